@@ -1,0 +1,49 @@
+/**
+ * The question record shared by every world, its public form and the random primitives that
+ * operand generators receive. This module imports nothing.
+ */
+
+/** One exercise: every value a whole number; `answer` is always one of `choices`. */
+export interface Question {
+  /** Id of the skill the question belongs to. */
+  readonly skillId: string;
+  /** The skill's question mode. */
+  readonly mode: string;
+  /** First operand or a packed value, 0..999. */
+  readonly a: number;
+  /** Second operand or a packed value, 0 up to the world's bound. */
+  readonly b: number;
+  readonly answer: number;
+  /** 3 to 11 distinct whole numbers 0..999 in display order. */
+  readonly choices: readonly number[];
+}
+
+/** What a party guest receives: the question without its answer. */
+export type PublicQuestion = Omit<Question, 'answer'>;
+
+/** A uniform whole number from lo to hi inclusive. */
+export type RandomInt = (lo: number, hi: number) => number;
+/** Reorders a list in place and returns it. */
+export type Shuffle = <T>(list: T[]) => T[];
+/** A uniform source of reals in [0, 1). */
+export type Random = () => number;
+
+/** What an operand generator returns; without `choices` the default pool is added. */
+export interface Operands {
+  a: number;
+  b: number;
+  answer: number;
+  choices?: number[];
+}
+
+/** A new record holding the public fields only; the given question is never changed. */
+export function publicQuestion(q: PublicQuestion): PublicQuestion {
+  return { skillId: q.skillId, mode: q.mode, a: q.a, b: q.b, choices: q.choices };
+}
+
+/**
+ * Comparison answers in every world: 0 the left side is smaller, 1 equal, 2 larger. The middle
+ * sign is the full-width equals sign U+FF1D on buttons and labels alike.
+ */
+export const COMPARISON_SIGNS = ['<', '\uFF1D', '>'] as const;
+export type ComparisonSign = (typeof COMPARISON_SIGNS)[number];
