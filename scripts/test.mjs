@@ -1,7 +1,8 @@
-// `npm test`: set-up, then type check, lint, format check and unit tests.
+// `npm test`: set-up, then type check, lint, format check, unit tests and browser tests.
 // Prints one closing line "N passed, N failed" over all test cases; exits non-zero on any failure.
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { runBrowserTests } from './e2e.mjs';
 import { bin, ensurePackages, root, run } from './setup.mjs';
 
 ensurePackages();
@@ -39,6 +40,13 @@ try {
 }
 if (unitCode !== 0) failedSteps.push('unit tests');
 if (passed === 0 && failed === 0) failedSteps.push('unit tests (none ran)');
+
+// Installs Chromium and the fonts when missing, builds the game and the host, runs e2e/.
+console.log('\n== browser tests');
+const browser = runBrowserTests();
+passed += browser.passed;
+failed += browser.failed;
+failedSteps.push(...browser.problems);
 
 console.log('');
 if (failedSteps.length > 0) console.log(`Failed: ${[...new Set(failedSteps)].join(', ')}`);

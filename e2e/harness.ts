@@ -1,0 +1,288 @@
+// Helpers for the browser tests (Vitest + playwright-core; run them with `npm run e2e`).
+//
+//   import { expect, expectAccessible, screenshot, test } from './harness.ts';
+//
+//   test('the language screen', async ({ page }) => {
+//     await page.getByRole('button', { name: 'العربية' }).waitFor();
+//     expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
+//     await expectAccessible(page);
+//     await screenshot(page, 'language');
+//   });
+//
+// `expect` is Vitest's: there are no Playwright web-first assertions, so wait with
+// `locator.waitFor()` or `expect.poll(...)` and then compare plain values.
+//
+// Fixtures of `test`:
+//   host      the desktop host as `npm start` runs it (the built bundle, a free port), one per
+//             test file; stopped after the file, and a stop that is not clean fails it
+//   browser   headless Chromium, one per test file, with a fresh user-data folder of its own
+//   openPage  `openPage(options?)` opens the app in a new browser context: its own storage,
+//             cookies and cache, so nothing carries over from another test or another
+//             `openPage` (a second player is a second call). 360 × 740, touch, device scale 2,
+//             locale "ar". Closed after the test, which fails if a page threw or logged a
+//             console error (unless `allowErrors`)
+//   page      `openPage()` with the defaults
+// For a host of its own (a party test, say): `const other = await startHost();` and
+// `onTestFinished(() => other.stop())`.
+import { spawn } from 'node:child_process';
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { expect, inject, test as base } from 'vitest';
+import { isRoot } from '../scripts/browser.mjs';
+import './global-setup.ts';
+
+export { expect };
+
+/** What axe found on a page. */
+export type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+
+/** The phone screen the tests use, in CSS pixels. */
+export const VIEWPORT = { width: 360, height: 740 } as const;
+
+/** Where `screenshot` writes: test-results/screenshots/NAME.png (not tracked). */
+export const SCREENSHOT_DIR = join(import.meta.dirname, '..', 'test-results', 'screenshots');
+
+/** Chromium's arguments: no calls home, no first-run work; the machine has no network. */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+];
+
+// ---- the host -------------------------------------------------------------------------------
+
+export interface Host {
+  /** `http://127.0.0.1:<port>/`, as the host printed it. */
+  readonly url: string;
+  readonly port: number;
+  /** Everything the host printed so far. */
+  output(): string;
+  /** Sends SIGTERM and waits; throws when the host does not end cleanly (exit code 0). */
+  stop(): Promise<void>;
+}
+
+export interface HostOptions {
+  /** More arguments for the host (see server/settings.ts). */
+  readonly args?: readonly string[];
+  readonly env?: Readonly<Record<string, string>>;
+}
+
+const URL_LINE = /^http:\/\/127\.0\.0\.1:(\d+)\/$/m;
+
+/** Starts the built desktop host on a free port and waits until it printed its address. */
+export function startHost(options: HostOptions = {}): Promise<Host> {
+  const { hostEntry, distDir } = inject('zindoraE2e');
+  const child = spawn(
+    process.execPath,
+    [hostEntry, '--port', '0', '--no-open', '--dist', distDir, ...(options.args ?? [])],
+    { env: { ...process.env, CI: 'true', ...options.env }, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let output = '';
+  child.stdout.setEncoding('utf8').on('data', (text: string) => (output += text));
+  child.stderr.setEncoding('utf8').on('data', (text: string) => (output += text));
+  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`The host printed no address within 20 s:\n${output}`));
+    }, 20_000);
+    const onData = (): void => {
+      const match = URL_LINE.exec(output);
+      if (match === null) return;
+      clearTimeout(timer);
+      child.stdout.off('data', onData);
+      const port = Number(match[1]);
+      resolve({
+        url: match[0],
+        port,
+        output: () => output,
+        stop: async () => {
+          if (child.exitCode === null) child.kill('SIGTERM');
+          const code = await exited;
+          if (code !== 0) throw new Error(`The host ended with code ${code}:\n${output}`);
+        },
+      });
+    };
+    child.stdout.on('data', onData);
+    void exited.then((code) => {
+      clearTimeout(timer);
+      reject(new Error(`The host ended with code ${code} before printing its address:\n${output}`));
+    });
+  });
+}
+
+// ---- the browser ----------------------------------------------------------------------------
+
+/**
+ * Launches headless Chromium (the one the set-up found). Playwright gives each launch a fresh
+ * user-data folder and removes it on close; `--no-sandbox` only when running as root.
+ */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: inject('zindoraE2e').chromium,
+    headless: true,
+    chromiumSandbox: !isRoot(),
+    args: CHROMIUM_ARGS,
+  });
+}
+
+export interface PageOptions {
+  /** Path and query to open on the host; default "/". */
+  readonly path?: string;
+  /** localStorage entries present before the page first loads (a stored profile). */
+  readonly localStorage?: Readonly<Record<string, string>>;
+  /** The device language; default "ar". */
+  readonly locale?: string;
+  readonly reducedMotion?: 'reduce' | 'no-preference';
+  /** Runs after the page exists and before it loads, e.g. `(page) => page.clock.install()`. */
+  readonly beforeLoad?: (page: Page) => Promise<void>;
+  /** Do not fail the test on page errors or console errors. */
+  readonly allowErrors?: boolean;
+  /** Any other context options (they win over the defaults above). */
+  readonly context?: BrowserContextOptions;
+}
+
+interface Opened {
+  readonly context: BrowserContext;
+  readonly errors: string[];
+  readonly allowErrors: boolean;
+}
+
+const pageErrors = new WeakMap<Page, string[]>();
+
+/** The page errors and console errors a page opened by `openPage` has had so far. */
+export function errorsOf(page: Page): readonly string[] {
+  return pageErrors.get(page) ?? [];
+}
+
+async function openIn(
+  browser: Browser,
+  host: Host,
+  options: PageOptions,
+  opened: Opened[],
+): Promise<Page> {
+  const origin = new URL(host.url).origin;
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    screen: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: options.locale ?? 'ar',
+    colorScheme: 'light',
+    reducedMotion: options.reducedMotion ?? 'no-preference',
+    storageState: {
+      cookies: [],
+      origins:
+        options.localStorage === undefined
+          ? []
+          : [
+              {
+                origin,
+                localStorage: Object.entries(options.localStorage).map(([name, value]) => ({
+                  name,
+                  value,
+                })),
+              },
+            ],
+    },
+    ...options.context,
+  });
+  const errors: string[] = [];
+  opened.push({ context, errors, allowErrors: options.allowErrors === true });
+  const page = await context.newPage();
+  pageErrors.set(page, errors);
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const { url } = message.location();
+    // Chromium asks for /favicon.ico by itself when the page names no icon; that is no fault of
+    // the page's code.
+    if (url !== '' && new URL(url).pathname === '/favicon.ico') return;
+    errors.push(`console error: ${message.text()}${url === '' ? '' : ` (${url})`}`);
+  });
+  await options.beforeLoad?.(page);
+  await page.goto(new URL(options.path ?? '/', host.url).href);
+  return page;
+}
+
+async function closeAll(opened: readonly Opened[]): Promise<void> {
+  await Promise.all(opened.map(({ context }) => context.close()));
+  const errors = opened.filter((entry) => !entry.allowErrors).flatMap((entry) => entry.errors);
+  if (errors.length > 0) throw new Error(`The page reported errors:\n${errors.join('\n')}`);
+}
+
+// ---- checks ---------------------------------------------------------------------------------
+
+export interface AccessibilityOptions {
+  /** CSS selectors of parts to leave out of the check. */
+  readonly exclude?: readonly string[];
+  /** axe rule ids to leave out. */
+  readonly disableRules?: readonly string[];
+}
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+/**
+ * Runs axe on the page as it is now and fails on any serious or critical violation, listing each
+ * rule with the elements it found. Returns the full results for closer checks.
+ */
+export async function expectAccessible(
+  page: Page,
+  options: AccessibilityOptions = {},
+): Promise<AxeResults> {
+  let builder = new AxeBuilder({ page });
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  if (options.disableRules !== undefined) builder = builder.disableRules([...options.disableRules]);
+  const results = await builder.analyze();
+  const blocking = results.violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
+  if (blocking.length > 0) {
+    const report = blocking.map((violation) => {
+      const nodes = violation.nodes
+        .slice(0, 5)
+        .map((node) => `    ${node.target.join(' ')}: ${node.failureSummary ?? ''}`);
+      return `  ${violation.id} (${violation.impact ?? ''}): ${violation.help}\n${nodes.join('\n')}`;
+    });
+    throw new Error(`Accessibility violations on ${page.url()}:\n${report.join('\n')}`);
+  }
+  return results;
+}
+
+/** Saves what the page shows now as test-results/screenshots/NAME.png; returns the path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  if (!/^[\w][\w.-]*$/.test(name)) throw new Error(`Not a screenshot name: "${name}"`);
+  await mkdir(SCREENSHOT_DIR, { recursive: true });
+  const path = join(SCREENSHOT_DIR, `${name}.png`);
+  await page.screenshot({ path, caret: 'hide' });
+  return path;
+}
+
+// ---- fixtures -------------------------------------------------------------------------------
+
+/** The test function of the browser tests, with the fixtures described at the top. */
+// Vitest reads a fixture's dependencies from the destructuring of its first argument, hence `{}`.
+/* eslint-disable no-empty-pattern */
+export const test = base
+  .extend('host', { scope: 'file' }, async ({}, { onCleanup }) => {
+    const host = await startHost();
+    onCleanup(() => host.stop());
+    return host;
+  })
+  .extend('browser', { scope: 'file' }, async ({}, { onCleanup }) => {
+    const browser = await launchBrowser();
+    onCleanup(() => browser.close());
+    return browser;
+  })
+  .extend('openPage', ({ host, browser }, { onCleanup }) => {
+    const opened: Opened[] = [];
+    onCleanup(() => closeAll(opened));
+    return (options: PageOptions = {}): Promise<Page> => openIn(browser, host, options, opened);
+  })
+  .extend('page', ({ openPage }) => openPage());
+/* eslint-enable no-empty-pattern */

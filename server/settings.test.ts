@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_PORT, canOpenBrowser, openCommand, parseSettings } from './settings.ts';
+import type { Environment, HostSettings } from './settings.ts';
+
+const defaults: HostSettings = {
+  port: DEFAULT_PORT,
+  portFallback: true,
+  open: true,
+  distDir: 'dist',
+};
+
+describe('parseSettings', () => {
+  it.each<[string, string[], Environment, Partial<HostSettings>]>([
+    ['no arguments: the default port with fallback', [], {}, {}],
+    ['--port N', ['--port', '9000'], {}, { port: 9000, portFallback: false }],
+    ['--port=N', ['--port=9000'], {}, { port: 9000, portFallback: false }],
+    ['--port 0 for any free port', ['--port', '0'], {}, { port: 0, portFallback: false }],
+    ['ZINDORA_PORT', [], { ZINDORA_PORT: '9100' }, { port: 9100, portFallback: false }],
+    ['an empty ZINDORA_PORT counts as unset', [], { ZINDORA_PORT: '' }, {}],
+    [
+      '--port wins over ZINDORA_PORT',
+      ['--port', '9000'],
+      { ZINDORA_PORT: '9100' },
+      { port: 9000, portFallback: false },
+    ],
+    ['--no-open', ['--no-open'], {}, { open: false }],
+    ['--dist DIR', ['--dist', 'build/page'], {}, { distDir: 'build/page' }],
+    [
+      'everything together',
+      ['--no-open', '--port=0', '--dist=out'],
+      {},
+      { port: 0, portFallback: false, open: false, distDir: 'out' },
+    ],
+  ])('%s', (_name, argv, env, expected) => {
+    expect(parseSettings(argv, env)).toEqual({
+      kind: 'settings',
+      settings: { ...defaults, ...expected },
+    });
+  });
+
+  it.each<[string, string[], Environment, RegExp]>([
+    ['a port above 65535', ['--port', '65536'], {}, /--port must be a port number/],
+    ['a negative port', ['--port', '-1'], {}, /--port must be a port number/],
+    ['a port with letters', ['--port', '80a'], {}, /--port must be a port number/],
+    ['a fractional port', ['--port', '80.5'], {}, /--port must be a port number/],
+    ['a bad ZINDORA_PORT', [], { ZINDORA_PORT: 'abc' }, /ZINDORA_PORT must be a port number/],
+    ['--port without a value', ['--port'], {}, /--port needs a number/],
+    ['--dist without a value', ['--dist'], {}, /--dist needs a folder/],
+    ['--no-open with a value', ['--no-open=yes'], {}, /takes no value/],
+    ['an unknown argument', ['--open'], {}, /Unknown argument: --open/],
+    ['a stray word', ['8517'], {}, /Unknown argument: 8517/],
+  ])('refuses %s', (_name, argv, env, message) => {
+    const result = parseSettings(argv, env);
+    expect(result.kind).toBe('error');
+    if (result.kind === 'error') expect(result.message).toMatch(message);
+  });
+
+  it.each([['--help'], ['-h']])('%s asks for the usage text', (flag) => {
+    expect(parseSettings(['--port', '1', flag], {})).toEqual({ kind: 'help' });
+  });
+});
+
+describe('canOpenBrowser', () => {
+  it.each<[NodeJS.Platform, Environment, boolean]>([
+    ['linux', {}, false],
+    ['linux', { DISPLAY: ':0' }, true],
+    ['linux', { WAYLAND_DISPLAY: 'wayland-0' }, true],
+    ['linux', { DISPLAY: '' }, false],
+    ['linux', { DISPLAY: ':0', CI: 'true' }, false],
+    ['freebsd', { DISPLAY: ':0' }, true],
+    ['darwin', {}, true],
+    ['darwin', { CI: '1' }, false],
+    ['win32', {}, true],
+    ['win32', { CI: 'true' }, false],
+  ])('on %s with %j: %s', (platform, env, expected) => {
+    expect(canOpenBrowser(platform, env)).toBe(expected);
+  });
+});
+
+describe('openCommand', () => {
+  const url = 'http://127.0.0.1:8517/';
+  it.each<[NodeJS.Platform, string, string[]]>([
+    ['linux', 'xdg-open', [url]],
+    ['darwin', 'open', [url]],
+    ['win32', 'cmd', ['/c', 'start', '""', url]],
+  ])('on %s runs %s', (platform, command, args) => {
+    expect(openCommand(platform, url)).toMatchObject({ command, args });
+  });
+});

@@ -1,0 +1,133 @@
+// The desktop host's settings, from its command line and environment.
+
+/** The port the host tries first; when it is taken the host takes any free port. */
+export const DEFAULT_PORT = 8517;
+
+export const USAGE = `Usage: npm start -- [--port N] [--no-open]
+
+  --port N     listen on 127.0.0.1:N (0: any free port); also ZINDORA_PORT=N.
+               Without it the host tries ${DEFAULT_PORT}, then any free port.
+  --no-open    do not open the browser (it is never opened when CI is set
+               or when there is no display)
+  --dist DIR   serve the game built into DIR (default: dist)
+  --help       show this text`;
+
+export interface HostSettings {
+  readonly port: number;
+  /** True when no port was asked for: a taken default port is replaced by a free one. */
+  readonly portFallback: boolean;
+  /** False when `--no-open` was given. */
+  readonly open: boolean;
+  readonly distDir: string;
+}
+
+export type SettingsResult =
+  | { readonly kind: 'settings'; readonly settings: HostSettings }
+  | { readonly kind: 'help' }
+  | { readonly kind: 'error'; readonly message: string };
+
+export type Environment = Readonly<Record<string, string | undefined>>;
+
+/** A port number given as text: digits only, 0 to 65535; undefined otherwise. */
+export function parsePort(text: string): number | undefined {
+  if (!/^\d{1,5}$/.test(text)) return undefined;
+  const port = Number(text);
+  return port <= 65535 ? port : undefined;
+}
+
+/** Reads the settings from the arguments after the script name and the environment. */
+export function parseSettings(argv: readonly string[], env: Environment): SettingsResult {
+  let portText: string | undefined;
+  let portSource = '';
+  const envPort = env.ZINDORA_PORT;
+  if (envPort !== undefined && envPort !== '') {
+    portText = envPort;
+    portSource = 'ZINDORA_PORT';
+  }
+  let open = true;
+  let distDir = 'dist';
+
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i] ?? '';
+    const [name, inline] =
+      arg.startsWith('--') && arg.includes('=')
+        ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
+        : [arg, undefined];
+    const value = (): string | undefined => {
+      if (inline !== undefined) return inline;
+      i += 1;
+      return argv[i];
+    };
+    switch (name) {
+      case '--help':
+      case '-h':
+        return { kind: 'help' };
+      case '--no-open':
+        if (inline !== undefined) return { kind: 'error', message: '--no-open takes no value.' };
+        open = false;
+        break;
+      case '--port': {
+        portText = value();
+        portSource = '--port';
+        if (portText === undefined) return { kind: 'error', message: '--port needs a number.' };
+        break;
+      }
+      case '--dist': {
+        const dir = value();
+        if (dir === undefined || dir === '') {
+          return { kind: 'error', message: '--dist needs a folder.' };
+        }
+        distDir = dir;
+        break;
+      }
+      default:
+        return { kind: 'error', message: `Unknown argument: ${arg}` };
+    }
+  }
+
+  let port = DEFAULT_PORT;
+  if (portText !== undefined) {
+    const parsed = parsePort(portText);
+    if (parsed === undefined) {
+      return {
+        kind: 'error',
+        message: `${portSource} must be a port number from 0 to 65535, not "${portText}".`,
+      };
+    }
+    port = parsed;
+  }
+  return {
+    kind: 'settings',
+    settings: { port, portFallback: portText === undefined, open, distDir },
+  };
+}
+
+function isSet(value: string | undefined): boolean {
+  return value !== undefined && value !== '';
+}
+
+/**
+ * Whether the host may open the default browser: never when CI is set; always on macOS and
+ * Windows; elsewhere only with a display (DISPLAY or WAYLAND_DISPLAY).
+ */
+export function canOpenBrowser(platform: NodeJS.Platform, env: Environment): boolean {
+  if (isSet(env.CI)) return false;
+  if (platform === 'darwin' || platform === 'win32') return true;
+  return isSet(env.DISPLAY) || isSet(env.WAYLAND_DISPLAY);
+}
+
+export interface OpenCommand {
+  readonly command: string;
+  readonly args: readonly string[];
+  /** Pass the arguments to the Windows shell as they are, unquoted. */
+  readonly verbatim: boolean;
+}
+
+/** The command that opens a URL in the default browser on a platform. */
+export function openCommand(platform: NodeJS.Platform, url: string): OpenCommand {
+  if (platform === 'darwin') return { command: 'open', args: [url], verbatim: false };
+  // `start` takes its first quoted argument as a window title: hence the empty "".
+  if (platform === 'win32')
+    return { command: 'cmd', args: ['/c', 'start', '""', url], verbatim: true };
+  return { command: 'xdg-open', args: [url], verbatim: false };
+}
