@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { ERROR_CODES, ERROR_CONTEXTS, errorText, isErrorCode } from './index.ts';
+import type { ErrorContext } from './index.ts';
+
+describe('errorText', () => {
+  it.each([
+    ['CODE', '❌ رمز غير صحيح'],
+    ['EXPIRED', '⏳ انتهت اللعبة'],
+    ['FULL', '👥 اللعبة ممتلئة'],
+    ['STARTED', '⏳ اللعبة بدأت'],
+    ['DUPLICATE', '👤 أنت داخل اللعبة'],
+    ['HOST_ANDROID', 'إنشاء اللعبة متاح على أندرويد'],
+    ['NETWORK', '📶 تأكد أنكم على نفس الشبكة'],
+  ])('gives %s its text in every context', (code, text) => {
+    for (const context of ERROR_CONTEXTS) expect(errorText(code, context)).toBe(text);
+    expect(isErrorCode(code)).toBe(true);
+  });
+
+  it('has a text for exactly the seven codes', () => {
+    expect(ERROR_CODES).toEqual([
+      'CODE',
+      'EXPIRED',
+      'FULL',
+      'STARTED',
+      'DUPLICATE',
+      'HOST_ANDROID',
+      'NETWORK',
+    ]);
+  });
+
+  const unknown: [string, unknown][] = [
+    ['LOCKED', 'LOCKED'],
+    ['IDENTITY', 'IDENTITY'],
+    ['a code in lower case', 'network'],
+    ['a code with spaces', ' FULL '],
+    ['an empty code', ''],
+    ['"constructor"', 'constructor'],
+    ['"__proto__"', '__proto__'],
+    ['"toString"', 'toString'],
+    ['no code', undefined],
+    ['null', null],
+    ['a number', 404],
+    ['an Error object', new Error('FULL')],
+    ['a list', ['FULL']],
+  ];
+  it.each<[ErrorContext, string]>([
+    ['join', '📶 تأكد أنكم على نفس الشبكة'],
+    ['guest', '⏳ انتهت اللعبة'],
+    ['host', '📶 استخدم نقطة اتصال الهاتف'],
+  ])('falls back in the %s context for anything else', (context, fallback) => {
+    for (const [name, code] of unknown) {
+      expect(errorText(code, context), name).toBe(fallback);
+      expect(isErrorCode(code), name).toBe(false);
+    }
+  });
+});

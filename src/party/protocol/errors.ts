@@ -1,0 +1,59 @@
+/** Party failures travel as short upper-case codes; this table turns them into the texts shown. */
+
+export const ERROR_CODES = [
+  'CODE',
+  'EXPIRED',
+  'FULL',
+  'STARTED',
+  'DUPLICATE',
+  'HOST_ANDROID',
+  'NETWORK',
+] as const;
+export type ErrorCode = (typeof ERROR_CODES)[number];
+
+/** Codes of identity commits; the profile editor shows its own retry text for them. */
+export const IDENTITY_ERROR_CODES = ['LOCKED', 'IDENTITY'] as const;
+export type IdentityErrorCode = (typeof IDENTITY_ERROR_CODES)[number];
+
+const TEXTS: { readonly [C in ErrorCode]: string } = {
+  CODE: '❌ رمز غير صحيح',
+  EXPIRED: '⏳ انتهت اللعبة',
+  FULL: '👥 اللعبة ممتلئة',
+  STARTED: '⏳ اللعبة بدأت',
+  DUPLICATE: '👤 أنت داخل اللعبة',
+  HOST_ANDROID: 'إنشاء اللعبة متاح على أندرويد',
+  NETWORK: '📶 تأكد أنكم على نفس الشبكة',
+};
+
+/** The text of every code that is ever shown, in table order. */
+export const errors: ReadonlyMap<string, string> = new Map(
+  ERROR_CODES.map((code) => [code, TEXTS[code]]),
+);
+
+/**
+ * Where a failure is shown, which decides the text for a code outside the table:
+ * - `join`: the guest landing after a failed authorization or join ("NETWORK" text);
+ * - `guest`: the guest's network-error path ("EXPIRED" text);
+ * - `host`: the subtitle of the home screen after the host's network-error path.
+ */
+export const ERROR_CONTEXTS = ['join', 'guest', 'host'] as const;
+export type ErrorContext = (typeof ERROR_CONTEXTS)[number];
+
+/** The host's fallback: a phone hotspot is the surest shared network. */
+export const HOST_FALLBACK = '📶 استخدم نقطة اتصال الهاتف';
+
+/** Whether a value is one of the codes of the table. */
+export function isErrorCode(value: unknown): value is ErrorCode {
+  return typeof value === 'string' && errors.has(value);
+}
+
+/**
+ * The text shown for a failure's code in a context: the table's text for a known code, else the
+ * context's fallback. Anything else, "LOCKED" and "IDENTITY" included, gets the fallback.
+ */
+export function errorText(code: unknown, context: ErrorContext): string {
+  const known = typeof code === 'string' ? errors.get(code) : undefined;
+  if (known !== undefined) return known;
+  if (context === 'host') return HOST_FALLBACK;
+  return context === 'guest' ? TEXTS.EXPIRED : TEXTS.NETWORK;
+}

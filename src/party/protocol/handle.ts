@@ -1,0 +1,233 @@
+/**
+ * The participant state machine. Host and guests hand every host message to `handle`, which
+ * checks it against the participant's state and answers the new state and the effects for the
+ * party flows to apply, in order. A refused message changes nothing and has no effects.
+ */
+import { isSkillId } from '../../engine/curriculum.ts';
+import { validQuestion } from '../../engine/education/index.ts';
+import { asRecord, field, integer, plain } from './fields.ts';
+import type { Fields } from './fields.ts';
+import type { GivenAnswer, QuestionMessage, RoundResultMessage } from './messages.ts';
+import { MAX_PLAYERS, parsePlayers, withoutScores } from './players.ts';
+import type { Player } from './players.ts';
+import { ROUNDS } from './state.ts';
+import type { Effect, Handled, PartyState } from './state.ts';
+
+type Rule = (state: PartyState, message: Fields) => Handled | undefined;
+
+const NO_EFFECTS: readonly Effect[] = Object.freeze([]);
+
+/** Match numbers stay exact in JSON and arithmetic up to 2^53 − 1. */
+function matchNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value);
+}
+
+function skill(state: PartyState, message: Fields): Handled | undefined {
+  const matchId = field(message, 'matchId');
+  const skillId = field(message, 'skillId');
+  if (state.phase !== 'lobby' || !matchNumber(matchId) || matchId < state.matchId) return undefined;
+  if (!isSkillId(skillId)) return undefined;
+  return {
+    state: { ...state, matchId: plain(matchId), selectedSkill: skillId },
+    effects: state.screen === 'lobby' ? [{ kind: 'redrawLobby' }] : NO_EFFECTS,
+  };
+}
+
+function lobby(state: PartyState, message: Fields): Handled | undefined {
+  if (field(message, 'matchId') !== state.matchId || state.phase === 'lobby') return undefined;
+  const effects: Effect[] = state.hasMatch ? [{ kind: 'dropMatch' }] : [];
+  effects.push({ kind: 'showLobby' });
+  return {
+    state: {
+      ...state,
+      hasMatch: false,
+      answeredIds: new Set(),
+      newChallenge: true,
+      joinNotice: '',
+      players: withoutScores(state.players),
+      phase: 'lobby',
+      screen: 'lobby',
+    },
+    effects,
+  };
+}
+
+function start(state: PartyState, message: Fields): Handled | undefined {
+  const matchId = field(message, 'matchId');
+  const skillId = field(message, 'skillId');
+  if (state.phase !== 'lobby' && state.phase !== 'end') return undefined;
+  if (!matchNumber(matchId) || matchId <= state.matchId || !isSkillId(skillId)) return undefined;
+  return {
+    state: {
+      ...state,
+      selectedSkill: skillId,
+      newChallenge: false,
+      joinNotice: '',
+      matchId,
+      phase: 'countdown',
+      currentRound: 0,
+      screen: 'countdown',
+    },
+    effects: [{ kind: 'showCountdown' }],
+  };
+}
+
+function answered(state: PartyState, message: Fields): Handled | undefined {
+  const id = field(message, 'id');
+  if (state.phase !== 'question' || field(message, 'round') !== state.currentRound) {
+    return undefined;
+  }
+  if (typeof id !== 'string' || !state.players.some((player) => player.id === id)) return undefined;
+  return {
+    state: { ...state, answeredIds: new Set([...state.answeredIds, id]) },
+    effects: [{ kind: 'redrawChips' }],
+  };
+}
+
+function question(state: PartyState, message: Fields): Handled | undefined {
+  if (state.phase !== 'countdown' && state.phase !== 'result') return undefined;
+  const round = state.currentRound + 1;
+  if (field(message, 'round') !== round || round > ROUNDS) return undefined;
+  const choices = field(message, 'choices');
+  // The copy is what gets checked and kept: the message itself is never looked at again.
+  const copy = {
+    type: 'QUESTION',
+    matchId: state.matchId,
+    round,
+    skillId: field(message, 'skillId'),
+    mode: field(message, 'mode'),
+    a: field(message, 'a'),
+    b: field(message, 'b'),
+    choices: Array.isArray(choices) ? [...(choices as unknown[])] : choices,
+  };
+  if (!validQuestion(copy, state.selectedSkill)) return undefined;
+  const valid = copy as QuestionMessage;
+  const roundQuestion: QuestionMessage = {
+    ...valid,
+    a: plain(valid.a),
+    b: plain(valid.b),
+    choices: valid.choices.map(plain),
+  };
+  return {
+    state: {
+      ...state,
+      currentRound: round,
+      phase: 'question',
+      selected: false,
+      answeredIds: new Set(),
+      roundQuestion,
+      orderInput: [],
+      screen: 'match',
+    },
+    effects: [{ kind: 'showMatch' }],
+  };
+}
+
+function readOrder(value: unknown): string[] | undefined {
+  if (!Array.isArray(value) || value.length > MAX_PLAYERS) return undefined;
+  const order = [...(value as unknown[])];
+  return order.every((id): id is string => typeof id === 'string') ? order : undefined;
+}
+
+function readAnswers(
+  value: unknown,
+  players: readonly Player[],
+  choices: readonly number[],
+): GivenAnswer[] | undefined {
+  if (!Array.isArray(value) || value.length > MAX_PLAYERS) return undefined;
+  const answers: GivenAnswer[] = [];
+  const ids = new Set<string>();
+  for (const item of [...(value as unknown[])]) {
+    const entry = asRecord(item);
+    if (entry === undefined) return undefined;
+    const id = field(entry, 'id');
+    const given = field(entry, 'value');
+    if (typeof id !== 'string' || ids.has(id) || !players.some((p) => p.id === id)) {
+      return undefined;
+    }
+    // The kept value is the choice itself, so a received -0 is kept as the choice 0.
+    const choice = integer(given) ? choices.find((c) => c === given) : undefined;
+    if (choice === undefined) return undefined;
+    ids.add(id);
+    answers.push({ id, value: choice });
+  }
+  return answers;
+}
+
+function roundResult(state: PartyState, message: Fields): Handled | undefined {
+  const asked = state.roundQuestion;
+  if (state.phase !== 'question' || asked === null) return undefined;
+  if (field(message, 'round') !== state.currentRound) return undefined;
+  const players = parsePlayers(field(message, 'players'));
+  const answer = field(message, 'answer');
+  if (players === undefined || !integer(answer)) return undefined;
+  const order = readOrder(field(message, 'order'));
+  const answers = readAnswers(field(message, 'answers'), players, asked.choices);
+  if (order === undefined || answers === undefined) return undefined;
+  const result: RoundResultMessage = {
+    type: 'ROUND_RESULT',
+    matchId: state.matchId,
+    round: state.currentRound,
+    answer: plain(answer),
+    order,
+    players,
+    answers,
+  };
+  return {
+    state: { ...state, phase: 'result', players },
+    effects: [{ kind: 'cancelTimers' }, { kind: 'reveal', result }],
+  };
+}
+
+function gameEnd(state: PartyState, message: Fields): Handled | undefined {
+  if (state.phase !== 'result' || state.currentRound !== ROUNDS) return undefined;
+  const players = parsePlayers(field(message, 'players'));
+  if (players === undefined) return undefined;
+  return {
+    state: { ...state, phase: 'end', screen: 'final' },
+    effects: [{ kind: 'showFinal', players }],
+  };
+}
+
+/** Rules that look at the match number themselves. */
+const OWN_NUMBER: ReadonlyMap<string, Rule> = new Map([
+  ['SKILL', skill],
+  ['LOBBY', lobby],
+  ['START', start],
+]);
+
+/** Rules for messages of the current match only. */
+const CURRENT_MATCH: ReadonlyMap<string, Rule> = new Map([
+  ['ANSWERED', answered],
+  ['QUESTION', question],
+  ['ROUND_RESULT', roundResult],
+  ['GAME_END', gameEnd],
+]);
+
+/**
+ * The rules without the last guard: the accepted outcome, or undefined when the message is
+ * refused. Plain data of any shape is answered; only hostile objects (throwing getters) throw.
+ */
+export function decide(state: PartyState, message: unknown): Handled | undefined {
+  const record = asRecord(message);
+  if (record === undefined) return undefined;
+  const type = field(record, 'type');
+  if (typeof type !== 'string') return undefined;
+  const own = OWN_NUMBER.get(type);
+  if (own !== undefined) return own(state, record);
+  if (field(record, 'matchId') !== state.matchId) return undefined;
+  return CURRENT_MATCH.get(type)?.(state, record);
+}
+
+/**
+ * Handles one host message of any shape. The input state is never changed: an accepted message
+ * gives a new state and its effects; a refused one gives the same state and no effects.
+ * Never throws.
+ */
+export function handle(state: PartyState, message: unknown): Handled {
+  try {
+    return decide(state, message) ?? { state, effects: NO_EFFECTS };
+  } catch {
+    return { state, effects: NO_EFFECTS };
+  }
+}

@@ -1,0 +1,38 @@
+/** The party protocol: players, messages, the participant state machine and the error texts. */
+export { ERROR_CODES, ERROR_CONTEXTS, HOST_FALLBACK, IDENTITY_ERROR_CODES } from './errors.ts';
+export { errors, errorText, isErrorCode } from './errors.ts';
+export type { ErrorCode, ErrorContext, IdentityErrorCode } from './errors.ts';
+export { handle } from './handle.ts';
+export { DEFAULT_SKILL, EFFECTS, PHASES, ROUNDS, initialPartyState } from './state.ts';
+export type { Effect, EffectKind, Handled, PartyState, Phase } from './state.ts';
+export { MESSAGE_TYPES, guestMessage, withMatchId } from './messages.ts';
+export type {
+  AnswerMessage,
+  AnsweredMessage,
+  ErrorMessage,
+  GameEndMessage,
+  GivenAnswer,
+  IdentityMessage,
+  JoinMessage,
+  LobbyMessage,
+  MessageType,
+  PartyMessage,
+  PlayerListMessage,
+  QuestionMessage,
+  ReceivedAnswer,
+  ReceivedIdentity,
+  RoundResultMessage,
+  SkillMessage,
+  StartMessage,
+  Unnumbered,
+  WelcomeMessage,
+} from './messages.ts';
+export {
+  MAX_INDEX,
+  MAX_PLAYERS,
+  MAX_SCORE,
+  parsePlayers,
+  validPlayers,
+  withoutScores,
+} from './players.ts';
+export type { Player } from './players.ts';
