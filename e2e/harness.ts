@@ -202,9 +202,6 @@ async function openIn(
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const { url } = message.location();
-    // Chromium asks for /favicon.ico by itself when the page names no icon; that is no fault of
-    // the page's code.
-    if (url !== '' && new URL(url).pathname === '/favicon.ico') return;
     errors.push(`console error: ${message.text()}${url === '' ? '' : ` (${url})`}`);
   });
   await options.beforeLoad?.(page);

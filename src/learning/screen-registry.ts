@@ -5,6 +5,9 @@
  */
 import type { WorldId } from '../engine/curriculum.ts';
 import type { PublicQuestion, Question } from '../engine/question.ts';
+import { numberControls, plainAnswer } from './learning-ui/controls.ts';
+import { numberDemonstration, subtractionDemonstration } from './learning-ui/demonstrations.ts';
+import { numberPrompt, subtractionPrompt } from './learning-ui/prompts.ts';
 
 export interface TopicScreens {
   readonly built: true;
@@ -22,11 +25,29 @@ export type ScreenEntry = TopicScreens | { readonly built: false };
 
 const NOT_BUILT = { built: false } as const;
 
+/** Number sense and addition: everything by mode. */
+const numberScreens: TopicScreens = {
+  built: true,
+  prompt: numberPrompt,
+  controls: numberControls,
+  demonstration: numberDemonstration,
+  label: plainAnswer,
+};
+
+/** Subtraction: its own stage and worked example, the answer buttons of every other mode. */
+const subtractionScreens: TopicScreens = {
+  built: true,
+  prompt: subtractionPrompt,
+  controls: numberControls,
+  demonstration: subtractionDemonstration,
+  label: plainAnswer,
+};
+
 /** The screens of every world; the type refuses a missing world. */
 export const screens: { readonly [W in WorldId]: ScreenEntry } = {
-  'number-sense': NOT_BUILT,
-  addition: NOT_BUILT,
-  subtraction: NOT_BUILT,
+  'number-sense': numberScreens,
+  addition: numberScreens,
+  subtraction: subtractionScreens,
   multiplication: NOT_BUILT,
   division: NOT_BUILT,
   fractions: NOT_BUILT,

@@ -1,0 +1,228 @@
+/**
+ * Translation of one text into an interface language, without any DOM.
+ *
+ * `translateText` tries, in order:
+ *  1. the sentence patterns (not for Arabic): a pattern matches the whole text or nothing;
+ *  2. catalog phrases inside the text, longest first, leaving any piece of a longer Arabic word;
+ *  3. "؟" and "،" become "?" and "," (not for Arabic).
+ *
+ * For screen authors: a pattern sentence ("كم نختار من 12؟") is recognised only when it is the
+ * whole of one text node, with its numbers in plain ASCII digits. Split across nodes, or
+ * written with other digits, it is translated piece by piece, which reads worse.
+ */
+import { isLanguageCode } from './languages.ts';
+import type { LanguageCode } from './languages.ts';
+import { translationCatalog } from './translations/index.ts';
+import type { ForeignLanguage, TranslationEntry } from './translations/index.ts';
+
+/** Texts in the order Arabic, English, German, Turkish. */
+type Template = readonly [string, string, string, string];
+
+// Whole-text sentences. "{a}", "{b}" and "{n}" stand for one or more ASCII digits, copied as
+// written; "{shape}" for one of the shape words below, which each language puts in its own form.
+const SENTENCES: readonly Template[] = [
+  [
+    'هل تريد إغلاق Zindora؟',
+    'Do you want to close Zindora?',
+    'Möchtest du Zindora schließen?',
+    "Zindora'ı kapatmak ister misin?",
+  ],
+  [
+    'نوزع {a} تفاحة على {b} أطفال',
+    'Share {a} apples among {b} children',
+    'Verteile {a} Äpfel an {b} Kinder',
+    '{a} elmayı {b} çocuğa paylaştır',
+  ],
+  [
+    '{a} كرة · في كل مجموعة {b}',
+    '{a} balls · {b} in each group',
+    '{a} Bälle · {b} in jeder Gruppe',
+    '{a} top · her grupta {b} top',
+  ],
+  [
+    '{a} مجموعات · في كل مجموعة {b}',
+    '{a} groups · {b} in each group',
+    '{a} Gruppen · {b} in jeder Gruppe',
+    '{a} grup · her grupta {b} tane',
+  ],
+  [
+    '{a} أضلاع متساوية · {b} زوايا',
+    '{a} equal sides · {b} corners',
+    '{a} gleich lange Seiten · {b} Ecken',
+    '{a} eşit kenar · {b} köşe',
+  ],
+  [
+    'كم نختار من {n}؟',
+    'How many do we choose out of {n}?',
+    'Wie viele wählen wir aus {n} aus?',
+    '{n} içinden kaç tane seçiyoruz?',
+  ],
+  [
+    'كم الجزء من {n}؟',
+    'Find the part of {n}',
+    'Finde den Teil von {n}',
+    '{n} sayısının istenen kısmını bul',
+  ],
+  ['من {n}', 'of {n}', 'von {n}', 'toplam: {n}'],
+  ['{n} جزءاً من كل 100', '{n} parts out of 100', '{n} Teile von 100', '100 parçanın {n} tanesi'],
+  ['المس {shape}', 'Tap the {shape}', 'Tippe auf {shape}', '{shape} dokun'],
+];
+
+const SHAPES: readonly Template[] = [
+  ['دائرة', 'circle', 'den Kreis', 'Daireye'],
+  ['مثلث', 'triangle', 'das Dreieck', 'Üçgene'],
+  ['مربع', 'square', 'das Quadrat', 'Kareye'],
+  ['مستطيل', 'rectangle', 'das Rechteck', 'Dikdörtgene'],
+  ['خماسي', 'pentagon', 'das Fünfeck', 'Beşgene'],
+  ['سداسي', 'hexagon', 'das Sechseck', 'Altıgene'],
+];
+
+interface Sentence {
+  readonly pattern: RegExp;
+  /** Placeholder names in the order of the pattern's groups. */
+  readonly names: readonly string[];
+  readonly texts: Readonly<Record<ForeignLanguage, string>>;
+}
+
+const PLACEHOLDER = /\{(\w+)\}/g;
+
+/** Escapes a text for use as a literal inside a `u`-flag pattern. */
+function escapeLiteral(text: string): string {
+  return text.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
+}
+
+const SHAPE_FORMS: ReadonlyMap<string, Readonly<Record<ForeignLanguage, string>>> = new Map(
+  SHAPES.map(([ar, en, de, tr]) => [ar, { en, de, tr }] as const),
+);
+const SHAPE_GROUP = `(${SHAPES.map(([ar]) => escapeLiteral(ar)).join('|')})`;
+
+function compileSentence([ar, en, de, tr]: Template): Sentence {
+  const names: string[] = [];
+  let pattern = '';
+  let last = 0;
+  for (const match of ar.matchAll(PLACEHOLDER)) {
+    const name = match[1] ?? '';
+    pattern +=
+      escapeLiteral(ar.slice(last, match.index)) + (name === 'shape' ? SHAPE_GROUP : '([0-9]+)');
+    names.push(name);
+    last = match.index + match[0].length;
+  }
+  pattern += escapeLiteral(ar.slice(last));
+  return { pattern: new RegExp(`^${pattern}$`, 'u'), names, texts: { en, de, tr } };
+}
+
+const COMPILED_SENTENCES: readonly Sentence[] = SENTENCES.map(compileSentence);
+
+function renderSentence(
+  sentence: Sentence,
+  groups: RegExpExecArray,
+  lang: ForeignLanguage,
+): string {
+  return sentence.texts[lang].replace(PLACEHOLDER, (_whole: string, name: string) => {
+    const value = groups[sentence.names.indexOf(name) + 1] ?? '';
+    return name === 'shape' ? (SHAPE_FORMS.get(value)?.[lang] ?? value) : value;
+  });
+}
+
+const ARABIC_LETTER = /^(?=\p{L})\p{Script=Arabic}$/u;
+const COMBINING_MARK = /^\p{M}$/u;
+
+/**
+ * Whether a character is an Arabic letter: a letter of the Arabic script. Vowel marks, shadda,
+ * tatweel, digits, "؟" and "،" are not.
+ */
+export function isArabicLetter(char: string): boolean {
+  return ARABIC_LETTER.test(char);
+}
+
+/** The character before `index`, looking past combining marks to the letter they sit on. */
+function baseBefore(text: string, index: number): string {
+  let end = index;
+  while (end > 0) {
+    let start = end - 1;
+    const unit = text.charCodeAt(start);
+    if (unit >= 0xdc00 && unit <= 0xdfff && start > 0) {
+      const high = text.charCodeAt(start - 1);
+      if (high >= 0xd800 && high <= 0xdbff) start -= 1;
+    }
+    const char = text.slice(start, end);
+    if (!COMBINING_MARK.test(char)) return char;
+    end = start;
+  }
+  return '';
+}
+
+interface Key {
+  readonly entry: TranslationEntry;
+  /** The key begins with an Arabic letter, so it must not follow one. */
+  readonly startsWithLetter: boolean;
+  /** The key ends with an Arabic letter (or its marks), so it must not be followed by one. */
+  readonly endsWithLetter: boolean;
+}
+
+const KEYS: ReadonlyMap<string, Key> = new Map(
+  [...translationCatalog].map(([text, entry]) => {
+    const first = String.fromCodePoint(text.codePointAt(0) ?? 0);
+    const last = [...text.replace(/\p{M}+$/u, '')].pop() ?? '';
+    const key = {
+      entry,
+      startsWithLetter: isArabicLetter(first),
+      endsWithLetter: isArabicLetter(last),
+    };
+    return [text, key] as const;
+  }),
+);
+
+// One alternation of every key, longest first: at the leftmost position where any key occurs
+// the first alternative that matches is the longest key there.
+const MATCHER = new RegExp(
+  [...KEYS.keys()]
+    .sort((a, b) => b.length - a.length)
+    .map(escapeLiteral)
+    .join('|'),
+  'gu',
+);
+
+/**
+ * A match is refused when it is glued to an Arabic word on either side, or when a combining
+ * mark follows it (the mark would land on the translation: "تمّ" is not "تم" plus a shadda).
+ */
+function refused(text: string, start: number, end: number, key: Key): boolean {
+  const next = text.codePointAt(end);
+  if (next !== undefined) {
+    const char = String.fromCodePoint(next);
+    if (COMBINING_MARK.test(char) || (key.endsWithLetter && isArabicLetter(char))) return true;
+  }
+  return key.startsWithLetter && isArabicLetter(baseBefore(text, start));
+}
+
+// The scan resumes right after every match, refused or not: a refused match is neither
+// retried with a shorter key nor searched inside.
+function replacePieces(text: string, lang: LanguageCode): string {
+  return text.replace(MATCHER, (match: string, offset: number) => {
+    const key = KEYS.get(match);
+    if (!key || refused(text, offset, offset + match.length, key)) return match;
+    return key.entry[lang];
+  });
+}
+
+const PUNCTUATION = /[؟،]/g;
+
+/**
+ * Translates a source text into `lang` ("ar", "en", "de" or "tr"); any other code fails with
+ * "Unsupported language". Arabic keeps Arabic phrases as they are and turns the two English
+ * catalog lines into Arabic.
+ *
+ *   translateText('كم الجزء من 12؟', 'en') === 'Find the part of 12'
+ *   translateText('حدّ منحني', 'de') === 'Gebogener Rand'
+ */
+export function translateText(text: string, lang: string): string {
+  if (!isLanguageCode(lang)) throw new Error('Unsupported language');
+  const source = String(text);
+  if (lang === 'ar') return replacePieces(source, lang);
+  for (const sentence of COMPILED_SENTENCES) {
+    const groups = sentence.pattern.exec(source);
+    if (groups) return renderSentence(sentence, groups, lang);
+  }
+  return replacePieces(source, lang).replace(PUNCTUATION, (mark) => (mark === '؟' ? '?' : ','));
+}

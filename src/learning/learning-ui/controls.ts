@@ -1,0 +1,110 @@
+/**
+ * Answer controls: one button per choice value carrying it in `data-answer`, or, in mode
+ * `order`, one button per digit of `a` carrying it in `data-order`. Drawn from the public
+ * question alone.
+ *
+ *   <div class="answers" dir="ltr">
+ *     <button type="button" class="answer" data-answer="7">7</button> …
+ *   </div>
+ *   <div class="number-line" dir="ltr">
+ *     <button type="button" class="line-point" data-answer="0">0</button> … 10
+ *   </div>
+ */
+import { COMPARISON_SIGNS } from '../../engine/question.ts';
+import type { PublicQuestion } from '../../engine/question.ts';
+import type { Child } from '../../shell/dom.ts';
+import { h } from '../../shell/dom.ts';
+import { DRAWING, math, numberLine, objectGroup } from './drawings.ts';
+
+function answerButton(value: number, attrs: Readonly<Record<string, string>>, face: Child) {
+  return h(
+    'button',
+    { ...attrs, type: 'button', class: 'answer', dir: 'ltr', 'data-answer': value },
+    face,
+  );
+}
+
+function answerRow(kind: string, buttons: readonly HTMLElement[]): HTMLElement {
+  return h('div', { class: `answers ${kind}`, dir: 'ltr' }, ...buttons);
+}
+
+/** The plain numbered answer buttons: one per choice, in order, each showing its number. */
+export function answerButtons(question: PublicQuestion): HTMLElement {
+  return answerRow(
+    'numbers',
+    question.choices.map((value) => answerButton(value, {}, value)),
+  );
+}
+
+/** Mode `quantity`: each choice as its objects in single form, named by its number (0 too). */
+function quantityButtons(question: PublicQuestion): HTMLElement {
+  return answerRow(
+    'quantities',
+    question.choices.map((value) => {
+      const group = objectGroup(value, 'single');
+      group.setAttribute('aria-hidden', 'true');
+      return answerButton(value, { 'aria-label': String(value) }, group);
+    }),
+  );
+}
+
+/** The sign of a comparison value: "<", "＝", ">" for 0, 1, 2; any other value as its number. */
+export function comparisonSign(value: number): string {
+  return COMPARISON_SIGNS[value] ?? String(value);
+}
+
+/** Mode `compare`: the signs "<", "＝", ">" by value. */
+function signButtons(question: PublicQuestion): HTMLElement {
+  return answerRow(
+    'signs',
+    question.choices.map((value) => answerButton(value, {}, comparisonSign(value))),
+  );
+}
+
+/** The three digits of a three-digit `a`, in order: 725 → 7, 2, 5. */
+export function digitsOf(a: number): number[] {
+  return [Math.floor(a / 100) % 10, Math.floor(a / 10) % 10, a % 10];
+}
+
+/** Mode `order`: one button per digit of `a`, in the order of `a`'s digits. */
+export function orderButtons(question: PublicQuestion): HTMLElement {
+  return answerRow(
+    'digits',
+    digitsOf(question.a).map((digit) =>
+      h('button', { type: 'button', class: 'answer', dir: 'ltr', 'data-order': digit }, digit),
+    ),
+  );
+}
+
+/** Mode `line`: the number line of the choices (0 to 10), each point an answer button. */
+export function lineButtons(question: PublicQuestion): HTMLElement {
+  return numberLine(question.choices, (value) =>
+    h('button', { type: 'button', class: DRAWING.linePoint, 'data-answer': value }, value),
+  );
+}
+
+/** The controls of a number-sense, addition or subtraction question, by mode. */
+export function numberControls(question: PublicQuestion): HTMLElement {
+  switch (question.mode) {
+    case 'order':
+      return orderButtons(question);
+    case 'line':
+      return lineButtons(question);
+    case 'quantity':
+      return quantityButtons(question);
+    case 'compare':
+      return signButtons(question);
+    default:
+      return answerButtons(question);
+  }
+}
+
+/**
+ * A value shown outside its control: the digits of mode `order` joined by " → ", the sign of
+ * mode `compare`, otherwise the plain number; always a left-to-right run.
+ */
+export function plainAnswer(question: PublicQuestion, value: number): HTMLElement {
+  if (question.mode === 'order') return math([...String(value)].join(' → '));
+  if (question.mode === 'compare') return math(comparisonSign(value));
+  return math(value);
+}

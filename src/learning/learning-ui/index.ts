@@ -1,0 +1,49 @@
+/**
+ * The question screens of every world behind one door: the question stage, the answer
+ * controls, the worked example and the label of a value, each found through the world of the
+ * question's skill (G, ME, P, DEC, F, D, M, NS, S, else addition: the longer prefix first) and
+ * that world's entry in the screen registry. Prompt, controls and label read the public form
+ * only, so a party guest draws exactly what the learner sees.
+ */
+import { world } from '../../engine/curriculum.ts';
+import type { PublicQuestion, Question } from '../../engine/question.ts';
+import { screens } from '../screen-registry.ts';
+import type { TopicScreens } from '../screen-registry.ts';
+
+export { answerButtons, digitsOf, orderButtons } from './controls.ts';
+export {
+  DRAWING,
+  FROG,
+  ORDER_PLACEHOLDER,
+  orderDisplay,
+  orderText,
+  showFrog,
+  showOrder,
+} from './drawings.ts';
+
+/** The screens of the question's world; fails with "Skill not playable" for a world not built. */
+function screensOf(question: PublicQuestion): TopicScreens {
+  const entry = screens[world(question.skillId)];
+  if (!entry.built) throw new Error('Skill not playable');
+  return entry;
+}
+
+/** The question stage: heading, picture, equation. */
+export function prompt(question: PublicQuestion): Node {
+  return screensOf(question).prompt(question);
+}
+
+/** The answer controls: one per choice value, or the three digit buttons of mode `order`. */
+export function controls(question: PublicQuestion): Node {
+  return screensOf(question).controls(question);
+}
+
+/** The worked example of the question with its answer, as one panel. */
+export function demonstration(question: Question): Node {
+  return screensOf(question).demonstration(question);
+}
+
+/** A value of the question as it is shown outside its control (the reveal of a party round). */
+export function answerLabel(question: PublicQuestion, value: number): Node | string {
+  return screensOf(question).label(question, value);
+}

@@ -1,0 +1,89 @@
+/** One-shot timers: the browser's, and a fake clock that tests move by hand. */
+
+declare const timerBrand: unique symbol;
+
+/** An opaque handle of a started timer; only the `Timers` that made it can cancel it. */
+export interface TimerHandle {
+  readonly [timerBrand]: true;
+}
+
+export interface Timers {
+  /** Runs the action once, `ms` milliseconds from now (a negative or non-finite delay means 0). */
+  set(action: () => void, ms: number): TimerHandle;
+  /** Cancels a timer that has not run yet; a handle that ran or was cancelled is ignored. */
+  cancel(handle: TimerHandle): void;
+}
+
+/** The browser's timers (`setTimeout`/`clearTimeout`). */
+export function browserTimers(): Timers {
+  return {
+    set: (action, ms) => globalThis.setTimeout(action, ms) as unknown as TimerHandle,
+    cancel: (handle) => {
+      globalThis.clearTimeout(handle as unknown as ReturnType<typeof setTimeout>);
+    },
+  };
+}
+
+export interface FakeClock extends Timers {
+  /** Milliseconds since the clock was made. */
+  readonly now: number;
+  /** Timers started and neither run nor cancelled. */
+  readonly pending: number;
+  /**
+   * Moves the clock forward, running every timer that falls due on the way in order of due
+   * time (timers due at the same time in the order they were set). A timer set by a running
+   * action runs in the same advance when it falls due within it.
+   */
+  advance(ms: number): void;
+}
+
+interface FakeTimer {
+  readonly id: number;
+  readonly due: number;
+  readonly action: () => void;
+}
+
+/** A clock for tests: nothing runs until `advance` moves time past a timer's due time. */
+export function fakeClock(): FakeClock {
+  let now = 0;
+  let nextId = 1;
+  const timers = new Map<number, FakeTimer>();
+
+  function next(until: number): FakeTimer | undefined {
+    let first: FakeTimer | undefined;
+    for (const timer of timers.values()) {
+      if (timer.due > until) continue;
+      if (!first || timer.due < first.due || (timer.due === first.due && timer.id < first.id)) {
+        first = timer;
+      }
+    }
+    return first;
+  }
+
+  return {
+    get now() {
+      return now;
+    },
+    get pending() {
+      return timers.size;
+    },
+    set(action, ms) {
+      const delay = Number.isFinite(ms) && ms > 0 ? ms : 0;
+      const id = nextId++;
+      timers.set(id, { id, due: now + delay, action });
+      return id as unknown as TimerHandle;
+    },
+    cancel(handle) {
+      timers.delete(handle as unknown as number);
+    },
+    advance(ms) {
+      const until = now + (Number.isFinite(ms) && ms > 0 ? ms : 0);
+      for (let timer = next(until); timer; timer = next(until)) {
+        timers.delete(timer.id);
+        now = timer.due;
+        timer.action();
+      }
+      now = until;
+    },
+  };
+}

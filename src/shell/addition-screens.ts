@@ -1,0 +1,289 @@
+/**
+ * Addition training's screens and run: the level screen, the lesson that shows a question solved,
+ * ten questions with score and progress dots, and the shared results screen `end`.
+ *
+ *   solo:  .solo-top ("🎮 3 / 10", "⭐ 200") · .progress (ten dots) · .stage (mascot, "3 + 4 = ?")
+ *          · .answers (four buttons, two columns) · .feedback ("👆")
+ */
+import type { Random } from '../engine/question.ts';
+import { questionSession } from '../engine/question-history.ts';
+import { avatar, characterIndex, colorOf, markSelection } from '../identity/identity.ts';
+import { playerLabel } from '../identity/player-names.ts';
+import { LEVELS, adaptive, starsFor } from './addition.ts';
+import type { AdditionQuestion } from './addition.ts';
+import type { Shell } from './core/index.ts';
+import { h } from './dom.ts';
+
+/** Questions in one run, and the points for a right answer. */
+const ROUNDS = 10;
+const POINTS = 100;
+/** The pause after an answer before the run goes on. */
+export const SOLO_FEEDBACK_MS = 1100;
+
+const PLACES = ['🥇', '🥈', '🥉'] as const;
+
+/** One entry of a ranked results list. */
+export interface RankedEntry {
+  readonly id: string;
+  readonly name: string;
+  readonly color?: number;
+  readonly character?: number;
+  readonly score: number;
+}
+
+/** What the party adds under a party's results rows (host buttons or the guest's wait). */
+export type PartyEndExtras = () => Node | null;
+
+/** A run of left-to-right maths inside the right-to-left screen. */
+function math(...parts: (string | number)[]): HTMLElement {
+  return h('bdi', { class: 'math', dir: 'ltr' }, parts.join(' '));
+}
+
+/** The bead picture of n: a "● 10" bar per full ten, then a bead per unit. */
+export function beads(n: number): HTMLElement {
+  const tens = Math.floor(n / 10);
+  const units = n % 10;
+  return h(
+    'div',
+    { class: 'beads', dir: 'ltr', role: 'img', 'aria-label': String(n) },
+    ...Array.from({ length: tens }, () => h('span', { class: 'bead-bar' }, '● 10')),
+    ...Array.from({ length: units }, () => h('span', { class: 'bead' })),
+  );
+}
+
+/** Wires addition training into the shell: `levels`, `level`, `try`, `rematch`, answers on "solo". */
+export function installAddition(shell: Shell, random: Random, partyExtras?: PartyEndExtras) {
+  const { state, profile, save, feedback } = shell;
+
+  function levels(): void {
+    shell.view(
+      'levels',
+      h(
+        'div',
+        { class: 'levels' },
+        feedback.mascot('excited'),
+        h('h2', {}, '➕ تدريب الجمع'),
+        h(
+          'div',
+          { class: 'stack' },
+          ...LEVELS.map((level, index) =>
+            h(
+              'button',
+              { type: 'button', class: 'big light level', 'data-level': index },
+              h('span', { class: 'level-stars' }, '⭐'.repeat(index + 1)),
+              h('bdi', { dir: 'ltr' }, level.label),
+            ),
+          ),
+        ),
+      ),
+      'map',
+    );
+  }
+
+  function startSolo(level: number): void {
+    const engine = adaptive(level, random);
+    save({ currentLevel: engine.level });
+    const run = {
+      engine,
+      round: 0,
+      score: 0,
+      questions: questionSession(() => engine.next()),
+      q: undefined,
+    };
+    state.solo = run;
+    const first = run.questions.next();
+    lesson(first, () => soloQuestion(first));
+  }
+
+  function lesson(q: AdditionQuestion, done: () => void): void {
+    state.lessonDone = done;
+    shell.view(
+      'lesson',
+      h(
+        'div',
+        { class: 'lesson' },
+        feedback.mascot('thinking'),
+        h('h2', { class: 'status' }, '👀 شوف'),
+        h(
+          'section',
+          { class: 'panel lesson-panel' },
+          h(
+            'div',
+            { class: 'bead-sum', dir: 'ltr' },
+            beads(q.a),
+            h('span', { class: 'plus' }, '+'),
+            beads(q.b),
+          ),
+          h('p', { class: 'equation' }, math(q.a, '+', q.b, '=', q.answer)),
+        ),
+        h('button', { type: 'button', class: 'big', 'data-action': 'try' }, '👆 جرّب'),
+      ),
+      'levels',
+    );
+  }
+
+  function soloQuestion(q?: AdditionQuestion): void {
+    const run = state.solo;
+    if (run === undefined) return;
+    run.round += 1;
+    run.q = q ?? run.questions.next();
+    state.selected = false;
+    const shown = run.q;
+    shell.view(
+      'solo',
+      h(
+        'div',
+        { class: 'solo' },
+        h(
+          'div',
+          { class: 'solo-top' },
+          h('span', {}, '🎮 ', math(run.round, '/', ROUNDS)),
+          h('span', {}, '⭐ ', h('bdi', {}, run.score)),
+        ),
+        h(
+          'div',
+          { class: 'progress', 'aria-hidden': 'true' },
+          ...Array.from({ length: ROUNDS }, (_, i) =>
+            h('span', { class: i < run.round ? 'dot filled' : 'dot' }),
+          ),
+        ),
+        h(
+          'section',
+          { class: 'stage' },
+          feedback.mascot('thinking'),
+          h('p', { class: 'equation big-equation' }, math(shown.a, '+', shown.b, '=', '?')),
+        ),
+        h(
+          'div',
+          { class: 'answers two-columns', dir: 'ltr' },
+          ...shown.choices.map((choice) =>
+            h('button', { type: 'button', class: 'answer', 'data-answer': choice }, choice),
+          ),
+        ),
+        h('p', { class: 'feedback', 'aria-live': 'polite' }, '👆'),
+      ),
+      'levels',
+    );
+  }
+
+  function choose(button: HTMLElement): void {
+    const run = state.solo;
+    const q = run?.q;
+    if (run === undefined || q === undefined || state.selected) return;
+    state.selected = true;
+    const value = Number(button.dataset.answer);
+    markSelection(button, shell.localPlayer());
+    for (const other of shell.root.querySelectorAll<HTMLButtonElement>('[data-answer]')) {
+      other.disabled = true;
+    }
+    const correct = value === q.answer;
+    button.classList.add(correct ? 'right' : 'wrong');
+    feedback.react(correct);
+    if (correct) run.score += POINTS;
+    save(
+      correct
+        ? { correctAnswers: profile.correctAnswers + 1 }
+        : { wrongAnswers: profile.wrongAnswers + 1 },
+    );
+    run.engine.record(correct);
+    const line = shell.root.querySelector<HTMLElement>('.solo .feedback');
+    if (line !== null) {
+      line.replaceChildren(
+        correct ? '✅ +100' : h('span', {}, '💡 ', math(q.a, '+', q.b, '=', q.answer)),
+      );
+    }
+    shell.advanceLater(() => {
+      if (correct) proceed();
+      else lesson(q, proceed);
+    }, SOLO_FEEDBACK_MS);
+  }
+
+  function proceed(): void {
+    const run = state.solo;
+    if (run === undefined) return;
+    if (run.round >= ROUNDS) soloEnd();
+    else soloQuestion();
+  }
+
+  function soloEnd(): void {
+    const run = state.solo;
+    if (run === undefined) return;
+    state.solo = undefined;
+    save({
+      bestSoloScore: Math.max(profile.bestSoloScore, run.score),
+      stars: profile.stars + starsFor(run.score),
+    });
+    end(
+      [{ id: 'solo', name: profile.playerName, color: profile.playerColor, score: run.score }],
+      false,
+    );
+  }
+
+  /** The results screen of a ranked list: "final" for a party, "soloEnd" for the training. */
+  function end(list: readonly RankedEntry[], party: boolean): void {
+    const entries = list.map((entry) => ({
+      ...entry,
+      character: entry.character ?? profile.playerCharacter,
+    }));
+    const first = entries[0];
+    shell.view(
+      party ? 'final' : 'soloEnd',
+      h(
+        'div',
+        { class: 'results end' },
+        first === undefined ? null : h('div', { class: 'winner' }, avatar(first, 'winner')),
+        h('h2', { class: 'status' }, 'يا بطل! 🏆'),
+        h(
+          'ol',
+          { class: 'ranking' },
+          ...entries.map((entry, index) =>
+            h(
+              'li',
+              {
+                class: 'rank-row',
+                'data-player-id': entry.id,
+                style: `--player: ${colorOf(entry.color)}`,
+              },
+              h('span', { class: 'place' }, PLACES[index] ?? `${index + 1}.`),
+              avatar(
+                { color: entry.color, character: characterIndex(entry.character) },
+                index === 0 ? 'winner' : 'correct',
+              ),
+              h('span', { class: 'label' }, playerLabel(entry.name)),
+              h('bdi', { class: 'score' }, entry.score),
+            ),
+          ),
+        ),
+        party
+          ? (partyExtras?.() ?? null)
+          : h(
+              'div',
+              { class: 'stack' },
+              h(
+                'button',
+                { type: 'button', class: 'big', 'data-action': 'rematch' },
+                '🔄 كمان مرة',
+              ),
+              h('button', { type: 'button', class: 'big light', 'data-action': 'home' }, '🏠'),
+            ),
+      ),
+      party ? 'home' : 'levels',
+    );
+    feedback.tone('win');
+    feedback.burst();
+  }
+
+  shell.screens.set('levels', levels);
+  shell.actions.set('levels', levels);
+  shell.actions.set('level', (button) => {
+    const level = Number(button.dataset.level);
+    if (Number.isInteger(level) && level >= 0 && level <= 2) startSolo(level);
+  });
+  // In a room the party replaces this with its own rematch.
+  shell.actions.set('rematch', () => {
+    if (!state.room) startSolo(profile.currentLevel);
+  });
+  shell.actions.set('choose:solo', choose);
+
+  return { levels, startSolo, lesson, soloQuestion, soloEnd, end };
+}

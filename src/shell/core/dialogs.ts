@@ -1,0 +1,108 @@
+import { h } from '../dom.ts';
+
+/** The three confirmation dialogs of the logical back. */
+export const DIALOGS = ['closeRoom', 'leaveChallenge', 'exitApp'] as const;
+export type DialogName = (typeof DIALOGS)[number];
+
+interface DialogButton {
+  readonly label: string;
+  readonly action: string;
+  readonly big: boolean;
+}
+
+interface DialogText {
+  readonly heading: string;
+  readonly line?: string;
+  readonly buttons: readonly DialogButton[];
+}
+
+function content(name: DialogName, host: boolean): DialogText {
+  switch (name) {
+    case 'closeRoom':
+      return host
+        ? {
+            heading: 'إنهاء الغرفة؟',
+            line: 'سيتم إغلاق الغرفة لجميع اللاعبين.',
+            buttons: [
+              { label: 'إنهاء الغرفة', action: 'confirmClose', big: true },
+              { label: 'إلغاء', action: 'cancelClose', big: false },
+            ],
+          }
+        : {
+            heading: 'مغادرة الغرفة؟',
+            buttons: [
+              { label: 'مغادرة', action: 'confirmClose', big: true },
+              { label: 'إلغاء', action: 'cancelClose', big: false },
+            ],
+          };
+    case 'leaveChallenge':
+      return {
+        heading: 'مغادرة التحدي؟',
+        buttons: [
+          { label: 'متابعة اللعب', action: 'cancelLeave', big: false },
+          { label: 'مغادرة', action: 'confirmLeave', big: true },
+        ],
+      };
+    case 'exitApp':
+      return {
+        heading: 'هل تريد إغلاق Zindora؟',
+        buttons: [
+          { label: 'إلغاء', action: 'cancelExit', big: false },
+          { label: 'إغلاق', action: 'confirmExit', big: true },
+        ],
+      };
+  }
+}
+
+/** The dialogs open in the app root, confirmation dialogs and the profile editor alike. */
+export function openDialogs(root: HTMLElement): HTMLDialogElement[] {
+  return [...root.querySelectorAll('dialog')];
+}
+
+/** The open confirmation dialog of this name, if any. */
+export function findDialog(root: HTMLElement, name: DialogName): HTMLDialogElement | undefined {
+  return openDialogs(root).find((dialog) => dialog.dataset.dialog === name);
+}
+
+/**
+ * Shows a dialog modally inside the app root. The cancel gesture (Escape, the platform's back)
+ * removes it from the root rather than merely closing it.
+ */
+export function showDialog(root: HTMLElement, dialog: HTMLDialogElement): void {
+  dialog.addEventListener('cancel', (event) => {
+    event.preventDefault();
+    dialog.remove();
+  });
+  dialog.addEventListener('close', () => dialog.remove());
+  root.append(dialog);
+  try {
+    dialog.showModal();
+  } catch {
+    dialog.setAttribute('open', '');
+  }
+}
+
+/** Opens one of the confirmation dialogs; `host` picks the close dialog's wording. */
+export function openConfirm(root: HTMLElement, name: DialogName, host: boolean): HTMLDialogElement {
+  const text = content(name, host);
+  const headingId = `dialog-${name}`;
+  const dialog = h(
+    'dialog',
+    { class: 'confirm', 'data-dialog': name, 'aria-labelledby': headingId },
+    h('h2', { id: headingId }, text.heading),
+    text.line === undefined ? null : h('p', {}, text.line),
+    h(
+      'div',
+      { class: 'dialog-buttons' },
+      ...text.buttons.map((button) =>
+        h(
+          'button',
+          { type: 'button', class: button.big ? 'big' : 'big light', 'data-action': button.action },
+          button.label,
+        ),
+      ),
+    ),
+  );
+  showDialog(root, dialog);
+  return dialog;
+}

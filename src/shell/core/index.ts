@@ -1,0 +1,498 @@
+/**
+ * The screen host: start-up, the one `view` that changes screens, the registry of the current
+ * screen's timers, the delegated press and selector dispatch, the logical back and `home`.
+ */
+import { isLanguageCode } from '../../i18n/languages.ts';
+import { setLanguage, startLocalization } from '../../i18n/i18n.ts';
+import { colorIndex, colors } from '../../identity/identity.ts';
+import { isPlayerName, safePlayerName } from '../../identity/player-names.ts';
+import type { BackSignals } from '../../platform/back.ts';
+import type { Bridge } from '../../platform/bridge.ts';
+import type { MotionPreference } from '../../platform/motion.ts';
+import type { KeyValueStore } from '../../platform/store.ts';
+import type { Synthesizer } from '../../platform/audio.ts';
+import type { TimerHandle, Timers } from '../../platform/timers.ts';
+import type { Visibility } from '../../platform/visibility.ts';
+import type { Random } from '../../engine/question.ts';
+import { learning } from '../../learning/controller.ts';
+import { installAddition } from '../addition-screens.ts';
+import { feedback } from '../feedback.ts';
+import type { Feedback } from '../feedback.ts';
+import { navigation } from '../navigation.ts';
+import type { Navigation } from '../navigation.ts';
+import {
+  aboutScreen,
+  chooseInitialLanguage,
+  homeScreen,
+  setupScreen,
+  setupStep,
+  waiting,
+} from '../screens.ts';
+import type { ScreenContext } from '../screens.ts';
+import { openStorage } from '../storage.ts';
+import type { Profile } from '../storage.ts';
+import { findDialog, openConfirm, openDialogs } from './dialogs.ts';
+import { headerBar } from './header.ts';
+import { initialState } from './state.ts';
+import type { PlayerRecord, ShellState } from './state.ts';
+
+/** What the shell is given by the platform. */
+export interface ShellServices {
+  readonly root: HTMLElement;
+  readonly store: KeyValueStore;
+  readonly deviceLanguage: string | undefined;
+  readonly timers: Timers;
+  readonly synth: Synthesizer;
+  readonly motion: MotionPreference;
+  readonly random: Random;
+  readonly visibility: Visibility;
+  readonly back: BackSignals;
+  readonly bridge: Bridge;
+  /** The page is a room's guest page. */
+  readonly guestMode?: boolean;
+  /** Leaves the room: closes a guest's channel or stops the host's server. */
+  readonly leaveRoom?: () => Promise<void>;
+}
+
+/** A learning controller as the shell uses it. */
+export interface PressTaker {
+  /** Offered every press first outside a room; answers whether it took it. */
+  click(button: HTMLElement): boolean;
+  reset(): void;
+}
+
+/** What a screen needs to restore itself when the user goes back to it. */
+export type Restore = () => void;
+
+/** Screens that are not registered with the navigation stack. */
+const UNREGISTERED: ReadonlySet<string> = new Set(['waiting', 'countdown', 'match', 'final']);
+/** Screens whose navigation key is "legacySolo". */
+const LEGACY_SOLO: ReadonlySet<string> = new Set(['solo', 'lesson', 'soloEnd']);
+/** Screens on which back asks before leaving a running challenge. */
+const CHALLENGE_SCREENS: ReadonlySet<string> = new Set(['practice', 'solo', 'lesson']);
+
+export interface Shell {
+  /** The app root: the one element that shows the current screen. */
+  readonly root: HTMLElement;
+  readonly state: ShellState;
+  readonly profile: Profile;
+  readonly save: (fields?: Partial<Profile>) => void;
+  readonly navigation: Navigation;
+  readonly feedback: Feedback;
+  /** Action handlers by name; modules add theirs. */
+  readonly actions: Map<string, (button: HTMLElement) => void>;
+  /** The shell's own screen functions by screen name, used to restore a screen on back. */
+  readonly screens: Map<string, () => void>;
+  /** The learning controller, once there is one. */
+  learning: PressTaker | undefined;
+  readonly guestMode: boolean;
+  view(name: string, body: Node, back?: string, restore?: Restore, routeKey?: string): void;
+  later(action: () => void, ms: number): TimerHandle;
+  /** A run's advance that waits while the leave dialog is open. */
+  advanceLater(action: () => void, ms: number): TimerHandle;
+  clear(): void;
+  home(): Promise<boolean>;
+  launch(): void;
+  back(): void;
+  requestHome(): void;
+  localPlayer(): { color?: number; character?: number };
+  me(): { name: string; color: number; character: number };
+  /** Redraws the header bar in place, without `view` and without touching timers. */
+  refreshHeader(): void;
+  canEditIdentity(): boolean;
+  press(button: HTMLElement): void;
+}
+
+/** Creates the shell and runs start-up: profile, localization, navigation, signals, `launch`. */
+export function startApp(services: ShellServices): Shell {
+  const { root, timers } = services;
+  const storage = openStorage({ store: services.store, deviceLanguage: services.deviceLanguage });
+  const { profile, save } = storage;
+  setLanguage(profile.language);
+  startLocalization(root);
+
+  const state = initialState();
+  const nav = navigation();
+  const registered = new Set<TimerHandle>();
+  const guestMode = services.guestMode ?? false;
+  const leaveRoom = services.leaveRoom ?? (() => Promise.resolve());
+
+  function later(action: () => void, ms: number): TimerHandle {
+    const handle = timers.set(() => {
+      registered.delete(handle);
+      action();
+    }, ms);
+    registered.add(handle);
+    return handle;
+  }
+
+  /** An advance of a run that fell due while the leave dialog was open. */
+  let pendingAdvance: (() => void) | undefined;
+
+  /**
+   * A run's advance after `ms`, as a screen timer. When it falls due while the leave dialog is
+   * open it waits for the child's choice: "متابعة اللعب" runs it, "مغادرة" drops it.
+   */
+  function advanceLater(action: () => void, ms: number): TimerHandle {
+    return later(() => {
+      if (findDialog(root, 'leaveChallenge') !== undefined) pendingAdvance = action;
+      else action();
+    }, ms);
+  }
+
+  function clear(): void {
+    for (const handle of registered) timers.cancel(handle);
+    registered.clear();
+    // The confetti layer belongs to the screen's timers: it goes when they are cleared.
+    fx.clearBurst();
+  }
+
+  function localPlayer(): { color?: number; character?: number } {
+    if (state.room) {
+      const own: PlayerRecord | undefined = state.players.find(
+        (player) => player.id === state.myId,
+      );
+      if (own !== undefined) {
+        const record: { color?: number; character?: number } = {};
+        if (own.color !== undefined) record.color = own.color;
+        if (own.character !== undefined) record.character = own.character;
+        return record;
+      }
+    }
+    return { color: profile.playerColor, character: profile.playerCharacter };
+  }
+
+  const fx = feedback({
+    profile,
+    synthesizer: services.synth,
+    later,
+    root,
+    localPlayer,
+    motion: services.motion,
+  });
+
+  const context: ScreenContext = { profile, mascot: (mood) => fx.mascot(mood) };
+
+  const shell: Shell = {
+    root,
+    state,
+    profile,
+    save,
+    navigation: nav,
+    feedback: fx,
+    actions: new Map(),
+    screens: new Map(),
+    learning: undefined,
+    guestMode,
+    view,
+    later,
+    advanceLater,
+    clear,
+    home,
+    launch,
+    back: logicalBack,
+    requestHome,
+    localPlayer,
+    me: () => ({
+      name: safePlayerName(profile.playerName),
+      color: profile.playerColor,
+      character: profile.playerCharacter,
+    }),
+    refreshHeader,
+    canEditIdentity: () => true,
+    press,
+  };
+
+  function header(): HTMLElement {
+    return headerBar({
+      room: state.room,
+      soundEnabled: profile.soundEnabled,
+      playerName: profile.playerName,
+      player: localPlayer(),
+      canEdit: shell.canEditIdentity(),
+    });
+  }
+
+  function refreshHeader(): void {
+    root.querySelector(':scope > header.bar')?.replaceWith(header());
+  }
+
+  function restoreFor(name: string, back: string, restore: Restore | undefined): Restore {
+    if (restore !== undefined) return restore;
+    const own = shell.screens.get(LEGACY_SOLO.has(name) ? 'levels' : name);
+    if (own !== undefined) return own;
+    return shell.screens.get(back) ?? (() => void home());
+  }
+
+  function register(name: string, body: Node, back: string, restore?: Restore, routeKey?: string) {
+    if (UNREGISTERED.has(name)) return;
+    if (name === 'setup') {
+      const step = setupStep(body);
+      nav.visit(`setup:${step}`, () => showSetup(step));
+      return;
+    }
+    if (name === 'lobby' && state.room) {
+      nav.visit('room', restoreFor('lobby', back, undefined));
+      return;
+    }
+    const key =
+      routeKey ??
+      (LEGACY_SOLO.has(name) ? 'legacySolo' : name === 'learningEnd' ? 'practice' : name);
+    nav.visit(key, restoreFor(name, back, restore));
+  }
+
+  function view(name: string, body: Node, back = 'home', restore?: Restore, routeKey?: string) {
+    register(name, body, back, restore, routeKey);
+    const keepEditor = name === 'lobby' || name === 'final';
+    const editor = keepEditor
+      ? root.querySelector<HTMLDialogElement>('dialog.profile-editor')
+      : null;
+    editor?.remove();
+    clear();
+    state.viewBack = back;
+    state.screen = name;
+    root.dataset.screen = name;
+    root.style.setProperty('--accent', colors[colorIndex(localPlayer().color)] ?? '#377cdb');
+    if (name === 'languageChoice') root.replaceChildren(body);
+    else root.replaceChildren(header(), body);
+    if (editor !== null) {
+      root.append(editor);
+      try {
+        editor.showModal();
+      } catch {
+        editor.setAttribute('open', '');
+      }
+    }
+  }
+
+  function showHome(): void {
+    view('home', homeScreen(context));
+  }
+
+  function showSetup(step: 1 | 2): void {
+    view('setup', setupScreen(context, step), 'setup');
+  }
+
+  function showAbout(): void {
+    view('about', aboutScreen(context));
+  }
+
+  shell.screens.set('home', () => void home());
+  shell.screens.set('about', showAbout);
+  shell.screens.set('setup', () => showSetup(1));
+
+  /** Leaves whatever is going on and shows the start screen; true when it ran to its end. */
+  async function home(): Promise<boolean> {
+    nav.reset();
+    state.joinNotice = '';
+    state.newChallenge = false;
+    state.answeredIds.clear();
+    shell.learning?.reset();
+    state.searchToken += 1;
+    const token = state.searchToken;
+    clear();
+    state.room = false;
+    state.host = false;
+    state.phase = 'lobby';
+    state.matchId = 0;
+    view('waiting', waiting('لحظة...'));
+    try {
+      await leaveRoom();
+    } catch {
+      // Leaving fails only when there was nothing to leave.
+    }
+    if (state.searchToken !== token) return false;
+    const landing = guestMode ? shell.screens.get('guestLanding') : undefined;
+    if (landing !== undefined) landing();
+    else showHome();
+    return true;
+  }
+
+  function launch(): void {
+    if (!profile.languageChosen) {
+      view('languageChoice', chooseInitialLanguage());
+      return;
+    }
+    if (guestMode) {
+      const guestStart = shell.screens.get('guestStart');
+      if (guestStart !== undefined) {
+        guestStart();
+        return;
+      }
+    }
+    if (profile.playerName !== '') void home();
+    else showSetup(1);
+  }
+
+  function requestHome(): void {
+    if (!state.room) {
+      void home();
+      return;
+    }
+    if (findDialog(root, 'closeRoom') === undefined) openConfirm(root, 'closeRoom', state.host);
+  }
+
+  function logicalBack(): void {
+    const dialogs = openDialogs(root);
+    if (dialogs.length > 0) {
+      for (const dialog of dialogs) dialog.remove();
+      return;
+    }
+    if (state.room && nav.key() !== 'about') {
+      requestHome();
+      return;
+    }
+    if (CHALLENGE_SCREENS.has(state.screen)) {
+      openConfirm(root, 'leaveChallenge', state.host);
+      return;
+    }
+    if (nav.back()) return;
+    openConfirm(root, 'exitApp', state.host);
+  }
+
+  function removeDialogOf(button: HTMLElement): void {
+    button.closest('dialog')?.remove();
+  }
+
+  const actions = shell.actions;
+  actions.set('back', () => logicalBack());
+  actions.set('sound', () => {
+    save({ soundEnabled: !profile.soundEnabled });
+    refreshHeader();
+  });
+  actions.set('home', () => requestHome());
+  actions.set('about', () => showAbout());
+  actions.set('try', () => state.lessonDone?.());
+  actions.set('name', () => {
+    save({
+      playerName: safePlayerName(profile.playerName === '' ? undefined : profile.playerName),
+    });
+    showSetup(2);
+  });
+  actions.set('ready', () => {
+    const join = guestMode ? shell.screens.get('guestJoin') : undefined;
+    if (join !== undefined) join();
+    else void home();
+  });
+  actions.set('confirmClose', () => void home());
+  actions.set('cancelClose', removeDialogOf);
+  actions.set('cancelLeave', (button) => {
+    removeDialogOf(button);
+    const waiting = pendingAdvance;
+    pendingAdvance = undefined;
+    waiting?.();
+  });
+  actions.set('confirmLeave', (button) => {
+    removeDialogOf(button);
+    pendingAdvance = undefined;
+    clear();
+    state.solo = undefined;
+    if (!nav.back()) void home();
+  });
+  actions.set('cancelExit', removeDialogOf);
+  actions.set('confirmExit', (button) => {
+    removeDialogOf(button);
+    if (services.bridge.platform === 'android') {
+      services.bridge.call('AppNavigation', 'exitApp').catch(() => undefined);
+    }
+  });
+
+  function press(button: HTMLElement): void {
+    if (button instanceof HTMLButtonElement && button.disabled) return;
+    const data = button.dataset;
+    if (data.startLanguage !== undefined) {
+      if (state.screen === 'languageChoice' && isLanguageCode(data.startLanguage)) {
+        save({ language: data.startLanguage, languageChosen: true });
+        setLanguage(data.startLanguage);
+        nav.reset();
+        launch();
+        return;
+      }
+    }
+    fx.tone('click');
+    if (!state.room && !guestMode && shell.learning?.click(button) === true) return;
+    // Order digits, answers and levels go to the handler of the screen that shows them.
+    if (data.order !== undefined) {
+      shell.actions.get(`order:${state.screen}`)?.(button);
+      return;
+    }
+    if (data.answer !== undefined) {
+      shell.actions.get(`choose:${state.screen}`)?.(button);
+      return;
+    }
+    if (data.level !== undefined) {
+      shell.actions.get('level')?.(button);
+      return;
+    }
+    if (data.color !== undefined) {
+      const color = Number(data.color);
+      if (Number.isInteger(color) && color >= 0 && color <= 7) {
+        save({ playerColor: color });
+        showSetup(2);
+      }
+      return;
+    }
+    if (data.character !== undefined) {
+      const character = Number(data.character);
+      if (Number.isInteger(character) && character >= 0 && character <= 7) {
+        save({ playerCharacter: character });
+        showSetup(2);
+      }
+      return;
+    }
+    if (data.playerName !== undefined) {
+      if (isPlayerName(data.playerName)) {
+        save({ playerName: data.playerName });
+        showSetup(1);
+      }
+      return;
+    }
+    if (data.action !== undefined) shell.actions.get(data.action)?.(button);
+  }
+
+  root.addEventListener('click', (event) => {
+    const target = event.target;
+    if (!(target instanceof Element)) return;
+    const button = target.closest('button');
+    if (button === null || !root.contains(button)) return;
+    press(button);
+  });
+
+  root.addEventListener('change', (event) => {
+    const target = event.target;
+    if (!(target instanceof HTMLSelectElement)) return;
+    if (target.dataset.select === 'language' && isLanguageCode(target.value)) {
+      save({ language: target.value });
+      setLanguage(target.value);
+      return;
+    }
+    shell.actions.get(`select:${target.dataset.select ?? ''}`)?.(target);
+  });
+
+  services.visibility.listen(() => {
+    if (!services.visibility.hidden() || guestMode) return;
+    if (state.room || state.screen === 'waiting') void home();
+  });
+
+  services.back.listen(() => logicalBack());
+
+  installAddition(shell, services.random);
+  const learn = learning({
+    profile,
+    save,
+    view,
+    mascot: (mood) => fx.mascot(mood),
+    react: (correct) => fx.react(correct),
+    later: advanceLater,
+    random: services.random,
+  });
+  shell.learning = learn;
+  actions.set('map', () => {
+    if (!state.room && !guestMode) learn.map();
+  });
+  actions.set('quick', () => {
+    if (!state.room && !guestMode) learn.quick();
+  });
+  launch();
+  return shell;
+}

@@ -1,0 +1,239 @@
+/**
+ * The shell's own screens: the first language choice, home, the two setup steps, about and the
+ * waiting block. Each returns the body that `view` shows under the header bar.
+ */
+import { languages } from '../i18n/languages.ts';
+import { avatar, characters, colors } from '../identity/identity.ts';
+import { nameChoices } from '../identity/name-choices.ts';
+import { CREDIT_LINE, MAKER_HOST, MAKER_LINE, MAKER_SITE, PRIVACY_PAGE } from './credits.ts';
+import { h } from './dom.ts';
+import type { MascotState } from './feedback.ts';
+import type { Profile } from './storage.ts';
+import { appVersion, contentVersion } from './version.ts';
+
+export interface ScreenContext {
+  readonly profile: Profile;
+  /** The companion block with the local player's avatar in a mood. */
+  mascot(state?: MascotState): Node;
+}
+
+/** The class of the home subtitle that a network error replaces. */
+export const SUBTITLE_CLASS = 'subtitle';
+
+/** The first-start language choice: the brand and one button per language, never translated. */
+export function chooseInitialLanguage(): HTMLElement {
+  return h(
+    'section',
+    { class: 'panel language-choice' },
+    h('h1', { class: 'brand', translate: 'no', lang: 'en', dir: 'ltr' }, 'Zindora'),
+    h(
+      'div',
+      { class: 'stack' },
+      ...languages.map((language) =>
+        h(
+          'button',
+          {
+            type: 'button',
+            class: 'big light',
+            translate: 'no',
+            lang: language.code,
+            dir: language.dir,
+            'data-start-language': language.code,
+          },
+          language.label,
+        ),
+      ),
+    ),
+  );
+}
+
+/** The home screen: hero with badge, the three ways to play and the footer. */
+export function homeScreen(context: ScreenContext): HTMLElement {
+  const { profile } = context;
+  return h(
+    'div',
+    { class: 'home' },
+    h(
+      'section',
+      { class: 'hero' },
+      h('p', { class: 'kicker' }, 'هيا نتعلم ونلعب!'),
+      h('h1', { class: 'brand' }, 'Zindora'),
+      h(
+        'div',
+        { class: 'hero-mascot' },
+        h('span', { class: 'spark spark-a', 'aria-hidden': 'true' }, '✦'),
+        context.mascot('idle'),
+        h('span', { class: 'spark spark-b', 'aria-hidden': 'true' }, '＋'),
+      ),
+      h('p', { class: SUBTITLE_CLASS, 'aria-live': 'polite' }, 'كل تحدٍ… مغامرة جديدة!'),
+      h(
+        'p',
+        { class: 'badge' },
+        h('span', {}, '⭐ ', h('bdi', {}, profile.stars)),
+        h('span', { class: 'dot', 'aria-hidden': 'true' }, ' · '),
+        h('span', {}, '🏆 ', h('bdi', {}, profile.bestSoloScore)),
+      ),
+    ),
+    h(
+      'nav',
+      { class: 'stack play-ways' },
+      h('button', { type: 'button', class: 'big', 'data-action': 'map' }, '🗺️ ابدأ'),
+      h(
+        'button',
+        { type: 'button', class: 'big light', 'data-action': 'quick' },
+        h('span', { class: 'lead-icon', 'aria-hidden': 'true' }, '🎯'),
+        h('span', {}, 'تحدي سريع'),
+      ),
+      h(
+        'button',
+        { type: 'button', class: 'big blue', 'data-action': 'party' },
+        h('span', { class: 'lead-icon', 'aria-hidden': 'true' }, '👥'),
+        h('span', {}, 'العب مع رفقاتك'),
+      ),
+    ),
+    h(
+      'footer',
+      { class: 'footer' },
+      h('span', {}, '📶 بدون إنترنت'),
+      h('span', { 'aria-hidden': 'true' }, '•'),
+      h('span', {}, '🔢 عالم الرياضيات'),
+      h(
+        'button',
+        { type: 'button', class: 'round', 'data-action': 'about', 'aria-label': 'حول اللعبة' },
+        '⚙',
+      ),
+    ),
+  );
+}
+
+/** Setup step 1 (the name) or 2 (character and colour). */
+export function setupScreen(context: ScreenContext, step: 1 | 2): HTMLElement {
+  const { profile } = context;
+  const panel =
+    step === 1
+      ? h(
+          'section',
+          { class: 'panel setup', 'data-setup-step': 1 },
+          h('h2', {}, 'اختر اسمك'),
+          nameChoices(profile.playerName === '' ? 'player_star' : profile.playerName),
+          h('button', { type: 'button', class: 'big', 'data-action': 'name' }, 'متابعة ▶'),
+        )
+      : h(
+          'section',
+          { class: 'panel setup', 'data-setup-step': 2 },
+          h('h2', {}, 'اختار شخصيتك ولونك'),
+          h(
+            'div',
+            { class: 'character-choices' },
+            ...characters.map((name, index) =>
+              h(
+                'button',
+                {
+                  type: 'button',
+                  class:
+                    index === profile.playerCharacter
+                      ? 'choice character selected'
+                      : 'choice character',
+                  'aria-pressed': index === profile.playerCharacter ? 'true' : 'false',
+                  'aria-label': name,
+                  'data-character': index,
+                },
+                avatar({ character: index, color: profile.playerColor }),
+                h('span', { class: 'label', 'aria-hidden': 'true' }, name),
+              ),
+            ),
+          ),
+          h(
+            'div',
+            { class: 'color-choices' },
+            ...colors.map((color, index) =>
+              h('button', {
+                type: 'button',
+                class: index === profile.playerColor ? 'swatch selected' : 'swatch',
+                'aria-pressed': index === profile.playerColor ? 'true' : 'false',
+                'aria-label': `لون ${index + 1}`,
+                style: `--swatch: ${color}`,
+                'data-color': index,
+              }),
+            ),
+          ),
+          h('button', { type: 'button', class: 'big', 'data-action': 'ready' }, 'هيا نلعب! ▶'),
+        );
+  return h('div', { class: 'setup-screen' }, context.mascot('idle'), panel);
+}
+
+/** The setup step a setup body shows. */
+export function setupStep(body: Node): 1 | 2 {
+  return body instanceof Element && body.querySelector('[data-setup-step="1"]') !== null ? 1 : 2;
+}
+
+/** The about screen: language selector, credits, version and the maker's links. */
+export function aboutScreen(context: ScreenContext): HTMLElement {
+  const { profile } = context;
+  return h(
+    'div',
+    { class: 'about' },
+    h('h1', { class: 'brand' }, 'Zindora'),
+    context.mascot('idle'),
+    h(
+      'section',
+      { class: 'panel about-panel', dir: 'rtl' },
+      h(
+        'label',
+        { class: 'field' },
+        h('span', {}, 'اللغة'),
+        h(
+          'select',
+          { 'data-select': 'language' },
+          ...languages.map((language) =>
+            h(
+              'option',
+              {
+                value: language.code,
+                translate: 'no',
+                lang: language.code,
+                dir: language.dir,
+                selected: language.code === profile.language,
+              },
+              language.label,
+            ),
+          ),
+        ),
+      ),
+      h('p', { class: 'credit' }, CREDIT_LINE),
+      h('p', { class: 'credit', dir: 'ltr' }, MAKER_LINE),
+      h(
+        'p',
+        { class: 'version' },
+        h('span', {}, `Core v1 Release Candidate · ${appVersion}`),
+        h('br'),
+        h('span', { dir: 'ltr' }, contentVersion),
+      ),
+      h(
+        'a',
+        { class: 'site-link', href: MAKER_SITE, target: '_blank', rel: 'noopener', dir: 'ltr' },
+        MAKER_HOST,
+      ),
+      h(
+        'a',
+        { class: 'big light link-button', href: PRIVACY_PAGE, target: '_blank', rel: 'noopener' },
+        'سياسة الخصوصية',
+      ),
+    ),
+  );
+}
+
+/** A status block: the message, line by line, above three animated dots. */
+export function waiting(message: string): HTMLElement {
+  const lines = message.split('\n');
+  return h(
+    'div',
+    { class: 'waiting', role: 'status' },
+    h(
+      'p',
+      { class: 'message' },
+      ...lines.flatMap((line, i) => (i === 0 ? [line] : [h('br'), line])),
+    ),
+    h('div', { class: 'dots', 'aria-hidden': 'true' }, h('span', {}), h('span', {}), h('span', {})),
+  );
+}
