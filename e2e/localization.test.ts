@@ -1,0 +1,266 @@
+import type { Page } from 'playwright-core';
+import { describe } from 'vitest';
+import { skills } from '../src/engine/curriculum.ts';
+import { freshProgress, generate, playable } from '../src/engine/education/index.ts';
+import { expect, screenshot, test } from './harness.ts';
+import type { PageOptions } from './harness.ts';
+
+const FOREIGN = ['en', 'de', 'tr'] as const;
+
+const ALL_OPEN = Object.fromEntries(
+  skills.map((skill) => [
+    skill.id,
+    { ...freshProgress(), attempts: 8, correct: 7, bestAccuracy: 0.875, stars: 2, seen: true },
+  ]),
+);
+
+function profile(language: string, extra: Record<string, unknown> = {}): string {
+  return JSON.stringify({
+    playerName: 'player_explorer',
+    playerColor: 5,
+    playerCharacter: 6,
+    language,
+    languageChosen: true,
+    skillProgress: ALL_OPEN,
+    ...extra,
+  });
+}
+
+/**
+ * Every text node and attribute value of the page that holds a character of the Arabic script
+ * outside the elements marked not to be translated.
+ */
+function arabicLeft(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const arabic = /\p{Script_Extensions=Arabic}/u;
+    const found: string[] = [];
+    const marked = (node: Node) =>
+      (node instanceof Element ? node : node.parentElement)?.closest('[translate="no"]') != null;
+    const where = (element: Element) =>
+      `${element.tagName.toLowerCase()}${element.className ? `.${String(element.className)}` : ''}`;
+    const walker = document.createTreeWalker(document.documentElement, NodeFilter.SHOW_ALL);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      if (marked(node)) continue;
+      if (node instanceof Text) {
+        const parent = node.parentElement;
+        if (parent !== null && ['SCRIPT', 'STYLE'].includes(parent.tagName)) continue;
+        if (arabic.test(node.data)) found.push(`${parent ? where(parent) : '?'}: "${node.data}"`);
+      } else if (node instanceof Element) {
+        for (const attribute of node.attributes) {
+          if (arabic.test(attribute.value)) {
+            found.push(`${where(node)}[${attribute.name}]: "${attribute.value}"`);
+          }
+        }
+      }
+    }
+    if (arabic.test(document.title)) found.push(`title: "${document.title}"`);
+    return found;
+  });
+}
+
+async function onScreen(page: Page, name: string): Promise<void> {
+  await page.locator(`#app[data-screen="${name}"]`).waitFor();
+}
+
+/** Walks back until the map shows, opening it from home when the walk ends there. */
+async function toMap(page: Page): Promise<void> {
+  for (let step = 0; step < 6; step += 1) {
+    const screen = await page.locator('#app').getAttribute('data-screen');
+    if (screen === 'map') return;
+    if (screen === 'home') {
+      await page.locator('[data-action="map"]').click();
+      await onScreen(page, 'map');
+      return;
+    }
+    await page.locator('[data-action="back"]').click();
+  }
+  throw new Error('the map was not reached');
+}
+
+async function clean(page: Page, where: string): Promise<void> {
+  const left = await arabicLeft(page);
+  expect(left, `${where} in ${await page.locator('html').getAttribute('lang')}`).toEqual([]);
+}
+
+async function open(
+  openPage: (options?: PageOptions) => Promise<Page>,
+  language: string,
+): Promise<Page> {
+  const page = await openPage({
+    localStorage: { zindora: profile(language) },
+    beforeLoad: async (p) => {
+      await p.addInitScript(() => {
+        Math.random = () => 0;
+      });
+      await p.clock.install();
+    },
+  });
+  await onScreen(page, 'home');
+  return page;
+}
+
+describe.each(FOREIGN)('no Arabic is left in %s', (language) => {
+  test('on the shell screens and dialogs', async ({ openPage }) => {
+    const first = await openPage({ locale: language });
+    await onScreen(first, 'languageChoice');
+    const markedTexts = await first
+      .locator('[translate="no"]')
+      .evaluateAll((elements) => elements.map((element) => element.textContent));
+    expect(markedTexts).toEqual(['Zindora', 'العربية', 'English', 'Deutsch', 'Türkçe']);
+    await first.locator(`[data-start-language="${language}"]`).click();
+    await onScreen(first, 'setup');
+    await clean(first, 'setup 1');
+    await first.locator('[data-action="name"]').click();
+    await clean(first, 'setup 2');
+    await screenshot(first, `setup-2-${language}`);
+
+    const page = await open(openPage, language);
+    await clean(page, 'home');
+    await page.locator('[data-action="back"]').click();
+    await page.locator('dialog[data-dialog="exitApp"]').waitFor();
+    await clean(page, 'exit dialog');
+    await page.keyboard.press('Escape');
+    await page.locator('[data-action="about"]').click();
+    await onScreen(page, 'about');
+    await clean(page, 'about');
+    const options = await page
+      .locator('[translate="no"]')
+      .evaluateAll((elements) => elements.map((element) => element.textContent));
+    expect(options).toEqual(['العربية', 'English', 'Deutsch', 'Türkçe']);
+    await screenshot(page, `about-${language}`);
+
+    await page.locator('[data-action="back"]').click();
+    await page.locator('[data-action="map"]').click();
+    await onScreen(page, 'map');
+    await clean(page, 'map');
+    await screenshot(page, `map-${language}`);
+    await page.locator('[data-action="levels"]').click();
+    await clean(page, 'levels');
+    await page.locator('[data-level="0"]').click();
+    await clean(page, 'lesson');
+    await page.locator('[data-action="try"]').click();
+    await onScreen(page, 'solo');
+    await clean(page, 'solo');
+    await page.locator('[data-action="back"]').click();
+    await page.locator('dialog[data-dialog="leaveChallenge"]').waitFor();
+    await clean(page, 'leave dialog');
+    await page.locator('[data-action="cancelLeave"]').click();
+    for (let round = 1; round <= 10; round += 1) {
+      await onScreen(page, 'solo');
+      await page.locator('.solo [data-answer]').first().click();
+      await clean(page, `solo feedback ${round}`);
+      await page.clock.runFor(1100);
+      if ((await page.locator('#app').getAttribute('data-screen')) === 'lesson') {
+        await page.locator('[data-action="try"]').click();
+      }
+    }
+    await onScreen(page, 'soloEnd');
+    await clean(page, 'solo end');
+
+    await page.locator('[data-action="home"]').click();
+    await onScreen(page, 'home');
+    await page.locator('[data-action="quick"]').click();
+    await onScreen(page, 'quickSelect');
+    await clean(page, 'quick selection');
+    await page.locator('[data-quick="random"]').click();
+    await onScreen(page, 'practice');
+    await clean(page, 'quick practice');
+  }, 120_000);
+
+  test('on every playable skill: skill, watch, practice and answer feedback', async ({
+    openPage,
+  }) => {
+    const page = await open(openPage, language);
+    for (const skill of skills.filter((s) => playable(s.id))) {
+      await toMap(page);
+      await page.locator(`[data-skill="${skill.id}"]`).click();
+      await onScreen(page, 'skill');
+      await clean(page, `${skill.id} skill`);
+      await page.locator('[data-learn="watch"]').click();
+      await onScreen(page, 'watch');
+      await clean(page, `${skill.id} watch`);
+      await page.locator('[data-learn="try"]').click();
+      await onScreen(page, 'practice');
+      await clean(page, `${skill.id} practice`);
+      const q = generate(skill.id, 0, () => 0);
+      const wrong = q.choices.find((choice) => choice !== q.answer) ?? 0;
+      if (q.mode === 'order') {
+        for (const digit of String(wrong)) {
+          await page.locator(`.practice [data-order="${digit}"]:not([disabled])`).first().click();
+        }
+      } else {
+        await page.locator(`.practice [data-answer="${wrong}"]`).click();
+      }
+      await page.locator('[data-learn="continue"]').waitFor();
+      await clean(page, `${skill.id} wrong answer`);
+      await page.locator('[data-learn="continue"]').click();
+      if (q.mode === 'order') {
+        for (const digit of String(q.answer)) {
+          await page.locator(`.practice [data-order="${digit}"]:not([disabled])`).first().click();
+        }
+      } else {
+        await page.locator(`.practice [data-answer="${q.answer}"]`).click();
+      }
+      await clean(page, `${skill.id} right answer`);
+      await page.locator('[data-action="back"]').click();
+      await page.locator('[data-action="confirmLeave"]').click();
+    }
+  }, 240_000);
+
+  test('on the results of a play run and of a quick run', async ({ openPage }) => {
+    const page = await open(openPage, language);
+    for (const start of ['[data-skill="NS01"]', '[data-quick="random"]']) {
+      if (start.startsWith('[data-skill')) {
+        await toMap(page);
+        await page.locator(start).click();
+        await page.locator('[data-learn="play"]').click();
+      } else {
+        await page.locator('.results [data-action="map"]').click();
+        await onScreen(page, 'map');
+        await page.locator('[data-action="back"]').click();
+        await onScreen(page, 'home');
+        await page.locator('[data-action="quick"]').click();
+        await page.locator(start).click();
+      }
+      for (let round = 1; round <= 8; round += 1) {
+        await onScreen(page, 'practice');
+        const id = (await page.locator('.practice h2').textContent())?.includes('20')
+          ? 'NS02'
+          : 'NS01';
+        const q = generate(id, 0, () => 0);
+        await page.locator(`.practice [data-answer="${q.answer}"]`).click();
+        await page.clock.runFor(900);
+      }
+      await onScreen(page, 'learningEnd');
+      await clean(page, `results after ${start}`);
+      await screenshot(page, `results-${language}`);
+    }
+  }, 120_000);
+});
+
+describe('switching languages', () => {
+  test('Arabic → English → German → Arabic leaves the screen of a fresh Arabic start', async ({
+    openPage,
+  }) => {
+    const fresh = await open(openPage, 'ar');
+    await fresh.locator('[data-action="about"]').click();
+    await onScreen(fresh, 'about');
+    const expected = await fresh.locator('#app').evaluate((root) => root.outerHTML);
+
+    const page = await open(openPage, 'ar');
+    await page.locator('[data-action="about"]').click();
+    await onScreen(page, 'about');
+    for (const code of ['en', 'de', 'ar']) {
+      await page.locator('select').selectOption(code);
+      await page.locator(`html[lang="${code}"]`).waitFor();
+      if (code !== 'ar') await clean(page, `about after switching to ${code}`);
+    }
+    expect(await page.locator('.about-panel').getAttribute('dir')).toBe('rtl');
+    expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
+    expect(await page.locator('#app').evaluate((root) => root.outerHTML)).toBe(expected);
+    const stored = JSON.parse(
+      (await page.evaluate(() => localStorage.getItem('zindora'))) ?? '{}',
+    ) as Record<string, unknown>;
+    expect(stored).toMatchObject({ language: 'ar', languageChosen: true });
+  });
+});
