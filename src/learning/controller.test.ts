@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { freshProgress, generate } from '../engine/education/index.ts';
+import { skills } from '../engine/curriculum.ts';
+import { freshProgress, generate, playable } from '../engine/education/index.ts';
 import type { SkillProgress } from '../engine/education/index.ts';
 import type { Random } from '../engine/question.ts';
 import { recordingSynthesizer } from '../platform/audio.ts';
@@ -102,13 +103,17 @@ describe('the map', () => {
   });
 
   it('draws three stars in gold and keeps worlds that are not built locked', async () => {
+    // Every skill holds two stars, so progress alone would open them all.
+    const all = Object.fromEntries(skills.map((skill) => [skill.id, TWO_STARS]));
     const app = await boot({
+      ...all,
       NS01: progress({ attempts: 5, bestAccuracy: 1, challengePassed: true, stars: 3 }),
-      A08: TWO_STARS,
     });
     app.tap('[data-action="map"]');
     expect(app.find('[data-skill="NS01"]').classList.contains('gold')).toBe(true);
-    expect(app.find('[data-skill="M01"]').disabled).toBe(true);
+    for (const skill of skills) {
+      expect(app.find(`[data-skill="${skill.id}"]`).disabled, skill.id).toBe(!playable(skill.id));
+    }
   });
 });
 
@@ -279,6 +284,27 @@ describe('runs', () => {
     expect(app.screen()).toBe('learningEnd');
     expect(app.find('.score-line').textContent).toBe('8 / 8');
     app.back.press();
+    expect(app.screen()).toBe('skill');
+  });
+
+  it('holds an advance that falls due under the leave dialog until the child decides', async () => {
+    const app = await boot({ NS01: TWO_STARS });
+    app.tap('[data-action="map"]');
+    app.tap('[data-skill="NS01"]');
+    app.tap('[data-learn="play"]');
+    app.answer('NS01', true);
+    app.back.press();
+    app.clock.advance(ADVANCE_MS);
+    expect(app.root.querySelector('dialog[data-dialog="leaveChallenge"]')).not.toBeNull();
+    expect(app.find('.practice .counter').textContent).toBe('🎮 1 / 8');
+    app.tap('[data-action="cancelLeave"]');
+    expect(app.find('.practice .counter').textContent).toBe('🎮 2 / 8');
+    app.answer('NS01', true);
+    app.back.press();
+    app.clock.advance(ADVANCE_MS);
+    app.tap('[data-action="confirmLeave"]');
+    expect(app.screen()).toBe('skill');
+    app.clock.advance(10 * ADVANCE_MS);
     expect(app.screen()).toBe('skill');
   });
 

@@ -147,3 +147,44 @@ describe('addition training', () => {
     expect(app.root.dataset.screen).toBe('levels');
   });
 });
+
+describe('end', () => {
+  it('ranks any list with medals, then places, and plays the win on every draw', async () => {
+    const app = await boot();
+    const list = [
+      { id: 'a', name: 'player_star', color: 1, character: 2, score: 500 },
+      { id: 'b', name: 'player_hero', color: 2, character: 3, score: 400 },
+      { id: 'c', name: 'player_panda', color: 3, score: 300 },
+      { id: 'd', name: 'not-a-name', color: 4, character: 5, score: 200 },
+      { id: 'e', name: 'player_tiger', color: 5, character: 6, score: 100 },
+    ];
+    app.shell.end(list, false);
+    app.shell.end(list, false);
+    const rows = [...app.root.querySelectorAll<HTMLElement>('.rank-row')];
+    expect(rows.map((row) => row.querySelector('.place')?.textContent)).toEqual([
+      '🥇',
+      '🥈',
+      '🥉',
+      '4.',
+      '5.',
+    ]);
+    expect(rows.map((row) => row.dataset.playerId)).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(rows.map((row) => row.querySelector('.label')?.textContent)).toEqual([
+      'نجم',
+      'بطل',
+      'باندا',
+      'نجم',
+      'نمر',
+    ]);
+    // An entry without a character is drawn with the profile's character.
+    const third = rows[2]?.querySelector('svg');
+    expect(third?.getAttribute('data-avatar-character')).toBe(
+      String(app.shell.profile.playerCharacter),
+    );
+    expect(rows[0]?.querySelector('svg')?.getAttribute('data-state')).toBe('winner');
+    expect(rows[1]?.querySelector('svg')?.getAttribute('data-state')).toBe('correct');
+    const wins = app.synth.notes.filter((note) => note.frequency === 1040);
+    expect(wins).toHaveLength(2);
+    expect(app.root.querySelector('.burst')).not.toBeNull();
+  });
+});

@@ -321,3 +321,45 @@ describe('about and language', () => {
     expect(marked).toEqual(['Zindora', 'العربية', 'English', 'Deutsch', 'Türkçe']);
   });
 });
+
+describe('network errors', () => {
+  it.each<[string, unknown, string]>([
+    ['a known code', { code: 'HOST_ANDROID' }, 'إنشاء اللعبة متاح على أندرويد'],
+    ['an error whose message is a code', new Error('NETWORK'), '📶 تأكد أنكم على نفس الشبكة'],
+    ['an unknown code', { code: 'WHATEVER' }, '📶 استخدم نقطة اتصال الهاتف'],
+    ['no code at all', new Error('boom'), '📶 استخدم نقطة اتصال الهاتف'],
+    ['a prototype key', { code: 'constructor' }, '📶 استخدم نقطة اتصال الهاتف'],
+  ])('goes home and shows %s in the subtitle', async (_name, error, text) => {
+    const app = boot(SETUP_DONE);
+    await settle();
+    app.tap('[data-action="about"]');
+    await app.shell.networkError(error);
+    expect(app.root.dataset.screen).toBe('home');
+    expect(app.root.querySelector('.subtitle')?.textContent).toBe(text);
+  });
+
+  it('drops the failure of a flow that a newer one overtook', async () => {
+    const app = boot(SETUP_DONE);
+    await settle();
+    const fail = app.shell.failCurrent();
+    await app.shell.home();
+    fail({ code: 'FULL' });
+    await settle();
+    expect(app.root.querySelector('.subtitle')?.textContent).toBe('كل تحدٍ… مغامرة جديدة!');
+  });
+
+  it('changes no subtitle when its own home was overtaken', async () => {
+    const releases: (() => void)[] = [];
+    const app = boot(SETUP_DONE, {
+      leaveRoom: () => new Promise<void>((resolve) => releases.push(resolve)),
+    });
+    releases.shift()?.();
+    await settle();
+    const failing = app.shell.networkError({ code: 'FULL' });
+    const newer = app.shell.home();
+    releases[0]?.();
+    releases[1]?.();
+    await Promise.all([failing, newer]);
+    expect(app.root.querySelector('.subtitle')?.textContent).toBe('كل تحدٍ… مغامرة جديدة!');
+  });
+});

@@ -16,11 +16,14 @@ import type { Visibility } from '../../platform/visibility.ts';
 import type { Random } from '../../engine/question.ts';
 import { learning } from '../../learning/controller.ts';
 import { installAddition } from '../addition-screens.ts';
+import type { RankedEntry } from '../addition-screens.ts';
 import { feedback } from '../feedback.ts';
 import type { Feedback } from '../feedback.ts';
 import { navigation } from '../navigation.ts';
 import type { Navigation } from '../navigation.ts';
+import { errorText, isErrorCode } from '../../party/protocol/index.ts';
 import {
+  SUBTITLE_CLASS,
   aboutScreen,
   chooseInitialLanguage,
   homeScreen,
@@ -101,6 +104,25 @@ export interface Shell {
   refreshHeader(): void;
   canEditIdentity(): boolean;
   press(button: HTMLElement): void;
+  /** Goes home, then shows the failure: on the guest landing or in the home subtitle. */
+  networkError(error: unknown): Promise<void>;
+  /** A failure handler that acts only while no newer flow has started. */
+  failCurrent(): (error: unknown) => void;
+  /** The guest landing with a message, once the guest flow provides it. */
+  guestLanding: ((message?: string) => void) | undefined;
+  /** The results screen of a ranked list: the party's final screen or the training's end. */
+  end(list: readonly RankedEntry[], party: boolean): void;
+  /** What the party adds under its final ranking: the host's buttons or the guest's wait. */
+  partyEndExtras: (() => Node | null) | undefined;
+}
+
+/** The failure code an error carries: its own `code` field, or a message that is a code. */
+export function errorCode(error: unknown): string | undefined {
+  if (typeof error === 'string') return error;
+  if (typeof error !== 'object' || error === null) return undefined;
+  const code = Object.hasOwn(error, 'code') ? (error as { code: unknown }).code : undefined;
+  if (typeof code === 'string') return code;
+  return error instanceof Error && isErrorCode(error.message) ? error.message : undefined;
 }
 
 /** Creates the shell and runs start-up: profile, localization, navigation, signals, `launch`. */
@@ -201,6 +223,11 @@ export function startApp(services: ShellServices): Shell {
     refreshHeader,
     canEditIdentity: () => true,
     press,
+    networkError,
+    failCurrent,
+    guestLanding: undefined,
+    end: (list, party) => addition.end(list, party),
+    partyEndExtras: undefined,
   };
 
   function header(): HTMLElement {
@@ -306,6 +333,25 @@ export function startApp(services: ShellServices): Shell {
     if (landing !== undefined) landing();
     else showHome();
     return true;
+  }
+
+  async function networkError(error: unknown): Promise<void> {
+    const code = errorCode(error);
+    const ranToEnd = await home();
+    if (!ranToEnd) return;
+    if (guestMode) {
+      shell.guestLanding?.(errorText(code, 'guest'));
+      return;
+    }
+    const subtitle = root.querySelector(`.${SUBTITLE_CLASS}`);
+    if (subtitle !== null) subtitle.textContent = errorText(code, 'host');
+  }
+
+  function failCurrent(): (error: unknown) => void {
+    const token = state.searchToken;
+    return (error) => {
+      if (state.searchToken === token) void networkError(error);
+    };
   }
 
   function launch(): void {
@@ -476,7 +522,7 @@ export function startApp(services: ShellServices): Shell {
 
   services.back.listen(() => logicalBack());
 
-  installAddition(shell, services.random);
+  const addition = installAddition(shell, services.random, () => shell.partyEndExtras?.() ?? null);
   const learn = learning({
     profile,
     save,
