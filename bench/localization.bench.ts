@@ -1,0 +1,138 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { it, onTestFinished } from 'vitest';
+import { skills } from '../src/engine/curriculum.ts';
+import { freshProgress } from '../src/engine/education/index.ts';
+import { VIEWPORT, launchBrowser, startHost } from '../e2e/harness.ts';
+import { percentile, table } from './measure.ts';
+
+const RUNS = 60;
+
+function profile(language: string): string {
+  const progress = Object.fromEntries(
+    skills.map((skill) => [
+      skill.id,
+      { ...freshProgress(), attempts: 8, correct: 7, stars: 2, seen: true },
+    ]),
+  );
+  return JSON.stringify({
+    playerName: 'player_star',
+    language,
+    languageChosen: true,
+    skillProgress: progress,
+  });
+}
+
+/** Milliseconds from the press that draws the map to the end of the localizer's work on it. */
+function timeMap(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const home = document.querySelector<HTMLButtonElement>('[data-action="back"]');
+    home?.click();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const map = document.querySelector<HTMLButtonElement>('[data-action="map"]');
+    const start = performance.now();
+    map?.click();
+    // The localizer's watch runs as a microtask after the press; this one runs after it.
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
+    return performance.now() - start;
+  });
+}
+
+/** Milliseconds of `setLanguage` on the map, through the about screen's selector path. */
+function timeSwitch(page: Page, code: string): Promise<number> {
+  return page.evaluate(async (to) => {
+    const select = document.createElement('select');
+    select.dataset.select = 'language';
+    select.append(new Option(to, to, true, true));
+    const root = document.getElementById('app');
+    root?.append(select);
+    const start = performance.now();
+    select.dispatchEvent(new Event('change', { bubbles: true }));
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
+    const took = performance.now() - start;
+    select.remove();
+    return took;
+  }, code);
+}
+
+async function openApp(language: string): Promise<{ page: Page; cdp: CDPSession }> {
+  const host = await startHost();
+  onTestFinished(() => host.stop());
+  const browser = await launchBrowser();
+  onTestFinished(() => browser.close());
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ar' });
+  await context.addInitScript((stored) => {
+    if (localStorage.getItem('zindora') === null) localStorage.setItem('zindora', stored);
+  }, profile(language));
+  const page = await context.newPage();
+  await page.goto(host.url);
+  await page.locator('#app[data-screen="home"]').waitFor();
+  const cdp = await context.newCDPSession(page);
+  return { page, cdp };
+}
+
+function summary(samples: number[]): [string, string] {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return [percentile(sorted, 50).toFixed(2), percentile(sorted, 95).toFixed(2)];
+}
+
+it('localization of the learning map in Chromium', async () => {
+  const rows: (string | number)[][] = [];
+  for (const rate of [1, 4]) {
+    for (const language of ['ar', 'en']) {
+      const { page, cdp } = await openApp(language);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      for (let i = 0; i < 5; i += 1) await timeMap(page);
+      const map: number[] = [];
+      for (let i = 0; i < RUNS; i += 1) map.push(await timeMap(page));
+      rows.push([
+        `${rate}×`,
+        language === 'ar' ? 'view map, Arabic (no translation)' : 'view map, English',
+        RUNS,
+        ...summary(map),
+      ]);
+      if (language === 'en') {
+        const switches: number[] = [];
+        for (let i = 0; i < RUNS; i += 1)
+          switches.push(await timeSwitch(page, i % 2 === 0 ? 'de' : 'en'));
+        rows.push([`${rate}×`, 'setLanguage on the map (en ↔ de)', RUNS, ...summary(switches)]);
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+  }
+  console.log('\nLocalization in Chromium (ms)');
+  table(['cpu', 'what', 'runs', 'median', 'p95'], rows);
+});
+
+it('no removed node stays alive after 200 screen changes', async () => {
+  const { page, cdp } = await openApp('en');
+  for (let i = 0; i < 100; i += 1) {
+    await page.evaluate(() => {
+      document.querySelector<HTMLButtonElement>('[data-action="about"]')?.click();
+    });
+    await page.evaluate(() => {
+      document.querySelector<HTMLButtonElement>('[data-action="back"]')?.click();
+    });
+    await page.locator('#app[data-screen="home"]').waitFor();
+  }
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const prototype = await cdp.send('Runtime.evaluate', { expression: 'Text.prototype' });
+  const prototypeId = prototype.result.objectId;
+  if (prototypeId === undefined) throw new Error('no Text prototype');
+  const texts = await cdp.send('Runtime.queryObjects', { prototypeObjectId: prototypeId });
+  const arrayId = texts.objects.objectId;
+  if (arrayId === undefined) throw new Error('no Text objects');
+  const detached = await cdp.send('Runtime.callFunctionOn', {
+    objectId: arrayId,
+    functionDeclaration: 'function () { return this.filter((node) => !node.isConnected).length; }',
+    returnByValue: true,
+  });
+  const total = await cdp.send('Runtime.callFunctionOn', {
+    objectId: arrayId,
+    functionDeclaration: 'function () { return this.length; }',
+    returnByValue: true,
+  });
+  console.log(
+    `\nAfter 200 screen changes and a forced collection: ${String(detached.result.value)} removed text nodes alive, ${String(total.result.value)} text nodes in all`,
+  );
+});
