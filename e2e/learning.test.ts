@@ -322,3 +322,39 @@ describe('addition training', () => {
     await onScreen(page, 'levels');
   });
 });
+
+describe('reduced motion', () => {
+  test('nothing moves with a thinking mascot, after a right answer, or on the waiting dots', async ({
+    openPage,
+  }) => {
+    const page = await open(openPage, openSkill('NS07'), { reducedMotion: 'reduce' });
+    await page.getByRole('button', { name: '🗺️ ابدأ' }).click();
+    await page.locator('[data-skill="NS07"]').click();
+    await page.getByRole('button', { name: '🎮 العب' }).click();
+    await page.locator('.practice .mascot').waitFor();
+    expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+    await answer(page, 'NS07', true);
+    await page.locator('.burst').waitFor({ state: 'attached' });
+    expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+    // The waiting block's dots, as every waiting screen draws them.
+    const moving = await page.evaluate(() => {
+      const dots = document.createElement('div');
+      dots.className = 'waiting';
+      const row = document.createElement('div');
+      row.className = 'dots';
+      row.append(document.createElement('span'), document.createElement('span'));
+      dots.append(row);
+      document.getElementById('app')?.append(dots);
+      return document.getAnimations().length;
+    });
+    expect(moving).toBe(0);
+
+    // The same screen moves when the device does not ask for less motion.
+    const lively = await open(openPage, openSkill('NS07'));
+    await lively.getByRole('button', { name: '🗺️ ابدأ' }).click();
+    await lively.locator('[data-skill="NS07"]').click();
+    await lively.getByRole('button', { name: '🎮 العب' }).click();
+    await lively.locator('.practice .mascot').waitFor();
+    expect(await lively.evaluate(() => document.getAnimations().length)).toBeGreaterThan(0);
+  });
+});
