@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { HOST_FALLBACK, errors } from '../party/protocol/index.ts';
+import { translateText } from './translate.ts';
+
+const ARABIC = /\p{Script_Extensions=Arabic}/u;
+
+/** Texts the shell shows outside any screen the browser scan can reach by taps alone. */
+const TEXTS = [
+  ...errors.values(),
+  HOST_FALLBACK,
+  'لحظة...',
+  'بانتظار رفقاتك...',
+  '🎯 بانتظار التحدي الجديد...',
+  '✅ تم الانضمام',
+  'بانتظار المضيف...',
+  '🎯 التحدي الجديد...',
+  '🎯 بانتظار المضيف...',
+];
+
+describe('waiting and failure texts', () => {
+  it.each(['en', 'de', 'tr'] as const)('leave no Arabic in %s', (language) => {
+    const left = TEXTS.filter((text) => ARABIC.test(translateText(text, language)));
+    expect(left).toEqual([]);
+  });
+});
