@@ -35,7 +35,8 @@ function arabicLeft(page: Page): Promise<string[]> {
     const arabic = /\p{Script_Extensions=Arabic}/u;
     const found: string[] = [];
     const marked = (node: Node) =>
-      (node instanceof Element ? node : node.parentElement)?.closest('[translate="no"]') != null;
+      ((node instanceof Element ? node : node.parentElement)?.closest('[translate="no"]') ??
+        null) !== null;
     const where = (element: Element) =>
       `${element.tagName.toLowerCase()}${element.className ? `.${String(element.className)}` : ''}`;
     const walker = document.createTreeWalker(document.documentElement, NodeFilter.SHOW_ALL);
@@ -245,7 +246,9 @@ describe('switching languages', () => {
     const fresh = await open(openPage, 'ar');
     await fresh.locator('[data-action="about"]').click();
     await onScreen(fresh, 'about');
-    const expected = await fresh.locator('#app').evaluate((root) => root.outerHTML);
+    const expected = await fresh
+      .locator('#app')
+      .evaluate((root) => new XMLSerializer().serializeToString(root));
 
     const page = await open(openPage, 'ar');
     await page.locator('[data-action="about"]').click();
@@ -257,7 +260,9 @@ describe('switching languages', () => {
     }
     expect(await page.locator('.about-panel').getAttribute('dir')).toBe('rtl');
     expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
-    expect(await page.locator('#app').evaluate((root) => root.outerHTML)).toBe(expected);
+    expect(
+      await page.locator('#app').evaluate((root) => new XMLSerializer().serializeToString(root)),
+    ).toBe(expected);
     const stored = JSON.parse(
       (await page.evaluate(() => localStorage.getItem('zindora'))) ?? '{}',
     ) as Record<string, unknown>;

@@ -9,6 +9,8 @@ import type { Difficulty } from './difficulty.ts';
 import { numberOperands } from './number-sense.ts';
 import type { Operands, PublicQuestion, RandomInt, Shuffle } from './question.ts';
 import { subtractionOperands } from './subtraction.ts';
+import { divisionOperands } from '../topics/division/division.ts';
+import { multiplicationOperands } from '../topics/multiplication/multiplication.ts';
 
 /** What every operand generator is handed; `m` is the scaled limit of the skill. */
 export interface OperandTools {
@@ -47,8 +49,16 @@ export const models: { readonly [W in WorldId]: TopicModel } = {
     built: true,
     operands: (mode, d, { m, randomInt }) => subtractionOperands(mode, m, d, randomInt),
   },
-  multiplication: NOT_BUILT,
-  division: NOT_BUILT,
+  multiplication: {
+    built: true,
+    operands: (mode, d, { randomInt }) => multiplicationOperands(mode, d, randomInt),
+    shuffleChoices: true,
+  },
+  // Division's rules are part of `validQuestion` itself.
+  division: {
+    built: true,
+    operands: (mode, d, { randomInt }) => divisionOperands(mode, d, randomInt),
+  },
   fractions: NOT_BUILT,
   decimals: NOT_BUILT,
   percentages: NOT_BUILT,

@@ -5,9 +5,16 @@
  */
 import type { WorldId } from '../engine/curriculum.ts';
 import type { PublicQuestion, Question } from '../engine/question.ts';
-import { numberControls, plainAnswer } from './learning-ui/controls.ts';
+import { answerButtons, numberControls, plainAnswer } from './learning-ui/controls.ts';
 import { numberDemonstration, subtractionDemonstration } from './learning-ui/demonstrations.ts';
 import { numberPrompt, subtractionPrompt } from './learning-ui/prompts.ts';
+import { divisionDemonstration, divisionPrompt } from '../topics/division/division-ui.ts';
+import {
+  multiplicationControls,
+  multiplicationDemonstration,
+  multiplicationLabel,
+  multiplicationPrompt,
+} from '../topics/multiplication/multiplication-ui.ts';
 
 export interface TopicScreens {
   readonly built: true;
@@ -43,13 +50,31 @@ const subtractionScreens: TopicScreens = {
   label: plainAnswer,
 };
 
+/** Multiplication: pictures, pair answers shown as products or sums, and their labels. */
+const multiplicationScreens: TopicScreens = {
+  built: true,
+  prompt: multiplicationPrompt,
+  controls: multiplicationControls,
+  demonstration: multiplicationDemonstration,
+  label: multiplicationLabel,
+};
+
+/** Division: its own stage and worked example, the plain numbered buttons and numbers. */
+const divisionScreens: TopicScreens = {
+  built: true,
+  prompt: divisionPrompt,
+  controls: answerButtons,
+  demonstration: divisionDemonstration,
+  label: plainAnswer,
+};
+
 /** The screens of every world; the type refuses a missing world. */
 export const screens: { readonly [W in WorldId]: ScreenEntry } = {
   'number-sense': numberScreens,
   addition: numberScreens,
   subtraction: subtractionScreens,
-  multiplication: NOT_BUILT,
-  division: NOT_BUILT,
+  multiplication: multiplicationScreens,
+  division: divisionScreens,
   fractions: NOT_BUILT,
   decimals: NOT_BUILT,
   percentages: NOT_BUILT,

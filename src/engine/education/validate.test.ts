@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { skills } from '../curriculum.ts';
 import { models } from '../topics.ts';
-import { validQuestion } from './index.ts';
+import { playable, validQuestion } from './index.ts';
 
 const base = { skillId: 'A03', mode: 'add', a: 3, b: 4, choices: [7, 2, 9, 5] };
 const line = {
@@ -27,16 +28,6 @@ describe('validQuestion', () => {
     ['a NaN', { ...base, a: Number.NaN }, 'A03'],
     ['b Infinity', { ...base, b: Infinity }, 'A03'],
     ['a missing', { skillId: 'A03', mode: 'add', b: 4, choices: [7, 2, 9] }, 'A03'],
-    [
-      'a world not built yet',
-      { skillId: 'M01', mode: 'equalGroups', a: 3, b: 2, choices: [6, 5, 4] },
-      'M01',
-    ],
-    [
-      'a division question before its world is built',
-      { skillId: 'D04', mode: 'divideEasy', a: 10, b: 5, choices: [2, 1, 3] },
-      'D04',
-    ],
     ['a repeated choice', { ...base, choices: [7, 7, 2, 9] }, 'A03'],
     ['two choices', { ...base, choices: [7, 2] }, 'A03'],
     ['twelve choices', { ...base, choices: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] }, 'A03'],
@@ -65,6 +56,13 @@ describe('validQuestion', () => {
     ['a at the bound 999', { ...base, a: 999 }, 'A03'],
   ])('accepts %s', (_name, question, id) => {
     expect(validQuestion(question, id)).toBe(true);
+  });
+
+  const unbuilt = skills.find((skill) => !playable(skill.id));
+  it.skipIf(unbuilt === undefined)('refuses any question of a world not built yet', () => {
+    const skill = unbuilt!;
+    const q = { skillId: skill.id, mode: skill.type, a: 1, b: 1, choices: [0, 1, 2] };
+    expect(validQuestion(q, skill.id)).toBe(false);
   });
 
   it('never throws, even when reading a field throws', () => {

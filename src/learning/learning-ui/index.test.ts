@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { skills } from '../../engine/curriculum.ts';
+import { WORLD_IDS, skills } from '../../engine/curriculum.ts';
 import { generate } from '../../engine/education/index.ts';
 import { COMPARISON_SIGNS, publicQuestion } from '../../engine/question.ts';
 import type { Question } from '../../engine/question.ts';
 import { seededRandom } from '../../engine/seeded-random.ts';
+import { models } from '../../engine/topics.ts';
 import { screens } from '../screen-registry.ts';
 import { answerLabel, controls, demonstration, digitsOf, prompt } from './index.ts';
 
@@ -135,14 +136,17 @@ describe('answer labels', () => {
 });
 
 describe('worlds without screens', () => {
-  it('keeps the seven topic worlds not built', () => {
-    const built = Object.entries(screens)
-      .filter(([, entry]) => entry.built)
-      .map(([id]) => id);
-    expect(built).toEqual(['number-sense', 'addition', 'subtraction']);
+  it('builds screens for exactly the worlds whose question models are built', () => {
+    for (const id of WORLD_IDS) expect(screens[id].built, id).toBe(models[id].built);
   });
 
-  it.each(['M01', 'D01', 'F01', 'DEC02', 'P01', 'ME03', 'G01'])('refuses to draw %s', (skillId) => {
+  const unbuilt = WORLD_IDS.filter((id) => !screens[id].built).flatMap((id) =>
+    skills
+      .filter((skill) => skill.world === id)
+      .slice(0, 1)
+      .map((skill) => skill.id),
+  );
+  it.skipIf(unbuilt.length === 0).each(unbuilt)('refuses to draw %s', (skillId) => {
     const q = { skillId, mode: 'x', a: 1, b: 1, answer: 1, choices: [0, 1, 2] };
     expect(() => prompt(q)).toThrow('Skill not playable');
     expect(() => controls(q)).toThrow('Skill not playable');
