@@ -14,16 +14,21 @@
 //
 // Fixtures of `test`:
 //   host      the desktop host as `npm start` runs it (the built bundle, a free port), one per
-//             test file; stopped after the file, and a stop that is not clean fails it
+//             test file; stopped after the file, and a stop that is not clean fails it. Its rooms
+//             listen on 127.0.0.1 (any free port, kept for the file's later rooms): no test
+//             ever binds or contacts a LAN address
 //   browser   headless Chromium, one per test file, with a fresh user-data folder of its own
 //   openPage  `openPage(options?)` opens the app in a new browser context: its own storage,
 //             cookies and cache, so nothing carries over from another test or another
 //             `openPage` (a second player is a second call). 360 × 740, touch, device scale 2,
-//             locale "ar". Closed after the test, which fails if a page threw or logged a
-//             console error (unless `allowErrors`)
+//             locale "ar". Closed after the test, which fails if a page threw, logged a
+//             console error or broke its content security policy (unless `allowErrors`)
 //   page      `openPage()` with the defaults
 // For a host of its own (a party test, say): `const other = await startHost();` and
 // `onTestFinished(() => other.stop())`.
+//
+// Names under `.test` resolve to 127.0.0.1 inside Chromium (TEST_DOMAIN): a room's guest page
+// opened as `http://room.test:<port>/` is then no secure context, as on a real LAN.
 import { spawn } from 'node:child_process';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -45,6 +50,9 @@ export const VIEWPORT = { width: 360, height: 740 } as const;
 /** Where `screenshot` writes: test-results/screenshots/NAME.png (not tracked). */
 export const SCREENSHOT_DIR = join(import.meta.dirname, '..', 'test-results', 'screenshots');
 
+/** A name under this domain resolves to 127.0.0.1 in the tests' Chromium, and nowhere else. */
+export const TEST_DOMAIN = 'test';
+
 /** Chromium's arguments: no calls home, no first-run work; the machine has no network. */
 export const CHROMIUM_ARGS = [
   '--disable-background-networking',
@@ -52,7 +60,11 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
   '--no-first-run',
   '--disable-gpu',
+  `--host-resolver-rules=MAP *.${TEST_DOMAIN} 127.0.0.1`,
 ];
+
+/** The host's settings every test runs with: rooms on the loopback only, on a free port. */
+export const HOST_ARGS = ['--room-address', '127.0.0.1', '--room-port', '0'] as const;
 
 // ---- the host -------------------------------------------------------------------------------
 
@@ -79,7 +91,16 @@ export function startHost(options: HostOptions = {}): Promise<Host> {
   const { hostEntry, distDir } = inject('zindoraE2e');
   const child = spawn(
     process.execPath,
-    [hostEntry, '--port', '0', '--no-open', '--dist', distDir, ...(options.args ?? [])],
+    [
+      hostEntry,
+      '--port',
+      '0',
+      '--no-open',
+      '--dist',
+      distDir,
+      ...HOST_ARGS,
+      ...(options.args ?? []),
+    ],
     { env: { ...process.env, CI: 'true', ...options.env }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let output = '';
@@ -198,6 +219,14 @@ async function openIn(
   opened.push({ context, errors, allowErrors: options.allowErrors === true });
   const page = await context.newPage();
   pageErrors.set(page, errors);
+  // Runs in every document before its own scripts; an init script is outside the page's policy.
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(
+        `content security policy: ${event.effectiveDirective} blocked ${event.blockedURI || 'inline'}`,
+      );
+    });
+  });
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() !== 'error') return;

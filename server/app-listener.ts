@@ -4,13 +4,13 @@
 // sent to the page at 127.0.0.1 (path and query dropped, so nothing of the old address is
 // repeated); any other Host, as a DNS-rebinding page would send, gets 421 and no page. Files come
 // from the fixed table of `static-files`, read at start; the page itself from a `PageRenderer`.
-// The bridge channel will attach to `server` (its "upgrade" event) and use `checkHost` too.
+// The bridge channel (bridge.ts) attaches to `server`'s "upgrade" event and uses `checkHost` too.
 import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
-import { SECURITY_HEADERS } from './headers.ts';
-import { hostPage } from './host-page.ts';
+import { SECURITY_HEADERS, appContentSecurityPolicy } from './headers.ts';
 import type { PageRenderer } from './host-page.ts';
 import { loadStaticFiles, requestKey } from './static-files.ts';
+import type { StaticFiles } from './static-files.ts';
 
 /** The only address the app listener binds to and answers for. */
 export const APP_ADDRESS = '127.0.0.1';
@@ -18,11 +18,13 @@ export const APP_ADDRESS = '127.0.0.1';
 export interface AppListenerOptions {
   /** The built game: its files are read once, at start. */
   readonly distDir: string;
+  /** The files of `distDir` when they have been read already. */
+  readonly files?: StaticFiles;
   /** The port to listen on; 0 takes any free port. */
   readonly port: number;
   /** When the port is taken, take any free port instead of failing. */
   readonly portFallback?: boolean;
-  /** Produces the page from the built index.html; `hostPage` by default. */
+  /** Produces the page from the built index.html; the file unchanged by default. */
   readonly page?: PageRenderer;
 }
 
@@ -54,16 +56,18 @@ export function appUrl(port: number): string {
 
 const PAGE_PATHS = new Set(['/', '/index.html']);
 
-function send(
+/** Writes a whole answer: the security headers, the given ones, and the body unless HEAD. */
+export function send(
   response: ServerResponse,
   status: number,
   headers: Record<string, string>,
   body: Buffer | string,
   head: boolean,
+  security: Readonly<Record<string, string>> = SECURITY_HEADERS,
 ): void {
   const bytes = typeof body === 'string' ? Buffer.from(body) : body;
   response.writeHead(status, {
-    ...SECURITY_HEADERS,
+    ...security,
     ...headers,
     'Content-Length': String(bytes.length),
   });
@@ -94,16 +98,19 @@ function isAddressInUse(error: unknown): boolean {
 
 /** Reads the built game and starts the app listener on 127.0.0.1. */
 export async function startAppListener(options: AppListenerOptions): Promise<AppListener> {
-  const files = await loadStaticFiles(options.distDir);
+  const files = options.files ?? (await loadStaticFiles(options.distDir));
   const template = files.get('/index.html');
   if (template === undefined) {
     throw new Error(`${options.distDir} has no index.html: build the game first.`);
   }
-  const page = Buffer.from((options.page ?? hostPage)(template.body.toString('utf8')));
+  const render = options.page ?? ((text: string) => text);
+  const page = Buffer.from(render(template.body.toString('utf8')));
   let port = options.port;
+  let policy = '';
 
   function handle(request: IncomingMessage, response: ServerResponse): void {
     const head = request.method === 'HEAD';
+    response.setHeader('Content-Security-Policy', policy);
     const verdict = checkHost(request.headers.host, port);
     if (verdict === 'misdirected') {
       send(response, 421, { 'Content-Type': TEXT }, 'Misdirected request\n', head);
@@ -164,6 +171,7 @@ export async function startAppListener(options: AppListenerOptions): Promise<App
   const address = server.address();
   if (address === null || typeof address === 'string') throw new Error('No port was bound.');
   port = address.port;
+  policy = appContentSecurityPolicy(port);
 
   return {
     server,

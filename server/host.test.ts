@@ -56,7 +56,8 @@ afterAll(() => rm(base, { recursive: true, force: true }));
 
 /** Runs the host until it printed its address, then stops it; returns what happened. */
 async function runOnce(argv: string[], env: Environment, io = fakeIo()) {
-  const running = runHost(['--dist', dist, ...argv], env, io);
+  // Rooms, should any start, stay on the loopback.
+  const running = runHost(['--dist', dist, '--room-address', '127.0.0.1', ...argv], env, io);
   const url = await Promise.race([io.ready, running.then(() => undefined)]);
   let status: number | undefined;
   if (url !== undefined) {

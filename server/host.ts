@@ -2,7 +2,7 @@
 // the browser where there is one, and stop cleanly when asked to.
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
-import { startAppListener } from './app-listener.ts';
+import { startDesktopHost } from './desktop-host.ts';
 import { USAGE, canOpenBrowser, openCommand, parseSettings } from './settings.ts';
 import type { Environment } from './settings.ts';
 
@@ -39,12 +39,15 @@ export async function runHost(
   const { settings } = parsed;
   const stop = io.stopRequested();
 
-  let listener;
+  let host;
   try {
-    listener = await startAppListener({
+    host = await startDesktopHost({
       distDir: resolve(settings.distDir),
       port: settings.port,
       portFallback: settings.portFallback,
+      roomPort: settings.roomPort,
+      roomAddress: settings.roomAddress,
+      log: io.log,
     });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
@@ -57,6 +60,7 @@ export async function runHost(
     }
     return 1;
   }
+  const { listener } = host;
   listener.server.on('error', (error) => io.error(`App listener: ${describe(error)}`));
 
   if (settings.port !== 0 && listener.port !== settings.port) {
@@ -69,7 +73,7 @@ export async function runHost(
 
   const reason = await stop;
   io.log(`Stopping (${reason})…`);
-  await listener.close();
+  await host.close();
   io.log('Stopped.');
   return 0;
 }

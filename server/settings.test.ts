@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_PORT, canOpenBrowser, openCommand, parseSettings } from './settings.ts';
+import {
+  DEFAULT_PORT,
+  DEFAULT_ROOM_PORT,
+  canOpenBrowser,
+  openCommand,
+  parseSettings,
+} from './settings.ts';
 import type { Environment, HostSettings } from './settings.ts';
 
 const defaults: HostSettings = {
@@ -7,6 +13,8 @@ const defaults: HostSettings = {
   portFallback: true,
   open: true,
   distDir: 'dist',
+  roomPort: DEFAULT_ROOM_PORT,
+  roomAddress: undefined,
 };
 
 describe('parseSettings', () => {
@@ -25,6 +33,22 @@ describe('parseSettings', () => {
     ],
     ['--no-open', ['--no-open'], {}, { open: false }],
     ['--dist DIR', ['--dist', 'build/page'], {}, { distDir: 'build/page' }],
+    ['--room-port N', ['--room-port', '9200'], {}, { roomPort: 9200 }],
+    ['--room-port 0 for a free port', ['--room-port=0'], {}, { roomPort: 0 }],
+    ['ZINDORA_ROOM_PORT', [], { ZINDORA_ROOM_PORT: '9201' }, { roomPort: 9201 }],
+    ['--room-address IP', ['--room-address', '127.0.0.1'], {}, { roomAddress: '127.0.0.1' }],
+    [
+      'ZINDORA_ROOM_ADDRESS',
+      [],
+      { ZINDORA_ROOM_ADDRESS: '127.0.0.1' },
+      { roomAddress: '127.0.0.1' },
+    ],
+    [
+      '--room-address wins over ZINDORA_ROOM_ADDRESS',
+      ['--room-address=127.0.0.1'],
+      { ZINDORA_ROOM_ADDRESS: '127.0.0.2' },
+      { roomAddress: '127.0.0.1' },
+    ],
     [
       'everything together',
       ['--no-open', '--port=0', '--dist=out'],
@@ -48,6 +72,14 @@ describe('parseSettings', () => {
     ['--dist without a value', ['--dist'], {}, /--dist needs a folder/],
     ['--no-open with a value', ['--no-open=yes'], {}, /takes no value/],
     ['an unknown argument', ['--open'], {}, /Unknown argument: --open/],
+    ['a bad room port', ['--room-port', 'x'], {}, /--room-port must be a port number/],
+    ['a bad ZINDORA_ROOM_PORT', [], { ZINDORA_ROOM_PORT: '70000' }, /ZINDORA_ROOM_PORT must be/],
+    ['--room-port without a value', ['--room-port'], {}, /--room-port needs a number/],
+    ['a room address that is a name', ['--room-address', 'host.test'], {}, /must be an IPv4/],
+    ['the any-address', ['--room-address', '0.0.0.0'], {}, /must be an IPv4 address/],
+    ['an IPv6 room address', ['--room-address', '::1'], {}, /must be an IPv4 address/],
+    ['a bad ZINDORA_ROOM_ADDRESS', [], { ZINDORA_ROOM_ADDRESS: '1.2.3' }, /ZINDORA_ROOM_ADDRESS/],
+    ['--room-address without a value', ['--room-address'], {}, /needs an IPv4 address/],
     ['a stray word', ['8517'], {}, /Unknown argument: 8517/],
   ])('refuses %s', (_name, argv, env, message) => {
     const result = parseSettings(argv, env);

@@ -1,16 +1,28 @@
 // The desktop host's settings, from its command line and environment.
+import { isIPv4 } from 'node:net';
 
 /** The port the host tries first; when it is taken the host takes any free port. */
 export const DEFAULT_PORT = 8517;
 
-export const USAGE = `Usage: npm start -- [--port N] [--no-open]
+/**
+ * The port of every room. It stays the same from room to room, so that an old join link meets
+ * the next room and is told that its game is over, rather than failing to connect.
+ */
+export const DEFAULT_ROOM_PORT = 8518;
 
-  --port N     listen on 127.0.0.1:N (0: any free port); also ZINDORA_PORT=N.
-               Without it the host tries ${DEFAULT_PORT}, then any free port.
-  --no-open    do not open the browser (it is never opened when CI is set
-               or when there is no display)
-  --dist DIR   serve the game built into DIR (default: dist)
-  --help       show this text`;
+export const USAGE = `Usage: npm start -- [--port N] [--no-open] [--room-address IP] [--room-port N]
+
+  --port N            listen on 127.0.0.1:N (0: any free port); also ZINDORA_PORT=N.
+                      Without it the host tries ${DEFAULT_PORT}, then any free port.
+  --no-open           do not open the browser (it is never opened when CI is set
+                      or when there is no display)
+  --room-address IP   the IPv4 address rooms listen on and put in their join links
+                      (default: this computer's Wi-Fi or LAN address); also
+                      ZINDORA_ROOM_ADDRESS=IP
+  --room-port N       the port of every room (default ${DEFAULT_ROOM_PORT}; 0: a free port,
+                      kept for later rooms); also ZINDORA_ROOM_PORT=N
+  --dist DIR          serve the game built into DIR (default: dist)
+  --help              show this text`;
 
 export interface HostSettings {
   readonly port: number;
@@ -19,6 +31,9 @@ export interface HostSettings {
   /** False when `--no-open` was given. */
   readonly open: boolean;
   readonly distDir: string;
+  readonly roomPort: number;
+  /** Undefined: the LAN address chosen from the interface table. */
+  readonly roomAddress: string | undefined;
 }
 
 export type SettingsResult =
@@ -46,6 +61,10 @@ export function parseSettings(argv: readonly string[], env: Environment): Settin
   }
   let open = true;
   let distDir = 'dist';
+  let roomPortText = isSet(env.ZINDORA_ROOM_PORT) ? env.ZINDORA_ROOM_PORT : undefined;
+  let roomPortSource = 'ZINDORA_ROOM_PORT';
+  let roomAddress = isSet(env.ZINDORA_ROOM_ADDRESS) ? env.ZINDORA_ROOM_ADDRESS : undefined;
+  let roomAddressSource = 'ZINDORA_ROOM_ADDRESS';
 
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i] ?? '';
@@ -72,6 +91,20 @@ export function parseSettings(argv: readonly string[], env: Environment): Settin
         if (portText === undefined) return { kind: 'error', message: '--port needs a number.' };
         break;
       }
+      case '--room-port':
+        roomPortText = value();
+        roomPortSource = '--room-port';
+        if (roomPortText === undefined) {
+          return { kind: 'error', message: '--room-port needs a number.' };
+        }
+        break;
+      case '--room-address':
+        roomAddress = value();
+        roomAddressSource = '--room-address';
+        if (roomAddress === undefined) {
+          return { kind: 'error', message: '--room-address needs an IPv4 address.' };
+        }
+        break;
       case '--dist': {
         const dir = value();
         if (dir === undefined || dir === '') {
@@ -96,10 +129,32 @@ export function parseSettings(argv: readonly string[], env: Environment): Settin
     }
     port = parsed;
   }
+  let roomPort = DEFAULT_ROOM_PORT;
+  if (roomPortText !== undefined) {
+    const parsed = parsePort(roomPortText);
+    if (parsed === undefined) {
+      return {
+        kind: 'error',
+        message: `${roomPortSource} must be a port number from 0 to 65535, not "${roomPortText}".`,
+      };
+    }
+    roomPort = parsed;
+  }
+  if (roomAddress !== undefined && !isRoomAddress(roomAddress)) {
+    return {
+      kind: 'error',
+      message: `${roomAddressSource} must be an IPv4 address such as 192.168.1.20, not "${roomAddress}".`,
+    };
+  }
   return {
     kind: 'settings',
-    settings: { port, portFallback: portText === undefined, open, distDir },
+    settings: { port, portFallback: portText === undefined, open, distDir, roomPort, roomAddress },
   };
+}
+
+/** An IPv4 address a room can listen on and advertise: not 0.0.0.0, not a broadcast. */
+export function isRoomAddress(text: string): boolean {
+  return isIPv4(text) && text !== '0.0.0.0' && text !== '255.255.255.255';
 }
 
 function isSet(value: string | undefined): boolean {

@@ -1,31 +1,62 @@
 /**
  * The bridge to the native side: whether the page runs as the installed host app, the platform's
- * name, and native plugins called by name. A plain browser page has no native side.
+ * name, and native plugins called by name, with their events. A plain browser page has no native
+ * side. The desktop host's bridge is `socketBridge` (bridge-client.ts); `pageBridge` picks it when
+ * the page carries the host's bridge settings.
  */
+import { readBridgeSettings, socketBridge } from './bridge-client.ts';
+import type { SocketBridgeServices } from './bridge-client.ts';
+import { listenerTable } from './bridge-listeners.ts';
+import type { BridgeData, BridgeListener } from './bridge-listeners.ts';
+
+export type { BridgeData, BridgeListener } from './bridge-listeners.ts';
+
 export interface Bridge {
   /** The page runs as the installed host app. */
   readonly native: boolean;
   /** "android" for the host app on a phone, "desktop" for the desktop host, "web" otherwise. */
   readonly platform: string;
-  /** Calls a plugin method; rejects when there is no such plugin. */
+  /** Calls a plugin method; rejects when there is no such plugin or the native side fails. */
   call(plugin: string, method: string, args?: Record<string, unknown>): Promise<unknown>;
+  /** Listens to a plugin's event until the returned function is called. */
+  addListener(plugin: string, event: string, listener: BridgeListener): () => void;
 }
 
-/** The bridge of a plain browser page: no plugins at all. */
+/** The bridge of a plain browser page: no plugins at all, and no events ever. */
 export function webBridge(): Bridge {
   return {
     native: false,
     platform: 'web',
     call: (plugin) => Promise.reject(new Error(`No plugin ${plugin}`)),
+    addListener: () => () => undefined,
   };
 }
 
-/** A test double recording calls and answering from a table of handlers. */
+/** The page's bridge: the desktop host's when its settings are in the page, else a browser's. */
+export function pageBridge(
+  services: Omit<SocketBridgeServices, 'settings'>,
+  doc: Document = document,
+): Bridge {
+  const settings = readBridgeSettings(doc);
+  return settings === undefined ? webBridge() : socketBridge({ ...services, settings });
+}
+
+export interface FakeBridge extends Bridge {
+  readonly calls: { plugin: string; method: string; args: Record<string, unknown> }[];
+  /** Raises a plugin event, as the native side would. */
+  emit(plugin: string, event: string, data: BridgeData): void;
+}
+
+/**
+ * A test double recording calls and answering from a table of handlers keyed "plugin.method"; a
+ * handler may return a promise. Any platform but "web" counts as native.
+ */
 export function fakeBridge(
   platform = 'web',
   handlers: Record<string, (args: Record<string, unknown>) => unknown> = {},
-): Bridge & { calls: { plugin: string; method: string; args: Record<string, unknown> }[] } {
-  const calls: { plugin: string; method: string; args: Record<string, unknown> }[] = [];
+): FakeBridge {
+  const calls: FakeBridge['calls'] = [];
+  const listeners = listenerTable();
   return {
     native: platform !== 'web',
     platform,
@@ -42,5 +73,7 @@ export function fakeBridge(
         return Promise.reject(error instanceof Error ? error : new Error(String(error)));
       }
     },
+    addListener: listeners.add,
+    emit: listeners.emit,
   };
 }

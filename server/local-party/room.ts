@@ -1,0 +1,121 @@
+// The rules of one room, as plain data with operations: who is in it, who may join, locking and
+// identity changes. No sockets here; the room server applies what these answer.
+import { isPlayerName } from '../../src/identity/player-names.ts';
+import type { PlayerNameId } from '../../src/identity/player-names.ts';
+import { MAX_PLAYERS } from '../../src/party/protocol/index.ts';
+
+/** A player's identity as the room stores it: every value checked. */
+export interface Identity {
+  readonly name: PlayerNameId;
+  /** Colour index 0..7. */
+  readonly color: number;
+  /** Character index 0..7. */
+  readonly character: number;
+}
+
+export interface RoomPlayer extends Identity {
+  /** Unique in the room and never reused in it: "p1" is the host, guests count on from "p2". */
+  readonly id: string;
+}
+
+/** A `JOIN` that passed every check. */
+export interface JoinRequest {
+  readonly identity: Identity;
+  /** 32 lower-case hexadecimal digits, one per guest page. */
+  readonly clientKey: string;
+}
+
+/** Why a join is refused, as the code the guest is sent. */
+export type Refusal = 'EXPIRED' | 'DUPLICATE' | 'STARTED' | 'FULL';
+
+type Json = Readonly<Record<string, unknown>>;
+
+function asObject(value: unknown): Json | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Json)
+    : undefined;
+}
+
+function own(record: Json, key: string): unknown {
+  return Object.hasOwn(record, key) ? record[key] : undefined;
+}
+
+const index = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 7;
+
+const CLIENT_KEY = /^[0-9a-f]{32}$/;
+
+/** An identity with a name of the fixed list and colour and character 0..7, or undefined. */
+export function readIdentity(value: unknown): Identity | undefined {
+  const record = asObject(value);
+  if (record === undefined) return undefined;
+  const name = own(record, 'name');
+  const color = own(record, 'color');
+  const character = own(record, 'character');
+  if (!isPlayerName(name) || !index(color) || !index(character)) return undefined;
+  // `+ 0` turns a received -0 into 0.
+  return { name, color: color + 0, character: character + 0 };
+}
+
+/** A `JOIN` message whose every field passes, or undefined. */
+export function readJoin(value: unknown): JoinRequest | undefined {
+  const record = asObject(value);
+  if (record === undefined || own(record, 'type') !== 'JOIN') return undefined;
+  const clientKey = own(record, 'clientKey');
+  const identity = readIdentity(record);
+  if (identity === undefined || typeof clientKey !== 'string' || !CLIENT_KEY.test(clientKey)) {
+    return undefined;
+  }
+  return { identity, clientKey };
+}
+
+export interface RoomRules {
+  /** The players, host first, then guests in the order they joined. */
+  readonly players: readonly RoomPlayer[];
+  readonly locked: boolean;
+  /** Admits a guest, or answers why not: already in (`DUPLICATE`), locked, or eight players. */
+  admit(request: JoinRequest): { readonly player: RoomPlayer } | { readonly refusal: Refusal };
+  /** Takes a guest out; false when no guest has that id. */
+  leave(id: string): boolean;
+  setLocked(locked: boolean): void;
+  /** Stores a player's new identity; false, changing nothing, when no player has that id. */
+  updateIdentity(id: string, identity: Identity): boolean;
+}
+
+/** A room holding only its host. */
+export function roomRules(host: Identity): RoomRules {
+  let players: RoomPlayer[] = [{ id: 'p1', ...host }];
+  const keys = new Map<string, string>();
+  let locked = false;
+  let nextNumber = 2;
+  return {
+    get players() {
+      return players;
+    },
+    get locked() {
+      return locked;
+    },
+    admit({ identity, clientKey }) {
+      if ([...keys.values()].includes(clientKey)) return { refusal: 'DUPLICATE' };
+      if (locked) return { refusal: 'STARTED' };
+      if (players.length >= MAX_PLAYERS) return { refusal: 'FULL' };
+      const player: RoomPlayer = { id: `p${nextNumber++}`, ...identity };
+      players = [...players, player];
+      keys.set(player.id, clientKey);
+      return { player };
+    },
+    leave(id) {
+      if (!keys.delete(id)) return false;
+      players = players.filter((player) => player.id !== id);
+      return true;
+    },
+    setLocked(value) {
+      locked = value;
+    },
+    updateIdentity(id, identity) {
+      if (!players.some((player) => player.id === id)) return false;
+      players = players.map((player) => (player.id === id ? { id, ...identity } : player));
+      return true;
+    },
+  };
+}

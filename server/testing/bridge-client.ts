@@ -1,0 +1,117 @@
+// A bridge client in Node, as the host app's page is one: for tests and benchmarks. It reads the
+// launch's secret from the served page, as the page does, and speaks the bridge frames.
+import { WebSocket } from 'ws';
+import {
+  BRIDGE_PATH,
+  BRIDGE_SETTINGS_ID,
+  parseBridgeSettings,
+} from '../../src/platform/bridge-protocol.ts';
+import type { Json } from '../../src/platform/bridge-protocol.ts';
+
+/** The secret in the host app's page at `appUrl` ("http://127.0.0.1:PORT/"). */
+export async function readSecret(appUrl: string): Promise<string> {
+  const page = await (await fetch(appUrl)).text();
+  const pattern = new RegExp(
+    `<script type="application/json" id="${BRIDGE_SETTINGS_ID}">(.*?)</script>`,
+  );
+  const settings = parseBridgeSettings(pattern.exec(page)?.[1] ?? '');
+  if (settings === undefined) throw new Error('The page carries no bridge settings.');
+  return settings.secret;
+}
+
+export interface BridgeEvent {
+  readonly plugin: string;
+  readonly event: string;
+  readonly data: Json;
+}
+
+export interface TestBridgeClient {
+  readonly socket: WebSocket;
+  /** Every event received so far, in order. */
+  readonly events: BridgeEvent[];
+  call(plugin: string, method: string, args?: Json): Promise<unknown>;
+  /** Resolves with the first event (already received or coming) that `match` accepts. */
+  next(match: (event: BridgeEvent) => boolean): Promise<BridgeEvent>;
+  /** Resolves when the connection has closed. */
+  readonly closed: Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface ConnectOptions {
+  readonly origin?: string;
+  readonly host?: string;
+  /** The hello frame's secret; `null` sends no hello at all. */
+  readonly secret?: string | null;
+}
+
+/** Connects to the bridge of the app listener on `port`, presenting the secret. */
+export function connectBridge(port: number, options: ConnectOptions): TestBridgeClient {
+  const headers: Record<string, string> = {};
+  if (options.host !== undefined) headers.Host = options.host;
+  const socket = new WebSocket(`ws://127.0.0.1:${port}${BRIDGE_PATH}`, {
+    origin: options.origin ?? `http://127.0.0.1:${port}`,
+    headers,
+  });
+  const events: BridgeEvent[] = [];
+  const waiting: {
+    match: (event: BridgeEvent) => boolean;
+    resolve: (event: BridgeEvent) => void;
+  }[] = [];
+  const pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+  let nextId = 1;
+  const opened = new Promise<void>((resolve, reject) => {
+    socket.once('open', () => resolve());
+    socket.once('error', reject);
+  });
+  const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+  socket.on('error', () => undefined);
+  void closed.then(() => {
+    for (const entry of pending.values()) entry.reject(new Error('closed'));
+    pending.clear();
+  });
+  opened.then(
+    () => {
+      if (options.secret !== null)
+        socket.send(JSON.stringify({ type: 'hello', secret: options.secret }));
+    },
+    () => undefined,
+  );
+  socket.on('message', (data: Buffer) => {
+    const frame = JSON.parse(data.toString('utf8')) as Json;
+    if (frame.type === 'event') {
+      const event = frame as unknown as BridgeEvent;
+      events.push(event);
+      for (const entry of waiting.splice(0)) {
+        if (entry.match(event)) entry.resolve(event);
+        else waiting.push(entry);
+      }
+      return;
+    }
+    const entry = pending.get(frame.id as number);
+    pending.delete(frame.id as number);
+    if (typeof frame.error === 'string') entry?.reject(new Error(frame.error));
+    else entry?.resolve(frame.value);
+  });
+  return {
+    socket,
+    events,
+    closed,
+    async call(plugin, method, args = {}) {
+      await opened;
+      const id = nextId++;
+      return new Promise((resolve, reject) => {
+        pending.set(id, { resolve, reject });
+        socket.send(JSON.stringify({ type: 'call', id, plugin, method, args }));
+      });
+    },
+    next(match) {
+      const seen = events.find(match);
+      if (seen !== undefined) return Promise.resolve(seen);
+      return new Promise((resolve) => waiting.push({ match, resolve }));
+    },
+    close() {
+      socket.close();
+      return closed;
+    },
+  };
+}

@@ -1,0 +1,215 @@
+import { describe, expect, it } from 'vitest';
+import type { MemoryStore } from '../../../platform/store.ts';
+import type { FakeChannel } from '../../../platform/websocket.ts';
+import {
+  ME,
+  WELCOME,
+  authorized,
+  guestRig,
+  joined,
+  joining,
+  outcome,
+  settled,
+} from './guest-rig.ts';
+import { CLIENT_KEY } from './index.ts';
+
+describe('joinRoom', () => {
+  it('fails "EXPIRED" without a token and "NETWORK" for a name off the list, opening nothing', async () => {
+    const rig = guestRig();
+    expect(await outcome(rig.transport.joinRoom(ME))).toBe('failed: EXPIRED');
+    await authorized(rig);
+    expect(await outcome(rig.transport.joinRoom({ ...ME, name: 'Bobby' }))).toBe('failed: NETWORK');
+    expect(rig.sockets.channels).toHaveLength(0);
+  });
+
+  it('opens /ws on the page host with the token and sends JOIN with the client key', async () => {
+    const rig = guestRig();
+    await authorized(rig);
+    const { channel } = joining(rig);
+    expect(channel.url).toBe('ws://room.test:8518/ws?token=guest+token%2F1');
+    const key = '00112233445566778899aabbccddeeff';
+    expect(JSON.parse(channel.sent[0] ?? '')).toEqual({ type: 'JOIN', ...ME, clientKey: key });
+    expect(rig.store.entries.get(CLIENT_KEY)).toBe(key);
+  });
+
+  it.each<[string, (store: MemoryStore) => void, string]>([
+    ['keeps a stored key', (s) => s.entries.set(CLIENT_KEY, 'f'.repeat(32)), 'f'.repeat(32)],
+    ['replaces an upper-case key', (s) => s.entries.set(CLIENT_KEY, 'F'.repeat(32)), 'fresh'],
+    ['replaces a short key', (s) => s.entries.set(CLIENT_KEY, 'f'.repeat(31)), 'fresh'],
+    ['survives an unreadable store', (s) => (s.failRead = true), 'fresh'],
+    ['survives a full store', (s) => (s.failWrite = true), 'fresh'],
+  ])('client key: %s', async (_name, prepare, expected) => {
+    const rig = guestRig();
+    prepare(rig.store);
+    await authorized(rig);
+    const { channel } = joining(rig);
+    const sent = JSON.parse(channel.sent[0] ?? '') as { clientKey: string };
+    expect(sent.clientKey).toBe(
+      expected === 'fresh' ? '00112233445566778899aabbccddeeff' : expected,
+    );
+  });
+
+  it('drops host frames before WELCOME, then maps PLAYER_LIST and other messages', async () => {
+    const rig = guestRig();
+    await authorized(rig);
+    const { join, channel } = joining(rig);
+    channel.receive('{"type":"SKILL","matchId":0,"skillId":"A01"}');
+    channel.receive('{"type":"PLAYER_LIST","players":[]}');
+    channel.receive(WELCOME);
+    expect(await join).toEqual({ type: 'WELCOME', id: 'p2', players: [] });
+    channel.receive('{"type":"PLAYER_LIST","players":["x"]}');
+    channel.receive('{"type":"START","matchId":1}');
+    channel.receive('[1,2]');
+    channel.receive('{"no":"type"}');
+    expect(rig.events).toEqual([
+      { type: 'players', players: ['x'] },
+      { type: 'message', sender: 'host', message: { type: 'START', matchId: 1 } },
+    ]);
+  });
+
+  it('fails "NETWORK" after 6500 ms without an answer and closes its channel', async () => {
+    const rig = guestRig();
+    await authorized(rig);
+    const { join, channel } = joining(rig);
+    const result = outcome(join);
+    rig.clock.advance(6499);
+    expect(channel.state).toBe('open');
+    rig.clock.advance(1);
+    expect(await result).toBe('failed: NETWORK');
+    expect(channel.state).not.toBe('open');
+    channel.receive(WELCOME);
+    await settled();
+    expect(rig.events).toEqual([]);
+  });
+
+  it('keeps each join timer to its own attempt: an overtaken join fails at once', async () => {
+    const rig = guestRig();
+    await authorized(rig);
+    const first = joining(rig);
+    const firstResult = outcome(first.join);
+    rig.clock.advance(6000);
+    const second = joining(rig);
+    expect(await firstResult).toBe('failed: NETWORK');
+    expect(first.channel.state).not.toBe('open');
+    // The first attempt's 6500 ms fall due now; the second channel stays open.
+    rig.clock.advance(600);
+    expect(second.channel.state).toBe('open');
+    second.channel.receive(WELCOME);
+    expect(await second.join).toMatchObject({ id: 'p2' });
+    expect(rig.clock.pending).toBe(0);
+  });
+
+  it('closes the first channel of a second join without "disconnected"', async () => {
+    const rig = guestRig();
+    await authorized(rig);
+    const first = await joined(rig);
+    await joined(rig);
+    await settled();
+    expect(first.state).toBe('closed');
+    first.receive('{"type":"START","matchId":1}');
+    expect(rig.events).toEqual([]);
+  });
+
+  it.each<[string, (channel: FakeChannel) => void, string]>([
+    [
+      'an ERROR "FULL", though the channel closes right after',
+      (c) => {
+        c.receive('{"type":"ERROR","error":"FULL"}');
+        c.drop();
+      },
+      'failed: FULL',
+    ],
+    [
+      'an ERROR without a text code',
+      (c) => c.receive('{"type":"ERROR","error":7}'),
+      'failed: NETWORK',
+    ],
+    ['a channel error', (c) => c.fail(), 'failed: NETWORK'],
+    ['a close before WELCOME', (c) => c.drop(), 'failed: NETWORK'],
+    ['a binary frame', (c) => c.receive(new ArrayBuffer(4)), 'failed: NETWORK'],
+    ['a frame that is not JSON', (c) => c.receive('{"type":'), 'failed: NETWORK'],
+  ])('fails on %s', async (_name, act, expected) => {
+    const rig = guestRig();
+    await authorized(rig);
+    const { join, channel } = joining(rig);
+    act(channel);
+    expect(await outcome(join)).toBe(expected);
+    expect(rig.clock.pending).toBe(0);
+    expect(rig.events).toEqual([]);
+  });
+
+  it.each<[string, (channel: FakeChannel) => void]>([
+    ['a frame of 16001 characters', (c) => c.receive(`"${'x'.repeat(15_999)}"`)],
+    ['a binary frame', (c) => c.receive(new ArrayBuffer(1))],
+    ['an ERROR', (c) => c.receive('{"type":"ERROR","error":"EXPIRED"}')],
+    ['the channel closing', (c) => c.drop()],
+  ])('reports "disconnected" once after the join on %s', async (_name, act) => {
+    const rig = guestRig();
+    await authorized(rig);
+    const channel = await joined(rig);
+    act(channel);
+    await settled();
+    channel.drop();
+    expect(rig.events).toEqual([{ type: 'disconnected' }]);
+    expect(channel.state).toBe('closed');
+  });
+
+  it('takes a frame of exactly 16000 characters', async () => {
+    const rig = guestRig();
+    await authorized(rig);
+    const channel = await joined(rig);
+    const frame = JSON.stringify({ type: 'LOBBY', pad: '' });
+    channel.receive(JSON.stringify({ type: 'LOBBY', pad: 'x'.repeat(16_000 - frame.length) }));
+    expect(rig.events).toHaveLength(1);
+    expect(rig.events[0]?.type).toBe('message');
+  });
+});
+
+describe('send and leaveRoom on a guest', () => {
+  it('sends JSON text on an open channel and fails "NETWORK" at once on a closed one', async () => {
+    const rig = guestRig();
+    expect(await outcome(rig.transport.send({ type: 'ANSWER' }))).toBe('failed: NETWORK');
+    await authorized(rig);
+    const channel = await joined(rig);
+    await rig.transport.send({ type: 'ANSWER', matchId: 1, round: 1, value: 3 });
+    expect(channel.sent.at(-1)).toBe('{"type":"ANSWER","matchId":1,"round":1,"value":3}');
+    channel.drop();
+    expect(await outcome(rig.transport.send({ type: 'ANSWER' }))).toBe('failed: NETWORK');
+  });
+
+  it.each<[string, unknown]>([
+    ['an IDENTITY with a name off the list', { type: 'IDENTITY', name: 'Bob', color: 1 }],
+    ['a message longer than a frame may be', { type: 'ANSWER', pad: 'x'.repeat(16_000) }],
+  ])('fails "NETWORK" for %s and sends nothing', async (_name, message) => {
+    const rig = guestRig();
+    await authorized(rig);
+    const channel = await joined(rig);
+    expect(await outcome(rig.transport.send(message))).toBe('failed: NETWORK');
+    expect(channel.sent).toHaveLength(1);
+  });
+
+  it('raises generation, closes without reports, and keeps the token', async () => {
+    const rig = guestRig();
+    await authorized(rig);
+    const channel = await joined(rig);
+    const before = rig.transport.generation;
+    await rig.transport.leaveRoom();
+    expect(rig.transport.generation).toBe(before + 1);
+    await settled();
+    expect(channel.state).toBe('closed');
+    expect(rig.events).toEqual([]);
+    expect(await outcome(rig.transport.send({ type: 'ANSWER' }))).toBe('failed: NETWORK');
+    // The guest token stays: a new join needs no new authorization.
+    await joined(rig);
+    expect(rig.sockets.channels).toHaveLength(2);
+  });
+
+  it('fails a join still waiting when the guest leaves', async () => {
+    const rig = guestRig();
+    await authorized(rig);
+    const { join } = joining(rig);
+    await rig.transport.leaveRoom();
+    expect(await outcome(join)).toBe('failed: NETWORK');
+    expect(rig.clock.pending).toBe(0);
+  });
+});

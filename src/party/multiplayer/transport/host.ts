@@ -1,0 +1,110 @@
+/**
+ * The host side: the `LocalParty` plugin behind the phone bridge. Its event subscriptions are
+ * made once, on the first host operation; an event counts only when its `session` is the
+ * running room's token, so events of an older room, and events that arrive before the start
+ * result, are dropped.
+ */
+import { isPlayerName } from '../../../identity/player-names.ts';
+import type { Bridge, BridgeData } from '../../../platform/bridge.ts';
+import { codeless, failure } from './failures.ts';
+import { asRecord, own } from './frames.ts';
+import type { Identity, LockResult, StartResult, TransportEvent } from './types.ts';
+
+export const PLUGIN = 'LocalParty';
+
+export interface HostSide {
+  /** The plugin's subscriptions have been made. */
+  readonly ready: boolean;
+  createRoom(identity: Identity): Promise<StartResult>;
+  broadcast(message: unknown): Promise<void>;
+  stopServer(): Promise<void>;
+  lockRoom(locked: boolean): Promise<LockResult>;
+  copyLink(): Promise<void>;
+  updateIdentity(playerId: string, identity: Identity): Promise<void>;
+}
+
+function player({ name, color, character }: Identity): Record<string, unknown> {
+  return { name, color, character };
+}
+
+function readStart(value: unknown): StartResult {
+  const result = asRecord(value);
+  const token = own(result, 'token');
+  const id = own(result, 'id');
+  const url = own(result, 'url');
+  const roomCode = own(result, 'roomCode');
+  const ip = own(result, 'ip');
+  const port = own(result, 'port');
+  if (
+    typeof token !== 'string' ||
+    typeof id !== 'string' ||
+    typeof url !== 'string' ||
+    typeof roomCode !== 'string' ||
+    typeof ip !== 'string' ||
+    typeof port !== 'number'
+  ) {
+    throw codeless('The start result is incomplete');
+  }
+  return { token, id, players: own(result, 'players'), url, roomCode, ip, port };
+}
+
+export function hostSide(bridge: Bridge, emit: (event: TransportEvent) => void): HostSide {
+  let ready = false;
+  let hostSession: string | undefined;
+
+  const current = (data: BridgeData): boolean =>
+    hostSession !== undefined && own(data, 'session') === hostSession;
+
+  /** Makes the subscriptions once; throws "HOST_ANDROID" outside the installed app. */
+  function setUp(): void {
+    if (ready) return;
+    if (!bridge.native) throw failure('HOST_ANDROID');
+    bridge.addListener(PLUGIN, 'onMessage', (data) => {
+      const sender = own(data, 'sender');
+      const message = asRecord(own(data, 'message'));
+      if (!current(data) || typeof sender !== 'string' || message === undefined) return;
+      emit({ type: 'message', sender, message });
+    });
+    bridge.addListener(PLUGIN, 'onPlayersChanged', (data) => {
+      if (current(data)) emit({ type: 'players', players: own(data, 'players') });
+    });
+    bridge.addListener(PLUGIN, 'onDisconnected', (data) => {
+      if (current(data)) emit({ type: 'disconnected' });
+    });
+    ready = true;
+  }
+
+  /** Runs the set-up, then the plugin call; a set-up failure rejects like the call would. */
+  async function call(method: string, args?: Record<string, unknown>): Promise<unknown> {
+    setUp();
+    return bridge.call(PLUGIN, method, args);
+  }
+
+  return {
+    get ready() {
+      return ready;
+    },
+    async createRoom(identity) {
+      if (!isPlayerName(identity.name)) throw failure('NETWORK');
+      const result = readStart(await call('startServer', { player: player(identity) }));
+      hostSession = result.token;
+      return result;
+    },
+    async broadcast(message) {
+      await call('broadcast', { message });
+    },
+    async stopServer() {
+      await call('stopServer');
+    },
+    async lockRoom(locked) {
+      return { players: own(asRecord(await call('setLocked', { locked })), 'players') };
+    },
+    async copyLink() {
+      await call('copyLink');
+    },
+    async updateIdentity(playerId, identity) {
+      if (!isPlayerName(identity.name)) throw failure('NETWORK');
+      await call('updateIdentity', { playerId, player: player(identity) });
+    },
+  };
+}

@@ -1,0 +1,130 @@
+/**
+ * The party transport: carries party messages between this app and the other participants and
+ * hides which side it runs on. On the host it drives the `LocalParty` plugin through the phone
+ * bridge; on a guest page (the page carries the guest mark) it authorizes with a web request and
+ * talks to the host over one WebSocket channel. Both sides hand their listeners the same three
+ * events: "players", "message" and "disconnected".
+ *
+ * Failures are Errors whose message is a code ("NETWORK", "EXPIRED", "FULL", …) where one
+ * applies; `failureCode` reads it.
+ */
+import { isPlayerName } from '../../../identity/player-names.ts';
+import type { Bridge } from '../../../platform/bridge.ts';
+import type { KeyValueStore } from '../../../platform/store.ts';
+import type { Timers } from '../../../platform/timers.ts';
+import type { WebRequest } from '../../../platform/request.ts';
+import type { OpenChannel } from '../../../platform/websocket.ts';
+import { failure } from './failures.ts';
+import { MAX_FRAME_LENGTH, asRecord, own } from './frames.ts';
+import { guestSide } from './guest.ts';
+import { hostSide } from './host.ts';
+import type {
+  Identity,
+  LockResult,
+  ReceivedWelcome,
+  StartResult,
+  TransportEvent,
+  TransportListener,
+} from './types.ts';
+
+export { CLIENT_KEY, clientKey } from './client-key.ts';
+export { codeless, failure, failureCode } from './failures.ts';
+export { MAX_FRAME_LENGTH, readHostFrame } from './frames.ts';
+export { JOIN_TIMEOUT_MS, SESSION_TIMEOUT_MS } from './guest.ts';
+export type * from './types.ts';
+
+export interface TransportServices {
+  readonly bridge: Bridge;
+  readonly request: WebRequest;
+  readonly openChannel: OpenChannel;
+  /** The per-launch store, holding the client key. */
+  readonly launchStore: KeyValueStore;
+  readonly secureBytes: (count: number) => Uint8Array;
+  /** Timers outside the shell's registry: a screen change does not cancel them. */
+  readonly timers: Timers;
+  /** The page's own address. */
+  readonly address: () => string;
+  /** The page carries the guest mark; fixed for the life of the transport. */
+  readonly guestMode: boolean;
+}
+
+export interface Transport {
+  readonly guestMode: boolean;
+  /** Raised by every join attempt and every leave. */
+  readonly generation: number;
+  /** Starts the host's room; fails "NETWORK" for a name off the list, "HOST_ANDROID" off the app. */
+  createRoom(identity: Identity): Promise<StartResult>;
+  /** Obtains the guest token, with `code` or else the page address's `token` parameter. */
+  authorize(code?: string): Promise<void>;
+  /** Joins over the channel; resolves with the first `WELCOME`. */
+  joinRoom(identity: Identity): Promise<ReceivedWelcome>;
+  /** Host: to every guest, once the plugin has taken it. Guest: to the host, at once. */
+  send(message: unknown): Promise<void>;
+  /** Closes and forgets a guest's channel, or stops the host's room. */
+  leaveRoom(): Promise<void>;
+  lockRoom(locked: boolean): Promise<LockResult>;
+  copyLink(): Promise<void>;
+  updateIdentity(playerId: string, identity: Identity): Promise<void>;
+  /** Adds a listener of the transport's events; the returned function removes it. */
+  onEvent(listener: TransportListener): () => void;
+}
+
+/** Whether an `IDENTITY` message names a player outside the fixed list. */
+function badIdentity(message: unknown): boolean {
+  const record = asRecord(message);
+  return own(record, 'type') === 'IDENTITY' && !isPlayerName(own(record, 'name'));
+}
+
+export function createTransport(services: TransportServices): Transport {
+  const listeners = new Set<TransportListener>();
+  const emit = (event: TransportEvent): void => {
+    for (const listener of [...listeners]) {
+      try {
+        listener(event);
+      } catch (error) {
+        // The others still hear the event; the error surfaces as the page's own.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+  };
+  const host = hostSide(services.bridge, emit);
+  const guest = guestSide({ ...services, emit });
+
+  return {
+    guestMode: services.guestMode,
+    get generation() {
+      return guest.generation;
+    },
+    createRoom: (identity) => host.createRoom(identity),
+    authorize: (code) => guest.authorize(code),
+    joinRoom: (identity) => guest.joinRoom(identity),
+    async send(message) {
+      if (badIdentity(message)) throw failure('NETWORK');
+      if (!services.guestMode) return host.broadcast(message);
+      let text: string;
+      try {
+        text = JSON.stringify(message);
+      } catch {
+        throw failure('NETWORK');
+      }
+      // The host ends a channel that sends a longer frame.
+      if (text.length > MAX_FRAME_LENGTH) throw failure('NETWORK');
+      guest.send(text);
+    },
+    async leaveRoom() {
+      guest.leave();
+      if (host.ready) await host.stopServer();
+    },
+    lockRoom: (locked) => host.lockRoom(locked),
+    copyLink: () => host.copyLink(),
+    updateIdentity: (playerId, identity) => host.updateIdentity(playerId, identity),
+    onEvent(listener) {
+      // A wrapper per registration, so the same function added twice is removed one at a time.
+      const entry: TransportListener = (event) => listener(event);
+      listeners.add(entry);
+      return () => listeners.delete(entry);
+    },
+  };
+}

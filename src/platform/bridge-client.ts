@@ -1,0 +1,184 @@
+/**
+ * The page side of the desktop host's bridge: one WebSocket channel to the app listener that
+ * carries plugin calls and events (frames in bridge-protocol.ts).
+ *
+ * The channel opens when the bridge is made and presents the launch's secret in its first frame;
+ * calls made before it opens wait for it, in order. When the channel is lost or closed, every
+ * pending call fails at once, later calls fail at once too, and a room that was running is
+ * reported gone with `LocalParty.onDisconnected` for its session, as the host would have done.
+ *
+ * `LocalParty.copyLink` is finished here: the host answers with the room's join link and the page
+ * writes it to the clipboard, failing when the write is refused.
+ */
+import type { Bridge } from './bridge.ts';
+import { listenerTable } from './bridge-listeners.ts';
+import {
+  BRIDGE_SETTINGS_ID,
+  asObject,
+  own,
+  parseBridgeSettings,
+  readHostFrame,
+} from './bridge-protocol.ts';
+import type { BridgeSettings } from './bridge-protocol.ts';
+import type { Clipboard } from './clipboard.ts';
+import type { Channel, OpenChannel } from './websocket.ts';
+
+/** The settings the desktop host put into the page, or undefined in any other page. */
+export function readBridgeSettings(doc: Document): BridgeSettings | undefined {
+  const block = doc.getElementById(BRIDGE_SETTINGS_ID);
+  if (block === null || block.getAttribute('type') !== 'application/json') return undefined;
+  return parseBridgeSettings(block.textContent);
+}
+
+export interface SocketBridgeServices {
+  readonly settings: BridgeSettings;
+  readonly open: OpenChannel;
+  /** The page's own address: the channel goes to its host and port. */
+  readonly address: () => string;
+  readonly clipboard: Clipboard;
+}
+
+export interface SocketBridge extends Bridge {
+  /** The channel has closed; every call fails at once. */
+  readonly closed: boolean;
+  /** Closes the channel, as a lost connection would. */
+  close(): void;
+}
+
+interface Pending {
+  readonly plugin: string;
+  readonly method: string;
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+/** The bridge channel's address: the page's host and port, `ws:` for `http:`. */
+export function bridgeUrl(address: string, path: string): string {
+  const url = new URL(path, address);
+  url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
+  url.search = '';
+  url.hash = '';
+  return url.href;
+}
+
+export function socketBridge(services: SocketBridgeServices): SocketBridge {
+  const listeners = listenerTable();
+  const pending = new Map<number, Pending>();
+  const queued: string[] = [];
+  let nextId = 1;
+  let isOpen = false;
+  let closed = false;
+  /** The token of the room this page started and has not stopped. */
+  let runningSession: string | undefined;
+  let channel: Channel | undefined;
+
+  function finish(entry: Pending, value: unknown): void {
+    if (entry.plugin !== 'LocalParty') return entry.resolve(value);
+    const result = asObject(value);
+    if (entry.method === 'startServer') {
+      const token = result === undefined ? undefined : own(result, 'token');
+      runningSession = typeof token === 'string' ? token : undefined;
+    } else if (entry.method === 'stopServer') {
+      runningSession = undefined;
+    } else if (entry.method === 'copyLink') {
+      const url = result === undefined ? undefined : own(result, 'url');
+      if (typeof url !== 'string') return entry.reject(new Error('No join link to copy'));
+      services.clipboard.writeText(url).then(
+        () => entry.resolve(undefined),
+        () => entry.reject(new Error('The clipboard refused the link')),
+      );
+      return;
+    }
+    entry.resolve(value);
+  }
+
+  function receive(data: unknown): void {
+    const frame = typeof data === 'string' ? readHostFrame(data) : undefined;
+    if (frame === undefined) return;
+    if (frame.type === 'event') {
+      if (
+        frame.plugin === 'LocalParty' &&
+        frame.event === 'onDisconnected' &&
+        own(frame.data, 'session') === runningSession
+      ) {
+        runningSession = undefined;
+      }
+      listeners.emit(frame.plugin, frame.event, frame.data);
+      return;
+    }
+    const entry = pending.get(frame.id);
+    if (entry === undefined) return;
+    pending.delete(frame.id);
+    if ('error' in frame) entry.reject(new Error(frame.error));
+    else finish(entry, frame.value);
+  }
+
+  function lost(): void {
+    if (closed) return;
+    closed = true;
+    isOpen = false;
+    queued.length = 0;
+    const failed = [...pending.values()];
+    pending.clear();
+    for (const entry of failed) entry.reject(new Error('The bridge connection was lost'));
+    const session = runningSession;
+    runningSession = undefined;
+    if (session !== undefined) listeners.emit('LocalParty', 'onDisconnected', { session });
+  }
+
+  function send(text: string): void {
+    try {
+      channel?.send(text);
+    } catch {
+      channel?.close();
+      lost();
+    }
+  }
+
+  try {
+    channel = services.open(bridgeUrl(services.address(), services.settings.path), {
+      open() {
+        if (closed) return;
+        isOpen = true;
+        send(JSON.stringify({ type: 'hello', secret: services.settings.secret }));
+        for (const text of queued.splice(0)) send(text);
+      },
+      message: receive,
+      error: () => {
+        channel?.close();
+        lost();
+      },
+      close: lost,
+    });
+  } catch {
+    lost();
+  }
+
+  return {
+    native: true,
+    platform: 'desktop',
+    get closed() {
+      return closed;
+    },
+    call(plugin, method, args = {}) {
+      if (closed) return Promise.reject(new Error('The bridge is closed'));
+      let text: string;
+      const id = nextId++;
+      try {
+        text = JSON.stringify({ type: 'call', id, plugin, method, args });
+      } catch {
+        return Promise.reject(new Error('The call cannot be sent'));
+      }
+      return new Promise((resolve, reject) => {
+        pending.set(id, { plugin, method, resolve, reject });
+        if (isOpen) send(text);
+        else queued.push(text);
+      });
+    },
+    addListener: listeners.add,
+    close() {
+      channel?.close();
+      lost();
+    },
+  };
+}

@@ -1,0 +1,120 @@
+/**
+ * A WebSocket client as the party code uses it: text frames out, any frame in, and the four
+ * events of a channel. The browser's `WebSocket` is behind it; tests use `fakeChannels`.
+ */
+
+/** What a channel reports; each callback runs on the page's one thread. */
+export interface ChannelEvents {
+  open(): void;
+  /** A text frame arrives as a string; a binary frame as anything else (an ArrayBuffer). */
+  message(data: unknown): void;
+  error(): void;
+  /** The channel is closed, by either side; reported once. */
+  close(): void;
+}
+
+export interface Channel {
+  /** The channel is open, so `send` delivers. */
+  readonly isOpen: boolean;
+  /** Sends one text frame; throws when the channel is not open. */
+  send(text: string): void;
+  /** Starts the closing handshake; the `close` event follows later. */
+  close(): void;
+}
+
+/** Opens a channel to a `ws:` or `wss:` address; throws on an address that is not one. */
+export type OpenChannel = (url: string, events: ChannelEvents) => Channel;
+
+/** The browser's WebSocket. Binary frames arrive as ArrayBuffers, never parsed. */
+export function browserChannel(
+  make: (url: string) => WebSocket = (url) => new WebSocket(url),
+): OpenChannel {
+  return (url, events) => {
+    const socket = make(url);
+    socket.binaryType = 'arraybuffer';
+    socket.addEventListener('open', () => events.open());
+    socket.addEventListener('message', (event: MessageEvent<unknown>) =>
+      events.message(event.data),
+    );
+    socket.addEventListener('error', () => events.error());
+    socket.addEventListener('close', () => events.close());
+    return {
+      get isOpen() {
+        return socket.readyState === WebSocket.OPEN;
+      },
+      send: (text) => {
+        if (socket.readyState !== WebSocket.OPEN) throw new Error('The channel is not open');
+        socket.send(text);
+      },
+      close: () => socket.close(),
+    };
+  };
+}
+
+/** One channel of `fakeChannels`, driven by the test. */
+export interface FakeChannel extends Channel {
+  readonly url: string;
+  /** Frames the code sent, in order. */
+  readonly sent: string[];
+  /** "connecting", "open", "closing" (the code called `close`) or "closed". */
+  readonly state: 'connecting' | 'open' | 'closing' | 'closed';
+  /** The other side accepts: the `open` event. */
+  accept(): void;
+  /** A frame from the other side. */
+  receive(data: unknown): void;
+  /** A channel error (a browser follows it with `close`; call `drop` for that). */
+  fail(): void;
+  /** The channel closes: the `close` event, once. */
+  drop(): void;
+}
+
+/**
+ * Channels for tests. Nothing happens until the test calls `accept`, `receive`, `fail` or
+ * `drop`; a `close` by the code is answered by the `close` event on the next microtask, as a
+ * browser answers it later and never inside the call.
+ */
+export function fakeChannels(): { open: OpenChannel; readonly channels: FakeChannel[] } {
+  const channels: FakeChannel[] = [];
+  const open: OpenChannel = (url, events) => {
+    let state: FakeChannel['state'] = 'connecting';
+    const drop = (): void => {
+      if (state === 'closed') return;
+      state = 'closed';
+      events.close();
+    };
+    const channel: FakeChannel = {
+      url,
+      sent: [],
+      get state() {
+        return state;
+      },
+      get isOpen() {
+        return state === 'open';
+      },
+      send(text) {
+        if (state !== 'open') throw new Error('The channel is not open');
+        channel.sent.push(text);
+      },
+      close() {
+        if (state === 'closed' || state === 'closing') return;
+        state = 'closing';
+        queueMicrotask(drop);
+      },
+      accept() {
+        if (state !== 'connecting') return;
+        state = 'open';
+        events.open();
+      },
+      receive(data) {
+        if (state === 'open' || state === 'closing') events.message(data);
+      },
+      fail() {
+        if (state !== 'closed') events.error();
+      },
+      drop,
+    };
+    channels.push(channel);
+    return channel;
+  };
+  return { open, channels };
+}
