@@ -4,6 +4,7 @@ import { skills } from '../src/engine/curriculum.ts';
 import { freshProgress, generate, playable } from '../src/engine/education/index.ts';
 import { expect, screenshot, test } from './harness.ts';
 import type { PageOptions } from './harness.ts';
+import * as party from './party-kit.ts';
 
 const FOREIGN = ['en', 'de', 'tr'] as const;
 
@@ -268,4 +269,58 @@ describe('switching languages', () => {
     ) as Record<string, unknown>;
     expect(stored).toMatchObject({ language: 'ar', languageChosen: true });
   });
+});
+
+describe.each(FOREIGN)('no Arabic is left in %s on the party screens', (language) => {
+  test('menu, lobbies, landing, countdown, match, reveal and final of host and guest', async ({
+    openPage,
+  }) => {
+    const host = await party.hostApp(openPage, { language });
+    await host.locator('[data-action="party"]').click();
+    await onScreen(host, 'party');
+    await clean(host, 'party menu');
+    await host.locator('[data-action="host"]').click();
+    await host.locator('.lobby .join-panel').waitFor();
+    const link = await party.joinLink(host);
+    const landing = new URL(link);
+    landing.search = '';
+    const visitor = await party.guestPage(openPage, landing.href, party.GUESTS[1]!, { language });
+    await onScreen(visitor, 'guestLanding');
+    await clean(visitor, 'guest landing');
+
+    const guest = await party.joinAsGuest(openPage, link, party.GUESTS[0]!, { language });
+    await party.waitForPlayers(host, 2);
+    await host.locator('.join-notice').waitFor();
+    await clean(host, 'host lobby');
+    await clean(guest, 'guest lobby');
+    await host.locator('[data-action="start"]').click();
+    await onScreen(guest, 'countdown');
+    await clean(host, 'host countdown');
+    await clean(guest, 'guest countdown');
+    await party.untilQuestion(host, [guest], 1);
+    await clean(guest, 'guest match');
+    const right = await party.equationAnswer(host);
+    await party.answerButton(guest, right).click();
+    await clean(guest, 'guest answered');
+    await party.answerButton(host, await party.wrongChoice(host, right)).click();
+    await expect.poll(() => party.revealed(guest)).toBe(true);
+    await clean(host, 'host reveal');
+    await clean(guest, 'guest reveal');
+    for (let round = 2; round <= 10; round += 1) {
+      await party.untilQuestion(host, [guest], round);
+      await host.clock.runFor(15_000);
+      await expect.poll(() => party.revealed(guest)).toBe(true);
+      if (round === 2) await clean(guest, 'guest reveal without a right answer');
+    }
+    await party.advanceUntil(host, async () => (await party.screenOf(host)) === 'final');
+    await onScreen(guest, 'final');
+    await clean(host, 'host final');
+    await clean(guest, 'guest final');
+    await guest.locator('[data-action="back"]').click();
+    await guest.locator('dialog[data-dialog="closeRoom"]').waitFor();
+    await clean(guest, 'leave dialog');
+    await host.locator('[data-action="newChallenge"]').click();
+    await onScreen(guest, 'lobby');
+    await clean(guest, 'guest lobby after a new challenge');
+  }, 120_000);
 });

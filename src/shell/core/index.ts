@@ -22,6 +22,9 @@ import type { Feedback } from '../feedback.ts';
 import { navigation } from '../navigation.ts';
 import type { Navigation } from '../navigation.ts';
 import { errorText, isErrorCode } from '../../party/protocol/index.ts';
+import { installParty } from '../../party/flows/index.ts';
+import type { Party } from '../../party/flows/index.ts';
+import type { Transport } from '../../party/multiplayer/transport/index.ts';
 import {
   SUBTITLE_CLASS,
   aboutScreen,
@@ -51,10 +54,14 @@ export interface ShellServices {
   readonly visibility: Visibility;
   readonly back: BackSignals;
   readonly bridge: Bridge;
-  /** The page is a room's guest page. */
+  /** The page is a room's guest page (default: the transport's `guestMode`). */
   readonly guestMode?: boolean;
-  /** Leaves the room: closes a guest's channel or stops the host's server. */
+  /** Leaves the room: closes a guest's channel or stops the host's server (default: the transport's). */
   readonly leaveRoom?: () => Promise<void>;
+  /** The party transport; without one there is no party play. */
+  readonly transport?: Transport;
+  /** The page's own address; a guest page reads the join link's token from it. */
+  readonly address?: () => string;
 }
 
 /** A learning controller as the shell uses it. */
@@ -114,6 +121,8 @@ export interface Shell {
   end(list: readonly RankedEntry[], party: boolean): void;
   /** What the party adds under its final ranking: the host's buttons or the guest's wait. */
   partyEndExtras: (() => Node | null) | undefined;
+  /** The party flows, when the shell was given a transport. */
+  party: Party | undefined;
 }
 
 /** The failure code an error carries: its own `code` field, or a message that is a code. */
@@ -136,8 +145,11 @@ export function startApp(services: ShellServices): Shell {
   const state = initialState();
   const nav = navigation();
   const registered = new Set<TimerHandle>();
-  const guestMode = services.guestMode ?? false;
-  const leaveRoom = services.leaveRoom ?? (() => Promise.resolve());
+  const { transport } = services;
+  const guestMode = services.guestMode ?? transport?.guestMode ?? false;
+  const leaveRoom =
+    services.leaveRoom ??
+    (transport === undefined ? () => Promise.resolve() : () => transport.leaveRoom());
 
   function later(action: () => void, ms: number): TimerHandle {
     const handle = timers.set(() => {
@@ -228,6 +240,7 @@ export function startApp(services: ShellServices): Shell {
     guestLanding: undefined,
     end: (list, party) => addition.end(list, party),
     partyEndExtras: undefined,
+    party: undefined,
   };
 
   function header(): HTMLElement {
@@ -320,6 +333,7 @@ export function startApp(services: ShellServices): Shell {
     clear();
     state.room = false;
     state.host = false;
+    state.match = undefined;
     state.phase = 'lobby';
     state.matchId = 0;
     view('waiting', waiting('لحظة...'));
@@ -539,6 +553,13 @@ export function startApp(services: ShellServices): Shell {
   actions.set('quick', () => {
     if (!state.room && !guestMode) learn.quick();
   });
+  if (transport !== undefined) {
+    shell.party = installParty(shell, {
+      transport,
+      random: services.random,
+      address: services.address ?? (() => ''),
+    });
+  }
   launch();
   return shell;
 }

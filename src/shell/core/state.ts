@@ -1,5 +1,8 @@
 import type { SkillId } from '../../engine/curriculum.ts';
 import type { QuestionSession } from '../../engine/question-history.ts';
+import type { Match } from '../../party/multiplayer/match.ts';
+import type { StartResult } from '../../party/multiplayer/transport/index.ts';
+import type { Player, QuestionMessage } from '../../party/protocol/index.ts';
 import type { AdditionEngine, AdditionQuestion } from '../addition.ts';
 
 /** Party phases as every participant tracks them. */
@@ -19,7 +22,11 @@ export interface ShellState {
   /** Own player id in the room. */
   myId: string;
   /** The room's players as last accepted. */
-  players: PlayerRecord[];
+  players: Player[];
+  /** The host service's start result of the room this app hosts. */
+  joinInfo: StartResult | undefined;
+  /** The host's running match. */
+  match: Match | undefined;
   phase: Phase;
   matchId: number;
   currentRound: number;
@@ -29,6 +36,8 @@ export interface ShellState {
   searchToken: number;
   /** The party's skill; kept for the next room. */
   selectedSkill: SkillId;
+  /** The current party question as accepted, without its answer. */
+  roundQuestion: QuestionMessage | null;
   /** Digits tapped so far on an order question in a match. */
   orderInput: number[];
   answeredIds: Set<string>;
@@ -69,12 +78,15 @@ export function initialState(): ShellState {
     host: false,
     myId: '',
     players: [],
+    joinInfo: undefined,
+    match: undefined,
     phase: 'lobby',
     matchId: 0,
     currentRound: 0,
     selected: false,
     searchToken: 0,
     selectedSkill: 'A03',
+    roundQuestion: null,
     orderInput: [],
     answeredIds: new Set(),
     joinNotice: '',

@@ -1,0 +1,423 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import type { SkillId } from '../../engine/curriculum.ts';
+import { generate } from '../../engine/education/index.ts';
+import { publicQuestion } from '../../engine/question.ts';
+import type { Question } from '../../engine/question.ts';
+import { seededRandom } from '../../engine/seeded-random.ts';
+import { TONES } from '../../shell/feedback.ts';
+import type { Player } from '../protocol/index.ts';
+import { linkToken, roomCodeOf } from './guest-flow.ts';
+import { GUEST_A, GUEST_B, HOST, bootParty, settle } from './testing.ts';
+import type { Sent } from './testing.ts';
+
+type App = ReturnType<typeof bootParty>;
+
+afterEach(() => document.body.replaceChildren());
+
+const LINK = 'http://room.test:8080/?token=abc';
+const LANDING = 'http://room.test:8080/';
+
+/** A guest page opened by the join link, authorized, set up and joined as p2. */
+async function joined(options: { welcome?: Player[]; profile?: Record<string, unknown> } = {}) {
+  const app = bootParty({ guestMode: true, address: LINK, profile: options.profile ?? {} });
+  app.transport.answers.joinRoom = () =>
+    Promise.resolve({ type: 'WELCOME', id: 'p2', players: options.welcome ?? [HOST, GUEST_A] });
+  await settle();
+  app.tap('[data-action="name"]');
+  app.tap('[data-action="ready"]');
+  await settle();
+  return app;
+}
+
+const fromHost = (app: App, message: Sent): void =>
+  app.transport.emit({ type: 'message', sender: 'host', message });
+
+/** A question of a skill as the host makes it, and its public form as the host sends it. */
+function asked(skillId: SkillId, seed = 3): { question: Question; message: Sent } {
+  const question = generate(skillId, 1, seededRandom(seed));
+  return {
+    question,
+    message: { type: 'QUESTION', matchId: 1, round: 1, ...publicQuestion(question) },
+  };
+}
+
+async function inMatch(skillId: SkillId = 'A03', seed = 3) {
+  const app = await joined({ welcome: [HOST, GUEST_A, GUEST_B] });
+  fromHost(app, { type: 'START', matchId: 1, skillId });
+  const { question, message } = asked(skillId, seed);
+  fromHost(app, message);
+  return { app, question };
+}
+
+function result(question: Question, fields: Partial<Sent> = {}): Sent {
+  return {
+    type: 'ROUND_RESULT',
+    matchId: 1,
+    round: 1,
+    answer: question.answer,
+    order: [],
+    players: [
+      { ...HOST, score: 0 },
+      { ...GUEST_A, score: 0 },
+      { ...GUEST_B, score: 0 },
+    ],
+    answers: [],
+    ...fields,
+  };
+}
+
+const tones = (app: App): number[] => app.synth.notes.map((note) => note.frequency);
+
+describe('entry and authorization', () => {
+  it('authorizes with the link token without showing the landing, then shows setup', async () => {
+    const app = bootParty({ guestMode: true, address: LINK });
+    expect(app.transport.calls).toEqual(['authorize']);
+    expect(app.root.dataset.screen).toBe('waiting');
+    await settle();
+    expect(app.root.dataset.screen).toBe('setup');
+    expect(app.root.querySelector('[data-setup-step="1"]')).not.toBeNull();
+  });
+
+  it('shows the landing with its code field when the address has no token', () => {
+    const app = bootParty({ guestMode: true, address: LANDING });
+    expect(app.root.dataset.screen).toBe('guestLanding');
+    const field = app.find<HTMLInputElement>('#roomCode');
+    expect({
+      maxlength: field.getAttribute('maxlength'),
+      inputmode: field.getAttribute('inputmode'),
+      autocomplete: field.getAttribute('autocomplete'),
+      placeholder: field.getAttribute('placeholder'),
+    }).toEqual({ maxlength: '4', inputmode: 'numeric', autocomplete: 'off', placeholder: '____' });
+    expect(app.find('.join-form h2').textContent).toBe('🎮 انضم إلى اللعبة');
+    expect(app.find('.join-form .status-line').textContent).toBe('');
+    expect(app.transport.calls).toEqual([]);
+  });
+
+  it.each([
+    ['Arabic-Indic digits', '٤٨٢١', '4821'],
+    ['blanks around the code', '  4821 ', '4821'],
+    ['a mix of both kinds of digits', ' 1٢3٤', '1234'],
+    ['an empty field, still sent as a code', '', ''],
+  ])('sends %s as typed digits', (_name, typed, sent) => {
+    expect(roomCodeOf(typed)).toBe(sent);
+    const app = bootParty({ guestMode: true, address: LANDING });
+    app.find<HTMLInputElement>('#roomCode').value = typed;
+    app.tap('[data-action="code"]');
+    expect(app.transport.calls).toEqual([`authorize ${sent}`]);
+  });
+
+  it.each([
+    ['CODE', '❌ رمز غير صحيح'],
+    ['EXPIRED', '⏳ انتهت اللعبة'],
+    ['FULL', '👥 اللعبة ممتلئة'],
+    ['a failure without a code', '📶 تأكد أنكم على نفس الشبكة'],
+  ])('shows the landing with the text of %s when authorization fails', async (code, text) => {
+    const app = bootParty({ guestMode: true, address: LANDING });
+    app.transport.answers.authorize = () =>
+      Promise.reject(new Error(code.includes(' ') ? 'request aborted' : code));
+    app.tap('[data-action="code"]');
+    await settle();
+    expect(app.root.dataset.screen).toBe('guestLanding');
+    expect(app.find('.join-form .status-line').textContent).toBe(text);
+  });
+
+  it.each([
+    ['http://h.test/?token=abc', 'abc'],
+    ['http://h.test/?x=1', undefined],
+    ['not an address', undefined],
+  ])('reads the token of %s', (address, token) => expect(linkToken(address)).toBe(token));
+});
+
+describe('joining', () => {
+  it('shows the guest lobby: joined, the skill heading, the mascot, no host controls', async () => {
+    const app = await joined();
+    expect(app.root.dataset.screen).toBe('lobby');
+    expect(app.shell.state).toMatchObject({
+      room: true,
+      host: false,
+      myId: 'p2',
+      phase: 'lobby',
+      matchId: 0,
+    });
+    const message = app.find('.lobby .waiting .message');
+    expect(message.textContent).toBe('✅ تم الانضمامبانتظار المضيف...');
+    expect(message.querySelectorAll('br')).toHaveLength(1);
+    expect(app.find('.skill-heading').textContent).toBe('➕ جمع حتى 10');
+    expect(app.root.querySelector('.lobby > .mascot')).not.toBeNull();
+    expect(app.root.querySelector('select, [data-action="start"], .join-panel')).toBeNull();
+    expect(app.shell.navigation.stackKeys()).toEqual(['setup:1', 'setup:2']);
+  });
+
+  it.each([
+    ['FULL', () => Promise.reject(new Error('FULL')), '👥 اللعبة ممتلئة'],
+    ['STARTED', () => Promise.reject(new Error('STARTED')), '⏳ اللعبة بدأت'],
+    ['DUPLICATE', () => Promise.reject(new Error('DUPLICATE')), '👤 أنت داخل اللعبة'],
+    [
+      'an invalid WELCOME list',
+      () => Promise.resolve({ type: 'WELCOME' as const, id: 'p2', players: [] }),
+      '📶 تأكد أنكم على نفس الشبكة',
+    ],
+  ])('closes the channel and shows the landing for %s', async (_name, answer, text) => {
+    const app = bootParty({ guestMode: true, address: LINK });
+    await settle();
+    app.transport.answers.joinRoom = answer;
+    app.tap('[data-action="name"]');
+    app.tap('[data-action="ready"]');
+    await settle();
+    await settle();
+    expect(app.transport.calls.slice(-2)).toEqual(['join', 'leave']);
+    expect(app.root.dataset.screen).toBe('guestLanding');
+    expect(app.find('.join-form .status-line').textContent).toBe(text);
+  });
+
+  it('takes the host skill and match number from SKILL, also after two matches', async () => {
+    const app = await joined();
+    fromHost(app, { type: 'SKILL', matchId: 2, skillId: 'S03' });
+    expect(app.find('.skill-heading').textContent).toBe('➖ طرح حتى 10');
+    fromHost(app, { type: 'START', matchId: 3, skillId: 'S03' });
+    expect(app.root.dataset.screen).toBe('countdown');
+    expect(app.shell.state.matchId).toBe(3);
+  });
+
+  it('announces joiners and ignores a list that breaks the rules', async () => {
+    const app = await joined();
+    app.transport.emit({ type: 'players', players: [HOST, GUEST_A, { ...GUEST_B, color: 8 }] });
+    expect(app.root.querySelectorAll('.chip')).toHaveLength(2);
+    app.transport.emit({ type: 'players', players: [HOST, GUEST_A, GUEST_B] });
+    expect(app.find('.join-notice').textContent).toBe('🎉 صاروخ انضم');
+    expect(app.transport.outbox).toEqual([]);
+  });
+});
+
+describe('a match on a guest', () => {
+  it('answers once, marks the pick, and sends ANSWER with its match and round', async () => {
+    const { app, question } = await inMatch();
+    expect(app.root.dataset.screen).toBe('match');
+    expect(app.find('.match h2').textContent).toBe('➕ جمع حتى 10');
+    expect([...app.root.querySelectorAll('.chip .mark')].map((mark) => mark.textContent)).toEqual([
+      '…',
+      '…',
+      '…',
+    ]);
+    app.tap(`.match [data-answer="${question.answer}"]`);
+    expect(app.transport.outbox).toEqual([
+      { type: 'ANSWER', matchId: 1, round: 1, value: question.answer },
+    ]);
+    expect(app.find('.match .feedback').textContent).toBe('⏳');
+    expect(
+      [...app.root.querySelectorAll<HTMLButtonElement>('.match [data-answer]')].every(
+        (b) => b.disabled,
+      ),
+    ).toBe(true);
+    expect(app.find(`.match [data-answer="${question.answer}"] .pick-avatar`)).not.toBeNull();
+    app.shell.party?.choose(question.choices[0] ?? 0);
+    expect(app.transport.outbox).toHaveLength(1);
+  });
+
+  it('marks a chip "✅" on ANSWERED of a player in the room, not of a stranger', async () => {
+    const { app } = await inMatch();
+    fromHost(app, { type: 'ANSWERED', matchId: 1, round: 1, id: 'p3' });
+    fromHost(app, { type: 'ANSWERED', matchId: 1, round: 1, id: 'p9' });
+    const marks = [...app.root.querySelectorAll('.chip')].map((chip) => [
+      chip.getAttribute('data-player-id'),
+      chip.querySelector('.mark')?.textContent,
+      chip.querySelector('svg')?.getAttribute('data-state'),
+    ]);
+    expect(marks).toEqual([
+      ['p1', '…', 'thinking'],
+      ['p2', '…', 'thinking'],
+      ['p3', '✅', 'idle'],
+    ]);
+  });
+
+  it('reveals: the right answer green, badges on picks, first correct, scores, own reaction', async () => {
+    const { app, question } = await inMatch();
+    const wrong = question.choices.find((choice) => choice !== question.answer) ?? -1;
+    app.tap(`.match [data-answer="${question.answer}"]`);
+    const before = tones(app).length;
+    fromHost(
+      app,
+      result(question, {
+        order: ['p3', 'p2'],
+        players: [
+          { ...HOST, score: 0 },
+          { ...GUEST_A, score: 85 },
+          { ...GUEST_B, score: 100 },
+        ],
+        answers: [
+          { id: 'p1', value: wrong },
+          { id: 'p2', value: question.answer },
+          { id: 'p3', value: question.answer },
+        ],
+      }),
+    );
+    expect(tones(app).slice(before)).toEqual([...TONES.correct]);
+    const right = app.find(`.match [data-answer="${question.answer}"]`);
+    expect(right.classList.contains('right')).toBe(true);
+    expect(right.querySelector('.pick-avatar')).toBeNull();
+    const badges = (value: number) =>
+      [...app.root.querySelectorAll(`[data-answer="${value}"] .reveal-badge`)].map((badge) => [
+        badge.getAttribute('data-player-id'),
+        badge.querySelector('svg')?.getAttribute('data-state'),
+      ]);
+    expect(badges(question.answer)).toEqual([
+      ['p2', 'correct'],
+      ['p3', 'correct'],
+    ]);
+    expect(badges(wrong)).toEqual([['p1', 'wrong']]);
+    expect(app.find('.match .feedback').textContent).toBe('🥇 صاروخ!');
+    expect([...app.root.querySelectorAll('.chip')].map((chip) => chip.textContent)).toEqual([
+      'صاروخ⭐ 100',
+      'باندا⭐ 85',
+      'بطل⭐ 0',
+    ]);
+  });
+
+  it('reacts as wrong with no badge when the guest gave no answer', async () => {
+    const { app, question } = await inMatch();
+    const before = tones(app).length;
+    fromHost(
+      app,
+      result(question, { order: ['p1'], answers: [{ id: 'p1', value: question.answer }] }),
+    );
+    expect(tones(app).slice(before)).toEqual([...TONES.wrong]);
+    expect(app.root.querySelector('.reveal-badge[data-player-id="p2"]')).toBeNull();
+    expect(app.find('.match .feedback').textContent).toBe('🥇 بطل!');
+  });
+
+  it.each([
+    [
+      'a comparison, by its sign',
+      'NS05' as const,
+      (q: Question) => ['<', '＝', '>'][q.answer] ?? '',
+    ],
+    ['a number', 'A03' as const, (q: Question) => String(q.answer)],
+    [
+      'an order, as its digits',
+      'NS06' as const,
+      (q: Question) => [...String(q.answer)].join(' → '),
+    ],
+  ])('names the answer of %s when nobody was right', async (_name, skill, label) => {
+    const { app, question } = await inMatch(skill);
+    fromHost(app, result(question));
+    expect(app.find('.match .feedback').textContent).toBe(`✅ ${label(question)}`);
+  });
+
+  it('collects three digits of an order question and puts each chosen order in the feedback line', async () => {
+    const { app, question } = await inMatch('NS06');
+    const digits = [...String(question.answer).padStart(3, '0')];
+    for (const digit of digits) app.tap(`.match [data-order="${digit}"]:not([disabled])`);
+    expect(app.find('.order-display').textContent).toBe(digits.join(' → '));
+    expect(app.transport.outbox).toEqual([
+      { type: 'ANSWER', matchId: 1, round: 1, value: question.answer },
+    ]);
+    const other = question.choices.find((choice) => choice !== question.answer) ?? 0;
+    fromHost(
+      app,
+      result(question, {
+        order: ['p2'],
+        answers: [
+          { id: 'p2', value: question.answer },
+          { id: 'p3', value: other },
+        ],
+      }),
+    );
+    expect(app.root.querySelector('.match .right')).toBeNull();
+    const picks = [...app.root.querySelectorAll('.feedback .order-pick')].map((pick) => [
+      pick.querySelector('bdi')?.textContent,
+      pick.querySelector('.reveal-badge')?.getAttribute('data-player-id'),
+    ]);
+    expect(picks).toEqual([
+      [String(question.answer).padStart(3, '0').split('').join(' → '), 'p2'],
+      [String(other).padStart(3, '0').split('').join(' → '), 'p3'],
+    ]);
+  });
+
+  it('drops the frog on a number-line pick', async () => {
+    const { app, question } = await inMatch('NS07');
+    app.tap(`.match [data-answer="${question.answer}"]`);
+    expect(app.find(`.match [data-answer="${question.answer}"]`).textContent).toContain('🐸');
+  });
+
+  it('disables the profile button during a match and allows it in the lobby and on the final screen', async () => {
+    const { app, question } = await inMatch();
+    expect(app.find<HTMLButtonElement>('[data-action="profile"]').disabled).toBe(true);
+    for (let round = 1; round <= 10; round += 1) {
+      if (round > 1) {
+        const { message } = asked('A03', round);
+        fromHost(app, { ...message, round });
+      }
+      fromHost(
+        app,
+        result(question, {
+          round,
+          answer: round === 1 ? question.answer : app.shell.state.roundQuestion?.choices[0],
+        }),
+      );
+    }
+    fromHost(app, {
+      type: 'GAME_END',
+      matchId: 1,
+      players: [
+        { ...GUEST_B, score: 100 },
+        { ...HOST, score: 0 },
+        { ...GUEST_A, score: 0 },
+      ],
+    });
+    expect(app.root.dataset.screen).toBe('final');
+    expect(app.find<HTMLButtonElement>('[data-action="profile"]').disabled).toBe(false);
+    expect(
+      [...app.root.querySelectorAll('.rank-row')].map((row) => row.getAttribute('data-player-id')),
+    ).toEqual(['p3', 'p1', 'p2']);
+    expect(app.find('.results .waiting').textContent).toBe('🎯 بانتظار المضيف...');
+    expect(app.root.querySelector('[data-action="rematch"]')).toBeNull();
+    fromHost(app, { type: 'LOBBY', matchId: 1, skillId: 'A03' });
+    expect(app.root.dataset.screen).toBe('lobby');
+    expect(app.find('.lobby .waiting').textContent).toBe('🎯 بانتظار التحدي الجديد...');
+    expect(app.find<HTMLButtonElement>('[data-action="profile"]').disabled).toBe(false);
+    fromHost(app, { type: 'START', matchId: 2, skillId: 'A03' });
+    expect(app.shell.state.newChallenge).toBe(false);
+  });
+});
+
+describe('leaving and failures on a guest', () => {
+  it('lands on "⏳ انتهت اللعبة" when the channel closes after the join', async () => {
+    const { app } = await inMatch();
+    app.transport.emit({ type: 'disconnected' });
+    await settle();
+    expect(app.root.dataset.screen).toBe('guestLanding');
+    expect(app.find('.join-form .status-line').textContent).toBe('⏳ انتهت اللعبة');
+    expect(app.clock.pending).toBe(0);
+  });
+
+  it('lands on the network text when an answer cannot be sent', async () => {
+    const { app, question } = await inMatch();
+    app.transport.answers.send = () => Promise.reject(new Error('NETWORK'));
+    app.tap(`.match [data-answer="${question.answer}"]`);
+    await settle();
+    await settle();
+    expect(app.find('.join-form .status-line').textContent).toBe('📶 تأكد أنكم على نفس الشبكة');
+  });
+
+  it('asks "مغادرة الغرفة؟" on back and lands without a message on confirm', async () => {
+    const app = await joined();
+    app.back.press();
+    expect(app.find('dialog[data-dialog="closeRoom"]').textContent).toContain('مغادرة الغرفة؟');
+    app.tap('[data-action="confirmClose"]');
+    await settle();
+    expect(app.transport.calls.at(-1)).toBe('leave');
+    expect(app.root.dataset.screen).toBe('guestLanding');
+    expect(app.find('.join-form .status-line').textContent).toBe('');
+  });
+
+  it('ignores the map, the quick challenge and the background in guest mode', async () => {
+    const app = await joined();
+    app.shell.actions.get('map')?.(app.root);
+    app.shell.actions.get('quick')?.(app.root);
+    app.visibility.set(true);
+    await settle();
+    expect(app.root.dataset.screen).toBe('lobby');
+    expect(app.transport.calls.at(-1)).toBe('join');
+  });
+});

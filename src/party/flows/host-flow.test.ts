@@ -1,0 +1,612 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { generate } from '../../engine/education/index.ts';
+import type { Question } from '../../engine/question.ts';
+import { seededRandom } from '../../engine/seeded-random.ts';
+import type { Player } from '../protocol/index.ts';
+import { MAX_QUESTION_DRAWS, checkedQuestions } from './host-flow.ts';
+import {
+  GUEST_A,
+  GUEST_B,
+  HOST,
+  START_RESULT,
+  bootParty,
+  deferred,
+  sentTypes,
+  settle,
+} from './testing.ts';
+import type { Sent } from './testing.ts';
+
+type App = ReturnType<typeof bootParty>;
+
+afterEach(() => document.body.replaceChildren());
+
+/** A host whose lobby holds the host and the given guests. */
+async function hostLobby(guests: readonly Player[] = [GUEST_A], options = {}): Promise<App> {
+  const app = bootParty(options);
+  await settle();
+  app.tap('[data-action="party"]');
+  app.tap('[data-action="host"]');
+  await settle();
+  if (guests.length > 0) app.transport.emit({ type: 'players', players: [HOST, ...guests] });
+  return app;
+}
+
+const lastSent = (app: App, type: string): Sent | undefined =>
+  app.transport.outbox.filter((message) => message.type === type).at(-1);
+
+/** The open question as sent; the room's default skill A03 adds `a` and `b`. */
+function question(app: App): { round: number; right: number; wrong: number; matchId: number } {
+  const q = lastSent(app, 'QUESTION');
+  if (q === undefined) throw new Error('no question sent');
+  const right = Number(q.a) + Number(q.b);
+  const choices = q.choices as number[];
+  const wrong = choices.find((choice) => choice !== right) ?? -1;
+  return { round: Number(q.round), right, wrong, matchId: Number(q.matchId) };
+}
+
+/** "▶", the lock granted, START sent, and the first question opened 3200 ms later. */
+async function startMatch(app: App): Promise<void> {
+  app.tap('[data-action="start"]');
+  await settle();
+  app.clock.advance(3200);
+}
+
+function guestAnswers(app: App, sender: string, value: number, fields: Sent = {}): void {
+  const { round, matchId } = question(app);
+  app.transport.emit({
+    type: 'message',
+    sender,
+    message: { type: 'ANSWER', matchId, round, value, ...fields },
+  });
+}
+
+function hostAnswers(app: App, value: number): void {
+  app.tap(`.match [data-answer="${value}"]`);
+}
+
+/** Plays rounds: the host right first, then each guest right in turn. */
+function playRounds(app: App, rounds: number, guests: readonly string[] = [GUEST_A.id]): void {
+  for (let i = 0; i < rounds; i += 1) {
+    hostAnswers(app, question(app).right);
+    for (const guest of guests) guestAnswers(app, guest, question(app).right);
+    app.clock.advance(1800);
+  }
+}
+
+describe('creating a room', () => {
+  it('shows the lobby with the join panel, the skill selector and a disabled ▶', async () => {
+    const app = await hostLobby([]);
+    expect(app.root.dataset.screen).toBe('lobby');
+    expect(app.shell.state).toMatchObject({ room: true, host: true, myId: 'p1', phase: 'lobby' });
+    expect(app.find('.lobby h2.status').textContent).toBe('Zindora\u00a0👥 1/8');
+    expect(app.find('.lobby .waiting').textContent).toBe('بانتظار رفقاتك...');
+    expect(app.find('.room-code').textContent).toBe('4821');
+    expect(app.find('.room-address').textContent).toBe('192.168.1.5:8080');
+    expect(app.find('svg.qr').getAttribute('aria-label')).toBe('رمز الانضمام');
+    expect(app.find<HTMLSelectElement>('select[data-select="skill"]').value).toBe('A03');
+    expect(app.find<HTMLButtonElement>('[data-action="start"]').disabled).toBe(true);
+    expect(app.find('[data-action="about"]').getAttribute('aria-label')).toBe('حول اللعبة');
+    expect(app.shell.navigation.stackKeys()).toEqual(['home', 'party']);
+  });
+
+  it.each([
+    [
+      'not the installed app',
+      () => Promise.reject(new Error('HOST_ANDROID')),
+      'إنشاء اللعبة متاح على أندرويد',
+    ],
+    [
+      'an invalid player list',
+      () => Promise.resolve({ ...START_RESULT, players: [{ id: 1 }] }),
+      '📶 استخدم نقطة اتصال الهاتف',
+    ],
+    [
+      'a failure without a code',
+      () => Promise.reject(new Error('bridge lost')),
+      '📶 استخدم نقطة اتصال الهاتف',
+    ],
+  ])('ends on home with the subtitle for %s', async (_name, answer, text) => {
+    const app = bootParty();
+    await settle();
+    app.transport.answers.createRoom = answer;
+    app.tap('[data-action="party"]');
+    app.tap('[data-action="host"]');
+    await settle();
+    await settle();
+    expect(app.root.dataset.screen).toBe('home');
+    expect(app.find('.subtitle').textContent).toBe(text);
+    expect(app.shell.state.room).toBe(false);
+  });
+
+  it.each([
+    ['home', (app: App) => void app.shell.home()],
+    ['the app sent to the background', (app: App) => app.visibility.set(true)],
+  ])('stops the room of a start overtaken by %s', async (_name, overtake) => {
+    const app = bootParty();
+    await settle();
+    const start = deferred<typeof START_RESULT>();
+    app.transport.answers.createRoom = () => start.promise;
+    app.tap('[data-action="party"]');
+    app.tap('[data-action="host"]');
+    overtake(app);
+    await settle();
+    expect(app.root.dataset.screen).toBe('home');
+    app.transport.calls.length = 0;
+    start.resolve(START_RESULT);
+    await settle();
+    expect(app.transport.calls).toEqual(['leave']);
+    expect(app.root.dataset.screen).toBe('home');
+    expect(app.shell.state.room).toBe(false);
+  });
+
+  it('leaves a newer room alone when an older start result arrives late', async () => {
+    const app = bootParty();
+    await settle();
+    const older = deferred<typeof START_RESULT>();
+    app.transport.answers.createRoom = () => older.promise;
+    app.tap('[data-action="party"]');
+    app.tap('[data-action="host"]');
+    await app.shell.home();
+    app.transport.answers.createRoom = () =>
+      Promise.resolve({ ...START_RESULT, token: 'session-2' });
+    app.tap('[data-action="party"]');
+    app.tap('[data-action="host"]');
+    await settle();
+    expect(app.root.dataset.screen).toBe('lobby');
+    app.transport.calls.length = 0;
+    older.resolve(START_RESULT);
+    await settle();
+    expect(app.transport.calls).toEqual([]);
+    expect(app.shell.state.joinInfo?.token).toBe('session-2');
+  });
+});
+
+describe('the lobby on the host', () => {
+  it('announces a joiner, removes the notice after 2400 ms, and sends SKILL to the guests only', async () => {
+    const app = await hostLobby([]);
+    app.transport.emit({ type: 'players', players: [HOST, GUEST_A, GUEST_B] });
+    expect(app.find('.join-notice').textContent).toBe('🎉 باندا، صاروخ انضم');
+    expect(app.find('.lobby h2.status').textContent).toBe('Zindora\u00a0👥 3/8');
+    expect(app.transport.outbox).toEqual([{ type: 'SKILL', skillId: 'A03', matchId: 0 }]);
+    expect(app.find<HTMLButtonElement>('[data-action="start"]').disabled).toBe(false);
+    app.clock.advance(2399);
+    expect(app.root.querySelector('.join-notice')).not.toBeNull();
+    app.clock.advance(1);
+    expect(app.root.querySelector('.join-notice')).toBeNull();
+    expect(app.shell.state.joinNotice).toBe('');
+  });
+
+  it('offers every playable skill in curriculum order and broadcasts the choice', async () => {
+    const app = await hostLobby();
+    const select = app.find<HTMLSelectElement>('select[data-select="skill"]');
+    const values = [...select.options].map((option) => option.value);
+    expect(values.slice(0, 3)).toEqual(['NS01', 'NS02', 'NS03']);
+    expect(values).toContain('D08');
+    expect(values.some((id) => id.startsWith('F') || id.startsWith('G'))).toBe(false);
+    app.transport.outbox.length = 0;
+    select.value = 'S03';
+    select.dispatchEvent(new Event('change', { bubbles: true }));
+    expect(app.transport.outbox).toEqual([{ type: 'SKILL', skillId: 'S03', matchId: 0 }]);
+    expect(app.shell.state.selectedSkill).toBe('S03');
+    expect(app.find<HTMLSelectElement>('select[data-select="skill"]').value).toBe('S03');
+  });
+
+  it('refuses a skill whose world is not built', async () => {
+    const app = await hostLobby();
+    app.transport.outbox.length = 0;
+    app.party.host.chooseSkill('F01');
+    expect(app.shell.state.selectedSkill).toBe('A03');
+    expect(app.transport.outbox).toEqual([]);
+  });
+
+  it.each([
+    ['succeeds', () => Promise.resolve(), '✅'],
+    ['is refused', () => Promise.reject(new Error('refused')), '🔗 نسخ الرابط'],
+  ])('shows "✅" on the copy button only when the copy %s', async (_name, answer, label) => {
+    const app = await hostLobby();
+    app.transport.answers.copyLink = answer;
+    app.tap('[data-action="copy"]');
+    await settle();
+    expect(app.find('[data-action="copy"]').textContent).toBe(label);
+    expect(app.root.dataset.screen).toBe('lobby');
+  });
+});
+
+describe('starting a match', () => {
+  it('unlocks and returns to the lobby without START when the lock lists one player', async () => {
+    const app = await hostLobby();
+    app.transport.answers.lockRoom = (locked) =>
+      Promise.resolve({ players: locked ? [HOST] : [HOST] });
+    app.transport.calls.length = 0;
+    app.transport.outbox.length = 0;
+    app.tap('[data-action="start"]');
+    await settle();
+    expect(app.transport.calls).toEqual(['lock true', 'lock false']);
+    expect(sentTypes(app.transport)).toEqual([]);
+    expect(app.root.dataset.screen).toBe('lobby');
+    expect(app.shell.state.phase).toBe('lobby');
+  });
+
+  it('does nothing on "▶" while an identity approval is in progress', async () => {
+    const app = await hostLobby();
+    const stored = deferred();
+    app.transport.answers.updateIdentity = () => stored.promise;
+    app.transport.emit({
+      type: 'message',
+      sender: 'p2',
+      message: { type: 'IDENTITY', matchId: 0, name: 'player_tiger', color: 3, character: 1 },
+    });
+    expect(app.shell.state.identityBusy).toBe(1);
+    app.transport.calls.length = 0;
+    await app.party.host.startMatch();
+    expect(app.transport.calls).toEqual([]);
+    expect(app.root.dataset.screen).toBe('lobby');
+    stored.resolve();
+    await settle();
+    expect(app.shell.state.identityBusy).toBe(0);
+    app.tap('[data-action="start"]');
+    expect(app.transport.calls).toEqual(['lock true']);
+  });
+
+  it('counts down 3, 2, 1 and opens the first question 3200 ms after START was sent', async () => {
+    const app = await hostLobby();
+    const sent = deferred();
+    app.transport.answers.send = (message) =>
+      message.type === 'START' ? sent.promise : Promise.resolve();
+    app.transport.outbox.length = 0;
+    app.tap('[data-action="start"]');
+    await settle();
+    expect(app.transport.outbox).toEqual([{ type: 'START', matchId: 1, skillId: 'A03' }]);
+    expect(app.root.dataset.screen).toBe('countdown');
+    expect(app.find('.count-digit').textContent).toBe('3');
+    app.clock.advance(1000);
+    expect(app.find('.count-digit').textContent).toBe('2');
+    app.clock.advance(1000);
+    expect(app.find('.count-digit').textContent).toBe('1');
+    app.clock.advance(5000);
+    expect(sentTypes(app.transport)).toEqual(['START']);
+    sent.resolve();
+    await settle();
+    app.clock.advance(3199);
+    expect(sentTypes(app.transport)).toEqual(['START']);
+    app.clock.advance(1);
+    expect(sentTypes(app.transport)).toEqual(['START', 'QUESTION']);
+    expect(app.root.dataset.screen).toBe('match');
+    expect(app.find('.match-top').textContent).toBe('🎮 1 / 10⭐');
+  });
+});
+
+describe('a match on the host', () => {
+  it('has taken each message itself when its frame leaves, before drawing it', async () => {
+    const app = await hostLobby();
+    const seen: [string, string, string][] = [];
+    app.transport.answers.send = (message) => {
+      seen.push([String(message.type), app.shell.state.phase, app.root.dataset.screen ?? '']);
+      return Promise.resolve();
+    };
+    await startMatch(app);
+    expect(seen).toEqual([
+      ['START', 'countdown', 'waiting'],
+      ['QUESTION', 'question', 'countdown'],
+    ]);
+  });
+
+  it('plays ten rounds: ANSWERED before the ROUND_RESULT it completes, then GAME_END', async () => {
+    const app = await hostLobby();
+    await startMatch(app);
+    hostAnswers(app, question(app).right);
+    expect(app.find('.match .feedback').textContent).toBe('✅ +100');
+    guestAnswers(app, 'p2', question(app).right);
+    expect(sentTypes(app.transport).slice(-4)).toEqual([
+      'QUESTION',
+      'ANSWERED',
+      'ANSWERED',
+      'ROUND_RESULT',
+    ]);
+    expect(lastSent(app, 'ANSWERED')).toEqual({ type: 'ANSWERED', round: 1, id: 'p2', matchId: 1 });
+    expect(lastSent(app, 'ROUND_RESULT')).toMatchObject({
+      round: 1,
+      order: ['p1', 'p2'],
+      players: [
+        { id: 'p1', score: 100 },
+        { id: 'p2', score: 85 },
+      ],
+    });
+    expect(app.find('.match .feedback').textContent).toBe('🥇 بطل!');
+    app.clock.advance(1800);
+    playRounds(app, 9);
+    const end = lastSent(app, 'GAME_END');
+    expect(end).toMatchObject({
+      matchId: 1,
+      players: [
+        { id: 'p1', score: 1000 },
+        { id: 'p2', score: 850 },
+      ],
+    });
+    expect(sentTypes(app.transport).filter((type) => type === 'QUESTION')).toHaveLength(10);
+    expect(app.root.dataset.screen).toBe('final');
+    expect(
+      [...app.root.querySelectorAll('.rank-row')].map((row) => row.getAttribute('data-player-id')),
+    ).toEqual(['p1', 'p2']);
+    expect(
+      [...app.root.querySelectorAll('.results .stack button')].map((b) =>
+        b.getAttribute('data-action'),
+      ),
+    ).toEqual(['rematch', 'newChallenge', 'home']);
+    expect(app.shell.state.phase).toBe('end');
+  });
+
+  it('attributes an answer to its sender and never reads an id inside it', async () => {
+    const app = await hostLobby([GUEST_A, GUEST_B]);
+    await startMatch(app);
+    guestAnswers(app, 'p2', question(app).right, { id: 'p3' });
+    expect(lastSent(app, 'ANSWERED')).toMatchObject({ id: 'p2' });
+    const chips = [...app.root.querySelectorAll('.chip')].map((chip) => chip.textContent);
+    expect(chips).toEqual(['بطل…', 'باندا✅', 'صاروخ…']);
+  });
+
+  it.each([
+    ['a START', { type: 'START', matchId: 9, skillId: 'A01' }],
+    [
+      'a ROUND_RESULT',
+      {
+        type: 'ROUND_RESULT',
+        matchId: 1,
+        round: 1,
+        answer: 0,
+        order: [],
+        players: [HOST],
+        answers: [],
+      },
+    ],
+    ['a list with the ANSWER fields', ['ANSWER', 1, 1, 3]],
+    ['a repeated answer', 'repeat'],
+    ['a value not among the choices', 'not a choice'],
+    ['an answer of another match', 'other match'],
+  ])('takes nothing from %s of a guest', async (_name, message) => {
+    const app = await hostLobby();
+    await startMatch(app);
+    const { right, wrong, round } = question(app);
+    if (message === 'repeat') guestAnswers(app, 'p2', wrong);
+    const before = app.transport.outbox.length;
+    if (message === 'repeat') guestAnswers(app, 'p2', right);
+    else if (message === 'not a choice') guestAnswers(app, 'p2', 999);
+    else if (message === 'other match') guestAnswers(app, 'p2', right, { matchId: 0, round });
+    else app.transport.emit({ type: 'message', sender: 'p2', message: message as never });
+    expect(app.transport.outbox.length).toBe(before);
+    expect(app.shell.state.phase).toBe('question');
+  });
+
+  it('refuses an answer between ROUND_RESULT and the next QUESTION', async () => {
+    const app = await hostLobby([GUEST_A, GUEST_B]);
+    await startMatch(app);
+    const { right, round, matchId } = question(app);
+    hostAnswers(app, right);
+    guestAnswers(app, 'p2', right);
+    app.clock.advance(15_000);
+    expect(sentTypes(app.transport).at(-1)).toBe('ROUND_RESULT');
+    app.transport.emit({
+      type: 'message',
+      sender: 'p3',
+      message: { type: 'ANSWER', matchId, round, value: right },
+    });
+    expect(sentTypes(app.transport).at(-1)).toBe('ROUND_RESULT');
+    app.clock.advance(1800);
+    expect(sentTypes(app.transport).at(-1)).toBe('QUESTION');
+    expect(lastSent(app, 'ROUND_RESULT')).toMatchObject({ answers: [{ id: 'p1' }, { id: 'p2' }] });
+  });
+
+  it('closes the question when the clock runs out, with the host answer shown "🙃"', async () => {
+    const app = await hostLobby();
+    await startMatch(app);
+    hostAnswers(app, question(app).wrong);
+    expect(app.find('.match .feedback').textContent).toBe('🙃');
+    app.clock.advance(14_999);
+    expect(sentTypes(app.transport).at(-1)).toBe('ANSWERED');
+    app.clock.advance(1);
+    expect(lastSent(app, 'ROUND_RESULT')).toMatchObject({ order: [], answers: [{ id: 'p1' }] });
+  });
+
+  it('closes the question at once when the last player who had not answered leaves', async () => {
+    const app = await hostLobby([GUEST_A, GUEST_B]);
+    await startMatch(app);
+    hostAnswers(app, question(app).right);
+    guestAnswers(app, 'p2', question(app).right);
+    expect(sentTypes(app.transport).at(-1)).toBe('ANSWERED');
+    app.transport.emit({ type: 'players', players: [HOST, GUEST_A] });
+    expect(sentTypes(app.transport).at(-1)).toBe('ROUND_RESULT');
+    expect(app.shell.state.phase).toBe('result');
+  });
+
+  it.each([
+    [
+      'the countdown',
+      async (app: App) => {
+        app.tap('[data-action="start"]');
+        await settle();
+      },
+    ],
+    ['a question', (app: App) => startMatch(app)],
+    [
+      'the final screen',
+      async (app: App) => {
+        await startMatch(app);
+        playRounds(app, 10);
+      },
+    ],
+  ])('returns to the lobby with LOBBY when all guests leave during %s', async (_name, reach) => {
+    const app = await hostLobby();
+    await reach(app);
+    const unlocked = deferred<{ players: unknown }>();
+    app.transport.answers.lockRoom = () => unlocked.promise;
+    app.transport.calls.length = 0;
+    app.transport.emit({ type: 'players', players: [HOST] });
+    expect(app.clock.pending).toBe(0);
+    expect(app.transport.calls).toEqual(['lock false']);
+    unlocked.resolve({ players: [HOST] });
+    await settle();
+    expect(app.transport.calls).toEqual(['lock false', 'send LOBBY']);
+    expect(lastSent(app, 'LOBBY')).toEqual({ type: 'LOBBY', matchId: 1 });
+    expect(app.root.dataset.screen).toBe('lobby');
+    expect(app.shell.state).toMatchObject({ phase: 'lobby', match: undefined });
+    app.clock.advance(20_000);
+    expect(sentTypes(app.transport).at(-1)).toBe('LOBBY');
+  });
+
+  it('goes home with the failure text when a send fails', async () => {
+    const app = await hostLobby();
+    await startMatch(app);
+    app.transport.answers.send = () => Promise.reject(new Error('NETWORK'));
+    hostAnswers(app, question(app).right);
+    await settle();
+    await settle();
+    expect(app.root.dataset.screen).toBe('home');
+    expect(app.find('.subtitle').textContent).toBe('📶 تأكد أنكم على نفس الشبكة');
+    expect(app.transport.calls).toContain('leave');
+  });
+});
+
+describe('after the final screen', () => {
+  async function finished(guests: readonly Player[] = [GUEST_A]): Promise<App> {
+    const app = await hostLobby(guests);
+    await startMatch(app);
+    playRounds(
+      app,
+      10,
+      guests.map((guest) => guest.id),
+    );
+    return app;
+  }
+
+  it('rematches with the next match number, the room staying locked', async () => {
+    const app = await finished();
+    app.transport.calls.length = 0;
+    app.tap('[data-action="rematch"]');
+    await settle();
+    expect(app.transport.calls).toEqual(['lock true', 'send START']);
+    expect(lastSent(app, 'START')).toEqual({ type: 'START', matchId: 2, skillId: 'A03' });
+    expect(app.root.dataset.screen).toBe('countdown');
+    app.clock.advance(3200);
+    expect(lastSent(app, 'QUESTION')).toMatchObject({ matchId: 2, round: 1 });
+  });
+
+  it('returns a rematch that finds one player through LOBBY, phase "lobby"', async () => {
+    const app = await finished();
+    app.transport.answers.lockRoom = () => Promise.resolve({ players: [HOST] });
+    app.transport.calls.length = 0;
+    app.tap('[data-action="rematch"]');
+    await settle();
+    expect(app.transport.calls).toEqual(['lock true', 'lock false', 'send LOBBY']);
+    expect(app.shell.state).toMatchObject({ phase: 'lobby', match: undefined });
+    expect(app.root.dataset.screen).toBe('lobby');
+    app.transport.outbox.length = 0;
+    app.transport.emit({ type: 'players', players: [HOST, GUEST_B] });
+    expect(app.transport.outbox).toEqual([{ type: 'SKILL', skillId: 'A03', matchId: 1 }]);
+  });
+
+  it('brings a new challenge: waiting, unlock, LOBBY with the skill, then the lobby', async () => {
+    const app = await finished();
+    const unlocked = deferred<{ players: unknown }>();
+    app.transport.answers.lockRoom = () => unlocked.promise;
+    app.tap('[data-action="newChallenge"]');
+    expect(app.root.dataset.screen).toBe('waiting');
+    expect(app.find('.waiting').textContent).toBe('🎯 التحدي الجديد...');
+    expect(app.shell.state.phase).toBe('returning');
+    unlocked.resolve({ players: [HOST, GUEST_A] });
+    await settle();
+    expect(lastSent(app, 'LOBBY')).toEqual({ type: 'LOBBY', skillId: 'A03', matchId: 1 });
+    expect(app.root.dataset.screen).toBe('lobby');
+    expect(app.shell.state.players.every((player) => player.score === undefined)).toBe(true);
+  });
+
+  it('redraws the final screen on a list change, ordered by score', async () => {
+    const app = await finished([GUEST_A, GUEST_B]);
+    app.transport.emit({ type: 'players', players: [HOST, GUEST_A, GUEST_B] });
+    const rows = [...app.root.querySelectorAll('.rank-row')].map((row) =>
+      row.getAttribute('data-player-id'),
+    );
+    expect(rows).toEqual(['p1', 'p2', 'p3']);
+    expect(app.root.dataset.screen).toBe('final');
+  });
+});
+
+describe('the room closing', () => {
+  it.each([
+    [
+      'the close dialog',
+      async (app: App) => {
+        app.back.press();
+        app.tap('[data-action="confirmClose"]');
+        await settle();
+      },
+    ],
+    [
+      'the app going to the background',
+      async (app: App) => {
+        app.visibility.set(true);
+        await settle();
+      },
+    ],
+  ])('stops the server through %s', async (_name, close) => {
+    const app = await hostLobby();
+    await startMatch(app);
+    await close(app);
+    expect(app.transport.calls).toContain('leave');
+    expect(app.root.dataset.screen).toBe('home');
+    expect(app.clock.pending).toBe(0);
+  });
+
+  it('goes home with the fallback text when the host service disconnects', async () => {
+    const app = await hostLobby();
+    app.transport.emit({ type: 'disconnected' });
+    await settle();
+    expect(app.find('.subtitle').textContent).toBe('📶 استخدم نقطة اتصال الهاتف');
+  });
+});
+
+describe('the question source', () => {
+  const good = generate('A03', 1, seededRandom(5));
+  const bad: Question = { ...good, skillId: 'A04' };
+
+  it.each([
+    ['the first draw when it passes', [good], good],
+    ['the first passing draw after failing ones', [bad, bad, good], good],
+    ['a passing draw after draws that throw', ['throw', bad, good], good],
+    [
+      'the last of the allowed draws',
+      [...Array<Question>(MAX_QUESTION_DRAWS - 1).fill(bad), good],
+      good,
+    ],
+  ] as const)('gives %s', (_name, draws, expected) => {
+    let at = 0;
+    const source = checkedQuestions('A03', () => {
+      const next = draws[at++];
+      if (next === 'throw' || next === undefined) throw new Error('Unknown skill');
+      return next;
+    });
+    expect(source()).toEqual(expected);
+  });
+
+  it(`fails after ${MAX_QUESTION_DRAWS} draws that do not pass`, () => {
+    let count = 0;
+    const source = checkedQuestions('A03', () => {
+      count += 1;
+      return bad;
+    });
+    expect(() => source()).toThrow();
+    expect(count).toBe(MAX_QUESTION_DRAWS);
+  });
+
+  it('returns the room to the lobby with LOBBY when no question of the skill passes', async () => {
+    const app = await hostLobby([GUEST_A], { random: () => Number.NaN });
+    app.tap('[data-action="start"]');
+    await settle();
+    expect(lastSent(app, 'START')).toBeDefined();
+    app.clock.advance(3200);
+    await settle();
+    expect(sentTypes(app.transport).slice(-2)).toEqual(['START', 'LOBBY']);
+    expect(app.root.dataset.screen).toBe('lobby');
+    expect(app.shell.state).toMatchObject({ phase: 'lobby', match: undefined });
+  });
+});

@@ -1,0 +1,196 @@
+/**
+ * The party flows wired into the shell: the actions and screens of host and guest, answering
+ * on the match screen, the transport's events for both roles, and who may edit the identity
+ * while in a room.
+ */
+import { ANSWER_CONTROLS, avatar, colorOf, markSelection } from '../../identity/identity.ts';
+import { playerLabel } from '../../identity/player-names.ts';
+import { showFrog, showOrder } from '../../learning/learning-ui/index.ts';
+import type { Shell } from '../../shell/core/index.ts';
+import type { TransportEvent } from '../multiplayer/transport/index.ts';
+import { guestMessage, parsePlayers } from '../protocol/index.ts';
+import type { Player } from '../protocol/index.ts';
+import { guestFlow } from './guest-flow.ts';
+import type { GuestFlow } from './guest-flow.ts';
+import { hostFlow } from './host-flow.ts';
+import type { HostFlow } from './host-flow.ts';
+import { byScore, partyMenu, setFeedback } from './party-screens.ts';
+import { roomView } from './room.ts';
+import type { PartyServices, RoomView } from './room.ts';
+
+export type { PartyServices } from './room.ts';
+export { FIRST_QUESTION_MS, QUESTION_MS, RESULT_MS, MAX_QUESTION_DRAWS } from './host-flow.ts';
+export { COUNTDOWN_STEP_MS, JOIN_NOTICE_MS, partySkills } from './room.ts';
+
+export interface Party {
+  readonly room: RoomView;
+  readonly host: HostFlow;
+  readonly guest: GuestFlow;
+  /** Answers the open question with a value (the pressed control, if any, is marked). */
+  choose(value: number, pressed?: HTMLElement): void;
+  /** One digit tap of an order question. */
+  pressOrder(button: HTMLButtonElement): void;
+  /** Handles one transport event, as the subscription does. */
+  onEvent(event: TransportEvent): void;
+}
+
+/** Installs the party into the shell and subscribes to the transport's events. */
+export function installParty(shell: Shell, services: PartyServices): Party {
+  const { state, root, actions } = shell;
+  const room = roomView(shell, services);
+  const host = hostFlow({ shell, services, room, refreshIdentity });
+  const guest = guestFlow(shell, services, room);
+
+  /** Redraws the header, the accent colour and every mascot in the local identity. */
+  function refreshIdentity(): void {
+    shell.refreshHeader();
+    const player = shell.localPlayer();
+    root.style.setProperty('--accent', colorOf(player.color));
+    for (const frame of root.querySelectorAll('.mascot')) {
+      const pose = frame.getAttribute('data-pose') === 'thinking' ? 'thinking' : 'idle';
+      frame.setAttribute('data-pose', pose);
+      frame.replaceChildren(avatar(player, pose));
+    }
+  }
+
+  /** Keeps the profile in line with the room's record of this player. */
+  function syncIdentity(own: Player): void {
+    const { profile } = shell;
+    const character = own.character ?? 0;
+    if (
+      profile.playerName === own.name &&
+      profile.playerColor === own.color &&
+      profile.playerCharacter === character
+    ) {
+      return;
+    }
+    shell.save({ playerName: own.name, playerColor: own.color, playerCharacter: character });
+    refreshIdentity();
+  }
+
+  function choose(value: number, pressed?: HTMLElement): void {
+    if (state.screen !== 'match' || state.selected) return;
+    state.selected = true;
+    const controls = [...root.querySelectorAll<HTMLButtonElement>(ANSWER_CONTROLS)];
+    const target =
+      controls.find((control) => control.dataset.answer === String(value)) ??
+      controls.filter((control) => control.dataset.order !== undefined).at(-1) ??
+      pressed;
+    markSelection(target, shell.localPlayer());
+    for (const control of controls) control.disabled = true;
+    if (state.roundQuestion?.mode === 'line') showFrog(target);
+    setFeedback(root, '⏳');
+    if (state.host) {
+      host.receiveAnswer(state.myId, {
+        matchId: state.matchId,
+        round: state.currentRound,
+        value,
+      });
+    } else {
+      guest.sendAnswer(value);
+    }
+  }
+
+  function pressOrder(button: HTMLButtonElement): void {
+    if (state.screen !== 'match' || state.selected) return;
+    const digit = Number(button.dataset.order);
+    if (!Number.isInteger(digit)) return;
+    button.disabled = true;
+    state.orderInput = [...state.orderInput, digit];
+    showOrder(root, state.orderInput);
+    if (state.orderInput.length < 3) return;
+    const [x = 0, y = 0, z = 0] = state.orderInput;
+    choose(100 * x + 10 * y + z, button);
+  }
+
+  function playersChanged(received: unknown): void {
+    const list = parsePlayers(received);
+    if (list === undefined) return;
+    const known = new Set(state.players.map((player) => player.id));
+    const fresh = list.filter((player) => player.id !== state.myId && !known.has(player.id));
+    if (fresh.length > 0) state.joinNotice = fresh.map((p) => playerLabel(p.name)).join('، ');
+    const previous = state.players;
+    state.players =
+      state.phase === 'lobby'
+        ? list
+        : list.map((player) => ({
+            ...player,
+            score: previous.find((old) => old.id === player.id)?.score ?? 0,
+          }));
+    if (!state.room) return;
+    const own = state.players.find((player) => player.id === state.myId);
+    if (own !== undefined) syncIdentity(own);
+    if (state.screen === 'match') {
+      room.redrawChips(state.phase === 'result' ? byScore(state.players) : state.players);
+    } else if (state.screen === 'lobby') room.lobby();
+    else if (state.screen === 'final') room.showFinal(byScore(state.players));
+    host.playersChanged();
+  }
+
+  function onEvent(event: TransportEvent): void {
+    switch (event.type) {
+      case 'disconnected':
+        if (state.room) void shell.networkError(undefined);
+        return;
+      case 'players':
+        playersChanged(event.players);
+        return;
+      case 'message': {
+        if (!state.room) return;
+        if (!state.host) {
+          room.apply(event.message);
+          return;
+        }
+        const message = guestMessage(event.message);
+        if (message !== undefined) host.guestMessage(event.sender, message);
+        return;
+      }
+    }
+  }
+
+  shell.canEditIdentity = () =>
+    state.identityBusy === 0 &&
+    (!state.room ||
+      ((state.phase === 'lobby' || state.phase === 'end') &&
+        (state.screen === 'lobby' || state.screen === 'final')));
+
+  const showPartyMenu = (): void => {
+    if (!shell.guestMode)
+      shell.view(
+        'party',
+        partyMenu((mood) => shell.feedback.mascot(mood)),
+      );
+  };
+  const soloRematch = actions.get('rematch');
+  actions.set('party', showPartyMenu);
+  actions.set('host', () => void host.create());
+  actions.set('copy', (button) => void host.copy(button));
+  actions.set('start', () => void host.startMatch());
+  actions.set('rematch', (button) => {
+    if (state.room) void host.startMatch();
+    else soloRematch?.(button);
+  });
+  actions.set('newChallenge', () => void host.returnToLobby());
+  actions.set('code', () => guest.enterCode());
+  actions.set('choose:match', (button) => choose(Number(button.dataset.answer), button));
+  actions.set('order:match', (button) => {
+    if (button instanceof HTMLButtonElement) pressOrder(button);
+  });
+  actions.set('select:skill', (select) => {
+    if (select instanceof HTMLSelectElement) host.chooseSkill(select.value);
+  });
+
+  shell.screens.set('party', showPartyMenu);
+  shell.screens.set('lobby', () => {
+    if (state.room) room.lobby();
+    else void shell.home();
+  });
+  shell.screens.set('guestLanding', () => guest.guestLanding());
+  shell.screens.set('guestStart', () => guest.guestStart());
+  shell.screens.set('guestJoin', () => void guest.join());
+  shell.guestLanding = (message) => guest.guestLanding(message);
+
+  services.transport.onEvent(onEvent);
+
+  return { room, host, guest, choose, pressOrder, onEvent };
+}

@@ -1,0 +1,406 @@
+/**
+ * The party screens of both roles, drawn whole from plain data: the party menu, the lobby, the
+ * guest landing, the countdown and the match screen with its player chips; and the in-place
+ * changes the party makes to a shown screen: the chips, the countdown digit and the reveal.
+ *
+ *   lobby:  h2.status ("Zindora 👥 2/8") · .waiting · p.join-notice? · section.join-panel (host:
+ *           svg.qr, .room-code, .room-address, copy button, note) · skill selector (host) or
+ *           h3.skill-heading (guest) · ul.chips · "▶" (host) or the mascot (guest) · footer
+ *   match:  .match-top ("🎮 3 / 10", "⭐") · h2 skill · .stage (mascot, prompt) · controls ·
+ *           .feedback · ul.chips
+ */
+import './party.css';
+import type { Skill } from '../../engine/curriculum.ts';
+import { SELECTION, avatar, colorOf } from '../../identity/identity.ts';
+import type { AvatarState } from '../../identity/identity.ts';
+import { playerLabel } from '../../identity/player-names.ts';
+import { math } from '../../learning/learning-ui/drawings.ts';
+import { answerLabel, controls, digitsOf, prompt } from '../../learning/learning-ui/index.ts';
+import { CREDIT_LINE } from '../../shell/credits.ts';
+import { h } from '../../shell/dom.ts';
+import { waiting } from '../../shell/screens.ts';
+import type { Phase, Player, QuestionMessage, RoundResultMessage } from '../protocol/index.ts';
+import { ROUNDS } from '../protocol/index.ts';
+import { qrCode } from './qr.ts';
+
+/** Players in a room at most, as the lobby heading counts them. */
+export const ROOM_SIZE = 8;
+
+/** Class names shared with the style sheet, the flows and the tests. */
+export const PARTY = {
+  chips: 'chips',
+  chip: 'chip',
+  joinNotice: 'join-notice',
+  digit: 'count-digit',
+  feedback: 'feedback',
+  badge: 'reveal-badge',
+  orderPick: 'order-pick',
+  right: 'right',
+} as const;
+
+export const CODE_FIELD = 'roomCode';
+
+/** The companion mascot in a mood, as the shell draws it. */
+export type Mascot = (state: 'idle' | 'thinking' | 'excited') => Node;
+
+function aboutFooter(...lead: Node[]): HTMLElement {
+  return h(
+    'footer',
+    { class: 'footer' },
+    ...lead,
+    h(
+      'button',
+      { type: 'button', class: 'round', 'data-action': 'about', 'aria-label': 'حول اللعبة' },
+      '⚙',
+    ),
+  );
+}
+
+/** The party menu: where a host creates a room. */
+export function partyMenu(mascot: Mascot): HTMLElement {
+  return h(
+    'div',
+    { class: 'party-menu' },
+    mascot('excited'),
+    h('h2', { class: 'status' }, 'مع رفقاتك أحلى!'),
+    h('button', { type: 'button', class: 'big', 'data-action': 'host' }, '👑 إنشاء لعبة'),
+    h('p', { class: 'note' }, '📶 نفس الواي فاي أو نقطة الاتصال'),
+  );
+}
+
+/** What the chips show of the match: the phase and who answered the open question. */
+export interface ChipState {
+  readonly phase: Phase;
+  readonly answeredIds: ReadonlySet<string>;
+}
+
+/** One chip per player in list order: avatar, label, and "✅"/"…" or "⭐ {score}". */
+export function playerChips(players: readonly Player[], chip: ChipState): HTMLElement {
+  const asking = chip.phase === 'question';
+  return h(
+    'ul',
+    { class: PARTY.chips },
+    ...players.map((player) => {
+      const answered = chip.answeredIds.has(player.id);
+      const pose: AvatarState = asking && !answered ? 'thinking' : 'idle';
+      const mark = asking
+        ? answered
+          ? '✅'
+          : '…'
+        : player.score === undefined
+          ? null
+          : h('span', {}, '⭐ ', h('bdi', {}, player.score));
+      const look = [
+        player.name,
+        player.color,
+        player.character,
+        pose,
+        asking ? answered : player.score,
+      ];
+      return h(
+        'li',
+        {
+          class: PARTY.chip,
+          'data-player-id': player.id,
+          // What the chip shows, so a redraw can keep the chips that did not change.
+          'data-look': look.join('|'),
+          style: `--player: ${colorOf(player.color)}`,
+        },
+        avatar(player, pose),
+        h('span', { class: 'label' }, playerLabel(player.name)),
+        mark === null ? null : h('span', { class: 'mark' }, mark),
+      );
+    }),
+  );
+}
+
+/** The players by score, highest first; equal scores keep their list order. */
+export function byScore(players: readonly Player[]): Player[] {
+  return [...players].sort((x, y) => (y.score ?? 0) - (x.score ?? 0));
+}
+
+/** The host's join details: the start result's link, code and address. */
+export interface JoinDetails {
+  readonly url: string;
+  readonly roomCode: string;
+  readonly ip: string;
+  readonly port: number;
+}
+
+export interface LobbyView {
+  readonly host: boolean;
+  readonly players: readonly Player[];
+  readonly skill: Skill;
+  /** The skills the host may choose from, in curriculum order. */
+  readonly choices: readonly Skill[];
+  readonly newChallenge: boolean;
+  readonly joinNotice: string;
+  readonly joinInfo: JoinDetails | undefined;
+}
+
+function lobbyMessage(view: LobbyView): string {
+  if (view.host) return 'بانتظار رفقاتك...';
+  return view.newChallenge ? '🎯 بانتظار التحدي الجديد...' : '✅ تم الانضمام\nبانتظار المضيف...';
+}
+
+function joinPanel(info: JoinDetails): HTMLElement {
+  return h(
+    'section',
+    { class: 'panel join-panel' },
+    qrCode(info.url),
+    h('p', { class: 'room-code' }, h('bdi', { dir: 'ltr' }, info.roomCode)),
+    h('p', { class: 'room-address' }, h('bdi', { dir: 'ltr' }, `${info.ip}:${info.port}`)),
+    h('button', { type: 'button', class: 'big light', 'data-action': 'copy' }, '🔗 نسخ الرابط'),
+    h(
+      'p',
+      { class: 'note' },
+      '📶 نفس الواي فاي أو نقطة الاتصال',
+      h('br'),
+      'ما قدرت تنضم؟ استخدم نقطة اتصال الهاتف',
+    ),
+  );
+}
+
+function skillSelector(view: LobbyView): HTMLElement {
+  const select = h(
+    'select',
+    { 'data-select': 'skill' },
+    ...view.choices.map((skill) =>
+      h(
+        'option',
+        { value: skill.id, selected: skill.id === view.skill.id },
+        `${skill.icon} ${skill.title}`,
+      ),
+    ),
+  );
+  select.value = view.skill.id;
+  return h('label', { class: 'field skill-field' }, h('span', {}, '⚔️ اختار المهارة'), select);
+}
+
+/** The lobby of either role. */
+export function lobbyScreen(view: LobbyView, chips: ChipState, mascot: Mascot): HTMLElement {
+  return h(
+    'div',
+    { class: 'lobby' },
+    h(
+      'h2',
+      { class: 'status' },
+      'Zindora\u00a0👥 ',
+      h('bdi', { dir: 'ltr' }, `${view.players.length}/${ROOM_SIZE}`),
+    ),
+    waiting(lobbyMessage(view)),
+    view.joinNotice === ''
+      ? null
+      : h(
+          'p',
+          { class: `status-line ${PARTY.joinNotice}`, role: 'status' },
+          `🎉 ${view.joinNotice} انضم`,
+        ),
+    view.host && view.joinInfo !== undefined ? joinPanel(view.joinInfo) : null,
+    view.host
+      ? skillSelector(view)
+      : h('h3', { class: 'skill-heading' }, `${view.skill.icon} ${view.skill.title}`),
+    playerChips(view.players, chips),
+    view.host
+      ? h(
+          'button',
+          {
+            type: 'button',
+            class: 'big start',
+            'data-action': 'start',
+            disabled: view.players.length < 2,
+          },
+          '▶',
+        )
+      : mascot('idle'),
+    aboutFooter(),
+  );
+}
+
+/** The guest's entry: the room code field and the status line with `message` as plain text. */
+export function landingScreen(message: string, mascot: Mascot): HTMLElement {
+  return h(
+    'div',
+    { class: 'guest-landing' },
+    h('h1', { class: 'brand' }, 'Zindora'),
+    mascot('idle'),
+    h(
+      'section',
+      { class: 'panel join-form' },
+      h('h2', {}, '🎮 انضم إلى اللعبة'),
+      h(
+        'label',
+        { class: 'field', for: CODE_FIELD },
+        h('span', {}, 'رمز اللعبة'),
+        h('input', {
+          id: CODE_FIELD,
+          name: CODE_FIELD,
+          type: 'text',
+          maxlength: 4,
+          inputmode: 'numeric',
+          autocomplete: 'off',
+          placeholder: '____',
+          dir: 'ltr',
+        }),
+      ),
+      h('p', { class: 'status-line', 'aria-live': 'polite' }, message),
+      h('button', { type: 'button', class: 'big', 'data-action': 'code' }, '🎮 دخول'),
+    ),
+    aboutFooter(h('span', { class: 'credit' }, CREDIT_LINE)),
+  );
+}
+
+/** The countdown: one large digit, which the flow changes in place. */
+export function countdownScreen(): HTMLElement {
+  return h(
+    'div',
+    { class: 'countdown' },
+    h('p', { class: PARTY.digit, 'aria-live': 'polite' }, h('bdi', { dir: 'ltr' }, '3')),
+  );
+}
+
+/** Changes the countdown digit shown under `root`. */
+export function showDigit(root: ParentNode, digit: number): void {
+  const shown = root.querySelector(`.${PARTY.digit} bdi`);
+  if (shown !== null) shown.textContent = String(digit);
+}
+
+/** The match screen of a question: round, skill, the question's prompt and controls, chips. */
+export function matchScreen(
+  question: QuestionMessage,
+  skill: Skill,
+  chips: Node,
+  mascot: Mascot,
+): HTMLElement {
+  return h(
+    'div',
+    { class: 'match' },
+    h(
+      'div',
+      { class: 'match-top' },
+      h('span', {}, '🎮 ', math(`${question.round} / ${ROUNDS}`)),
+      h('span', {}, '⭐'),
+    ),
+    h('h2', {}, `${skill.icon} ${skill.title}`),
+    h(
+      'section',
+      { class: 'stage' },
+      h('div', { class: 'small-mascot' }, mascot('thinking')),
+      prompt(question),
+    ),
+    controls(question),
+    h('div', { class: PARTY.feedback, 'aria-live': 'polite' }, '👆'),
+    chips,
+  );
+}
+
+/**
+ * Shows new chips under `root`. When the same players stand in the same order, only the chips
+ * whose look changed are replaced (an answer changes one chip), so the other avatars are not
+ * drawn again; otherwise the whole row is replaced.
+ */
+export function replaceChips(root: ParentNode, chips: HTMLElement): void {
+  const shown = root.querySelector(`.${PARTY.chips}`);
+  if (shown === null) return;
+  const before = [...shown.children];
+  const after = [...chips.children];
+  const sameOrder =
+    before.length === after.length &&
+    before.every(
+      (chip, i) => chip.getAttribute('data-player-id') === after[i]?.getAttribute('data-player-id'),
+    );
+  if (!sameOrder) {
+    shown.replaceWith(chips);
+    return;
+  }
+  before.forEach((chip, i) => {
+    const next = after[i];
+    if (next !== undefined && chip.getAttribute('data-look') !== next.getAttribute('data-look')) {
+      chip.replaceWith(next);
+    }
+  });
+}
+
+/** Sets the match screen's feedback line. */
+export function setFeedback(root: ParentNode, ...content: (Node | string)[]): void {
+  root.querySelector(`.match .${PARTY.feedback}`)?.replaceChildren(...content);
+}
+
+/** A player's mark on a revealed answer: avatar in the right or wrong pose and the label. */
+export function badge(player: Player, correct: boolean): HTMLElement {
+  return h(
+    'span',
+    {
+      class: PARTY.badge,
+      'data-player-id': player.id,
+      style: `--player: ${colorOf(player.color)}`,
+    },
+    avatar(player, correct ? 'correct' : 'wrong'),
+    h('span', { class: 'label' }, playerLabel(player.name)),
+  );
+}
+
+/**
+ * Reveals a closed question on the shown match screen: every control disabled, the right one
+ * green, the first correct player (or the answer) in the feedback line, the local pick's avatar
+ * removed, and every player's badge on the control of its value; an order question has no
+ * control per value, so each chosen order stands in the feedback line with its badge.
+ */
+export function revealResult(
+  root: ParentNode,
+  question: QuestionMessage,
+  result: RoundResultMessage,
+): void {
+  const controlsShown = [
+    ...root.querySelectorAll<HTMLButtonElement>('[data-answer], [data-order]'),
+  ];
+  for (const control of controlsShown) control.disabled = true;
+  const byValue = (value: number) =>
+    controlsShown.find((control) => control.dataset.answer === String(value));
+  byValue(result.answer)?.classList.add(PARTY.right);
+
+  const firstId = result.order[0];
+  const first = result.players.find((player) => player.id === firstId);
+  const line: (Node | string)[] = [
+    first === undefined
+      ? h('span', {}, '✅ ', answerLabel(question, result.answer))
+      : `🥇 ${playerLabel(first.name)}!`,
+  ];
+
+  for (const mark of root.querySelectorAll(`.${SELECTION.picked} .${SELECTION.avatar}`)) {
+    mark.remove();
+  }
+
+  for (const given of result.answers) {
+    const player = result.players.find((p) => p.id === given.id);
+    if (player === undefined) continue;
+    const mark = badge(player, given.value === result.answer);
+    const control = byValue(given.value);
+    if (control !== undefined) control.append(mark);
+    else
+      line.push(
+        h('span', { class: PARTY.orderPick }, math(digitsOf(given.value).join(' → ')), mark),
+      );
+  }
+  setFeedback(root, ...line);
+}
+
+/** The host's buttons under the final ranking. */
+export function hostEndButtons(): HTMLElement {
+  return h(
+    'div',
+    { class: 'stack' },
+    h('button', { type: 'button', class: 'big', 'data-action': 'rematch' }, '🔄 نفس التحدي'),
+    h(
+      'button',
+      { type: 'button', class: 'big blue', 'data-action': 'newChallenge' },
+      '🎮 تحدٍ جديد',
+    ),
+    h('button', { type: 'button', class: 'big light', 'data-action': 'home' }, '🏠 إنهاء الغرفة'),
+  );
+}
+
+/** The guest's wait under the final ranking. */
+export function guestEndWait(): HTMLElement {
+  return waiting('🎯 بانتظار المضيف...');
+}

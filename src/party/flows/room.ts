@@ -1,0 +1,234 @@
+/**
+ * What host and guests share in a room: the participant state kept in the shell, `handle`
+ * applied to it with its effects, `broadcast`, and the screens drawn from that state (lobby,
+ * countdown, match, reveal, final).
+ */
+import { skillById, skills } from '../../engine/curriculum.ts';
+import type { Skill } from '../../engine/curriculum.ts';
+import { playable } from '../../engine/education/index.ts';
+import type { Random } from '../../engine/question.ts';
+import type { Shell } from '../../shell/core/index.ts';
+import type { Transport } from '../multiplayer/transport/index.ts';
+import { DEFAULT_SKILL, handle, withMatchId } from '../protocol/index.ts';
+import type { Effect, PartyState, Player, RoundResultMessage } from '../protocol/index.ts';
+import {
+  PARTY,
+  byScore,
+  countdownScreen,
+  guestEndWait,
+  hostEndButtons,
+  lobbyScreen,
+  matchScreen,
+  playerChips,
+  replaceChips,
+  revealResult,
+  showDigit,
+} from './party-screens.ts';
+import type { Mascot } from './party-screens.ts';
+
+/** Milliseconds: the countdown's digits "2" and "1", and the lobby's join notice. */
+export const COUNTDOWN_STEP_MS = 1000;
+export const JOIN_NOTICE_MS = 2400;
+
+/** What the party flows are given besides the shell. */
+export interface PartyServices {
+  readonly transport: Transport;
+  /** The uniform random source the host's questions are drawn from. */
+  readonly random: Random;
+  /** The page's own address; a guest page reads the join link's `token` from it. */
+  readonly address: () => string;
+}
+
+export interface RoomView {
+  /** The participant state as `handle` reads it. */
+  partyState(): PartyState;
+  /** Hands a host message to `handle` and applies the outcome. */
+  apply(message: unknown): void;
+  /**
+   * Numbers the message with own `matchId` unless it has one, handles it here, then sends it.
+   * Resolves when the send has completed: true when sent; a failure has gone to the
+   * network-error path (if still current) and gives false.
+   */
+  broadcast(message: object): Promise<boolean>;
+  lobby(): void;
+  /** The chips of a list (default: the room's players). */
+  chips(players?: readonly Player[]): HTMLElement;
+  redrawChips(players?: readonly Player[]): void;
+  /** The final screen of a ranking, in the order given. */
+  showFinal(players: readonly Player[]): void;
+}
+
+/** The skills a host may choose for a match: every skill whose world is built, in order. */
+export function partySkills(): readonly Skill[] {
+  return skills.filter((skill) => playable(skill.id));
+}
+
+function skillOf(id: unknown): Skill {
+  const found = skillById(id) ?? skillById(DEFAULT_SKILL);
+  if (found === undefined) throw new Error('Unknown skill');
+  return found;
+}
+
+export function roomView(shell: Shell, services: PartyServices): RoomView {
+  const { state, root } = shell;
+  const mascot: Mascot = (mood) => shell.feedback.mascot(mood);
+
+  function partyState(): PartyState {
+    return {
+      phase: state.phase,
+      matchId: state.matchId,
+      currentRound: state.currentRound,
+      selectedSkill: state.selectedSkill,
+      players: state.players,
+      answeredIds: state.answeredIds,
+      roundQuestion: state.roundQuestion,
+      selected: state.selected,
+      orderInput: state.orderInput,
+      newChallenge: state.newChallenge,
+      joinNotice: state.joinNotice,
+      screen: state.screen,
+      hasMatch: state.match !== undefined,
+    };
+  }
+
+  function adopt(next: PartyState): void {
+    state.phase = next.phase;
+    state.matchId = next.matchId;
+    state.currentRound = next.currentRound;
+    state.selectedSkill = next.selectedSkill;
+    state.players = [...next.players];
+    state.answeredIds = new Set(next.answeredIds);
+    state.roundQuestion = next.roundQuestion;
+    state.selected = next.selected;
+    state.orderInput = [...next.orderInput];
+    state.newChallenge = next.newChallenge;
+    state.joinNotice = next.joinNotice;
+  }
+
+  function chips(players: readonly Player[] = state.players): HTMLElement {
+    return playerChips(players, { phase: state.phase, answeredIds: state.answeredIds });
+  }
+
+  function redrawChips(players?: readonly Player[]): void {
+    replaceChips(root, chips(players));
+  }
+
+  function lobby(): void {
+    shell.view(
+      'lobby',
+      lobbyScreen(
+        {
+          host: state.host,
+          players: state.players,
+          skill: skillOf(state.selectedSkill),
+          choices: state.host ? partySkills() : [],
+          newChallenge: state.newChallenge,
+          joinNotice: state.joinNotice,
+          joinInfo: state.host ? state.joinInfo : undefined,
+        },
+        { phase: state.phase, answeredIds: state.answeredIds },
+        mascot,
+      ),
+    );
+    if (state.joinNotice === '') return;
+    shell.later(() => {
+      root.querySelector(`.${PARTY.joinNotice}`)?.remove();
+      state.joinNotice = '';
+    }, JOIN_NOTICE_MS);
+  }
+
+  function countdown(): void {
+    shell.view('countdown', countdownScreen());
+    shell.feedback.tone('click');
+    shell.later(() => showDigit(root, 2), COUNTDOWN_STEP_MS);
+    shell.later(() => showDigit(root, 1), 2 * COUNTDOWN_STEP_MS);
+  }
+
+  function showMatch(): void {
+    const question = state.roundQuestion;
+    if (question === null) return;
+    shell.view('match', matchScreen(question, skillOf(question.skillId), chips(), mascot));
+  }
+
+  function reveal(result: RoundResultMessage): void {
+    const question = state.roundQuestion;
+    if (question === null || state.screen !== 'match') return;
+    // The host reacted when it answered; a guest learns here whether it was right.
+    if (!state.host) shell.feedback.react(result.order.includes(state.myId));
+    revealResult(root, question, result);
+    redrawChips(byScore(state.players));
+  }
+
+  function showFinal(players: readonly Player[]): void {
+    shell.end(
+      players.map((player) => ({ ...player, score: player.score ?? 0 })),
+      true,
+    );
+  }
+
+  function run(effect: Effect): void {
+    switch (effect.kind) {
+      case 'dropMatch':
+        state.match = undefined;
+        return;
+      case 'showLobby':
+      case 'redrawLobby':
+        lobby();
+        return;
+      case 'showCountdown':
+        countdown();
+        return;
+      case 'showMatch':
+        showMatch();
+        return;
+      case 'redrawChips':
+        redrawChips();
+        return;
+      case 'cancelTimers':
+        shell.clear();
+        return;
+      case 'reveal':
+        reveal(effect.result);
+        return;
+      case 'showFinal':
+        showFinal(effect.players);
+        return;
+    }
+  }
+
+  /** Hands a message to `handle` and takes the new state; answers the effects to apply. */
+  function decide(message: unknown): readonly Effect[] {
+    const before = partyState();
+    const { state: next, effects } = handle(before, message);
+    if (next !== before) adopt(next);
+    return effects;
+  }
+
+  function apply(message: unknown): void {
+    for (const effect of decide(message)) run(effect);
+  }
+
+  async function broadcast(message: object): Promise<boolean> {
+    const numbered = withMatchId(message, state.matchId);
+    const effects = decide(numbered);
+    const fail = shell.failCurrent();
+    // The state has moved first; the frame is handed to the host service before the screen is
+    // drawn, in the same step, so the guests do not wait for the host's drawing.
+    const sending = services.transport.send(numbered);
+    for (const effect of effects) run(effect);
+    try {
+      await sending;
+      return true;
+    } catch (error) {
+      fail(error);
+      return false;
+    }
+  }
+
+  shell.partyEndExtras = () => {
+    if (!state.room) return null;
+    return state.host ? hostEndButtons() : guestEndWait();
+  };
+
+  return { partyState, apply, broadcast, lobby, chips, redrawChips, showFinal };
+}

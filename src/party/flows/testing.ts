@@ -1,0 +1,198 @@
+/**
+ * Test doubles for the party flows: a transport whose operations answer from replaceable
+ * handlers and whose sends land in an outbox, and a shell booted on it with a fake clock.
+ */
+import { recordingSynthesizer } from '../../platform/audio.ts';
+import { fakeBackSignals } from '../../platform/back.ts';
+import { fakeBridge } from '../../platform/bridge.ts';
+import { fixedMotion } from '../../platform/motion.ts';
+import { memoryStore } from '../../platform/store.ts';
+import { fakeClock } from '../../platform/timers.ts';
+import { fakeVisibility } from '../../platform/visibility.ts';
+import { startApp } from '../../shell/core/index.ts';
+import { STORE_KEY } from '../../shell/storage.ts';
+import type {
+  Identity,
+  LockResult,
+  ReceivedWelcome,
+  StartResult,
+  Transport,
+  TransportEvent,
+  TransportListener,
+} from '../multiplayer/transport/index.ts';
+import type { Player } from '../protocol/index.ts';
+
+/** A record of what the flows sent, as the wire carries it. */
+export type Sent = Record<string, unknown>;
+
+export interface FakeTransport extends Transport {
+  /** Every message given to `send`, as JSON copies, in call order. */
+  readonly outbox: Sent[];
+  /** Operations called, in order: "createRoom", "lock true", "lock false", "leave", … */
+  readonly calls: string[];
+  /** Hands an event to every listener. */
+  emit(event: TransportEvent): void;
+  /** The operations' answers; replace one to hold it, fail it or change it. */
+  answers: {
+    createRoom: (identity: Identity) => Promise<StartResult>;
+    authorize: (code?: string) => Promise<void>;
+    joinRoom: (identity: Identity) => Promise<ReceivedWelcome>;
+    send: (message: Sent) => Promise<void>;
+    leaveRoom: () => Promise<void>;
+    lockRoom: (locked: boolean) => Promise<LockResult>;
+    copyLink: () => Promise<void>;
+    updateIdentity: (playerId: string, identity: Identity) => Promise<void>;
+  };
+}
+
+export const HOST: Player = { id: 'p1', name: 'player_hero', color: 1, character: 2 };
+export const GUEST_A: Player = { id: 'p2', name: 'player_panda', color: 4, character: 6 };
+export const GUEST_B: Player = { id: 'p3', name: 'player_rocket', color: 6, character: 0 };
+
+export const START_RESULT: StartResult = {
+  token: 'session-1',
+  id: 'p1',
+  players: [HOST],
+  url: 'http://192.168.1.5:8080/?token=abc',
+  roomCode: '4821',
+  ip: '192.168.1.5',
+  port: 8080,
+};
+
+/** A promise and the functions that settle it, for holding an operation open. */
+export function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+export function fakeTransport(guestMode = false): FakeTransport {
+  const listeners = new Set<TransportListener>();
+  const outbox: Sent[] = [];
+  const calls: string[] = [];
+  let generation = 0;
+  const fake: FakeTransport = {
+    guestMode,
+    get generation() {
+      return generation;
+    },
+    outbox,
+    calls,
+    emit(event) {
+      for (const listener of [...listeners]) listener(event);
+    },
+    answers: {
+      createRoom: () => Promise.resolve(START_RESULT),
+      authorize: () => Promise.resolve(),
+      joinRoom: () => Promise.resolve({ type: 'WELCOME', id: 'p2', players: [HOST, GUEST_A] }),
+      send: () => Promise.resolve(),
+      leaveRoom: () => Promise.resolve(),
+      lockRoom: () => Promise.resolve({ players: undefined }),
+      copyLink: () => Promise.resolve(),
+      updateIdentity: () => Promise.resolve(),
+    },
+    createRoom(identity) {
+      calls.push('createRoom');
+      return fake.answers.createRoom(identity);
+    },
+    authorize(code) {
+      calls.push(code === undefined ? 'authorize' : `authorize ${code}`);
+      return fake.answers.authorize(code);
+    },
+    joinRoom(identity) {
+      generation += 1;
+      calls.push('join');
+      return fake.answers.joinRoom(identity);
+    },
+    send(message) {
+      const copy = JSON.parse(JSON.stringify(message)) as Sent;
+      outbox.push(copy);
+      calls.push(`send ${String(copy.type)}`);
+      return fake.answers.send(copy);
+    },
+    leaveRoom() {
+      generation += 1;
+      calls.push('leave');
+      return fake.answers.leaveRoom();
+    },
+    lockRoom(locked) {
+      calls.push(`lock ${locked}`);
+      return fake.answers.lockRoom(locked);
+    },
+    copyLink() {
+      calls.push('copy');
+      return fake.answers.copyLink();
+    },
+    updateIdentity(playerId, identity) {
+      calls.push(`identity ${playerId}`);
+      return fake.answers.updateIdentity(playerId, identity);
+    },
+    onEvent(listener) {
+      const entry: TransportListener = (event) => listener(event);
+      listeners.add(entry);
+      return () => listeners.delete(entry);
+    },
+  };
+  return fake;
+}
+
+export interface BootOptions {
+  readonly guestMode?: boolean;
+  readonly address?: string;
+  readonly profile?: Record<string, unknown>;
+  readonly random?: () => number;
+}
+
+/** Lets every settled promise run its continuations. */
+export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A shell on a fake transport and a fake clock, with a chosen name and language. */
+export function bootParty(options: BootOptions = {}) {
+  const root = document.createElement('main');
+  root.id = 'app';
+  document.body.replaceChildren(root);
+  const transport = fakeTransport(options.guestMode ?? false);
+  const clock = fakeClock();
+  const synth = recordingSynthesizer();
+  const visibility = fakeVisibility();
+  const back = fakeBackSignals();
+  const profile = {
+    playerName: 'player_hero',
+    playerColor: 1,
+    playerCharacter: 2,
+    language: 'ar',
+    languageChosen: true,
+    ...options.profile,
+  };
+  const shell = startApp({
+    root,
+    store: memoryStore({ [STORE_KEY]: JSON.stringify(profile) }),
+    deviceLanguage: 'ar',
+    timers: clock,
+    synth,
+    motion: fixedMotion(true),
+    random: options.random ?? (() => 0.37),
+    visibility,
+    back,
+    bridge: fakeBridge(options.guestMode === true ? 'web' : 'desktop'),
+    transport,
+    address: () => options.address ?? 'http://127.0.0.1:5000/',
+  });
+  const party = shell.party;
+  if (party === undefined) throw new Error('The shell has no party');
+  const find = <E extends Element = HTMLElement>(selector: string): E => {
+    const found = root.querySelector<E>(selector);
+    if (found === null) throw new Error(`no ${selector} on ${root.dataset.screen ?? ''}`);
+    return found;
+  };
+  const tap = (selector: string): void => find<HTMLButtonElement>(selector).click();
+  return { root, transport, clock, synth, visibility, back, shell, party, find, tap };
+}
+
+/** The types of the messages sent so far. */
+export const sentTypes = (transport: FakeTransport): string[] =>
+  transport.outbox.map((message) => String(message.type));
