@@ -19,7 +19,6 @@ export interface Identity {
   readonly character: number;
 }
 
-// Blue: white on the orange of colour 1 is below 3:1 on big buttons (the shell's palette).
 export const HOST_PLAYER: Identity = { name: 'player_star', label: 'نجم', color: 0, character: 2 };
 export const GUESTS: readonly Identity[] = [
   { name: 'player_panda', label: 'باندا', color: 4, character: 6 },

@@ -172,6 +172,42 @@ describe('home, back and about', () => {
     expect(small).toBe(0);
   });
 
+  test('every player colour keeps the home screen readable', async ({ openPage }) => {
+    for (let color = 0; color < 8; color += 1) {
+      const page = await openPage({
+        localStorage: { zindora: PROFILE.replace('"playerColor":4', `"playerColor":${color}`) },
+      });
+      await onScreen(page, 'home');
+      await expectAccessible(page);
+      await page.close();
+    }
+  }, 60_000);
+
+  test('edits name, character and colour from the header and keeps them on reload', async ({
+    openPage,
+  }) => {
+    const page = await openPage({ localStorage: { zindora: PROFILE } });
+    await onScreen(page, 'home');
+    await page.getByRole('button', { name: 'شخصيتي' }).click();
+    const editor = page.locator('dialog.profile-editor');
+    await editor.waitFor();
+    await editor.locator('[data-edit-name="player_panda"]').click();
+    await editor.getByRole('button', { name: 'لون 8' }).click();
+    await editor.getByRole('button', { name: 'نينجا' }).click();
+    await expectAccessible(page);
+    await screenshot(page, 'profile-editor');
+    await editor.getByRole('button', { name: 'تم ✓' }).click();
+    await editor.waitFor({ state: 'detached' });
+    expect(await page.locator('.bar .profile .name').textContent()).toBe('باندا');
+    await page.reload();
+    await onScreen(page, 'home');
+    expect(await stored(page)).toMatchObject({
+      playerName: 'player_panda',
+      playerColor: 7,
+      playerCharacter: 5,
+    });
+  });
+
   test('nothing moves under reduced motion', async ({ openPage }) => {
     const page = await openPage({ localStorage: { zindora: PROFILE }, reducedMotion: 'reduce' });
     await onScreen(page, 'home');

@@ -32,7 +32,7 @@ export interface CommitServices {
   /** Sends a message to the host. */
   readonly send: (message: Record<string, unknown>) => Promise<void>;
   readonly save: (fields: {
-    playerName: Proposal['name'];
+    playerName: PlayerNameId;
     playerColor: number;
     playerCharacter: number;
   }) => void;

@@ -3,7 +3,7 @@
  * on the match screen, the transport's events for both roles, and who may edit the identity
  * while in a room.
  */
-import { ANSWER_CONTROLS, avatar, colorOf, markSelection } from '../../identity/identity.ts';
+import { ANSWER_CONTROLS, markSelection } from '../../identity/identity.ts';
 import { playerLabel } from '../../identity/player-names.ts';
 import { showFrog, showOrder } from '../../learning/learning-ui/index.ts';
 import type { Shell } from '../../shell/core/index.ts';
@@ -38,24 +38,14 @@ export interface Party {
 export function installParty(shell: Shell, services: PartyServices): Party {
   const { state, root, actions } = shell;
   const room = roomView(shell, services);
+  const refreshIdentity = (): void => shell.refreshIdentity();
   const host = hostFlow({ shell, services, room, refreshIdentity });
   const guest = guestFlow(shell, services, room);
-
-  /** Redraws the header, the accent colour and every mascot in the local identity. */
-  function refreshIdentity(): void {
-    shell.refreshHeader();
-    const player = shell.localPlayer();
-    root.style.setProperty('--accent', colorOf(player.color));
-    for (const frame of root.querySelectorAll('.mascot')) {
-      const pose = frame.getAttribute('data-pose') === 'thinking' ? 'thinking' : 'idle';
-      frame.setAttribute('data-pose', pose);
-      frame.replaceChildren(avatar(player, pose));
-    }
-  }
 
   /** Keeps the profile in line with the room's record of this player. */
   function syncIdentity(own: Player): void {
     const { profile } = shell;
+    shell.identity.confirm(own);
     const character = own.character ?? 0;
     if (
       profile.playerName === own.name &&

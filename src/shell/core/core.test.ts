@@ -129,12 +129,45 @@ describe('presses', () => {
     expect(app.synth.calls).toBe(1);
   });
 
-  it('plays the click once and does nothing more for actions not built', async () => {
+  it('plays the click once and does nothing more without a party transport', async () => {
     const app = boot(SETUP_DONE);
     await settle();
-    for (const action of ['party', 'profile']) app.tap(`[data-action="${action}"]`);
+    app.tap('[data-action="party"]');
     expect(app.root.dataset.screen).toBe('home');
-    expect(app.synth.notes.map((note) => note.frequency)).toEqual([420, 420]);
+    expect(app.synth.notes.map((note) => note.frequency)).toEqual([420]);
+  });
+
+  it('edits the identity from the header outside a room and saves it at once', async () => {
+    const app = boot(SETUP_DONE);
+    await settle();
+    app.tap('[data-action="profile"]');
+    const editor = app.root.querySelector('dialog.profile-editor');
+    expect(editor?.parentElement).toBe(app.root);
+    app.tap('[data-edit-name="player_panda"]');
+    app.tap('[data-edit-color="6"]');
+    app.tap('[data-edit-character="4"]');
+    app.tap('[data-edit="save"]');
+    await settle();
+    expect(app.root.querySelector('dialog')).toBeNull();
+    expect(app.shell.profile).toMatchObject({
+      playerName: 'player_panda',
+      playerColor: 6,
+      playerCharacter: 4,
+    });
+    expect(JSON.parse(app.store.entries.get(STORE_KEY)!)).toMatchObject({ playerColor: 6 });
+    expect(app.root.querySelector('.bar .profile .name')?.textContent).toBe('باندا');
+    expect(app.root.style.getPropertyValue('--accent')).toBe(colors[6]);
+    expect(app.root.querySelector('.mascot svg')?.getAttribute('data-avatar-character')).toBe('4');
+  });
+
+  it('closes only the editor on back', async () => {
+    const app = boot(SETUP_DONE);
+    await settle();
+    app.tap('[data-action="about"]');
+    app.tap('[data-action="profile"]');
+    app.back.press();
+    expect(app.root.querySelector('dialog')).toBeNull();
+    expect(app.root.dataset.screen).toBe('about');
   });
 
   it('flips the sound, stores it, and schedules no tone while off', async () => {

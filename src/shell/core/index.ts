@@ -4,7 +4,10 @@
  */
 import { isLanguageCode } from '../../i18n/languages.ts';
 import { setLanguage, startLocalization } from '../../i18n/i18n.ts';
-import { colorIndex, colors } from '../../identity/identity.ts';
+import { avatar, colorIndex, colorOf, colors } from '../../identity/identity.ts';
+import { editProfile } from '../../identity/profile-editor.ts';
+import { identityCommit, identityFailure } from '../../party/identity-commit.ts';
+import type { IdentityCommit } from '../../party/identity-commit.ts';
 import { isPlayerName, safePlayerName } from '../../identity/player-names.ts';
 import type { BackSignals } from '../../platform/back.ts';
 import type { Bridge } from '../../platform/bridge.ts';
@@ -109,6 +112,10 @@ export interface Shell {
   me(): { name: string; color: number; character: number };
   /** Redraws the header bar in place, without `view` and without touching timers. */
   refreshHeader(): void;
+  /** Redraws what shows the local identity: header bar, accent colour, every mascot. */
+  refreshIdentity(): void;
+  /** Identity changes from the profile editor, and their confirmation by the room's list. */
+  readonly identity: IdentityCommit;
   canEditIdentity(): boolean;
   press(button: HTMLElement): void;
   /** Goes home, then shows the failure: on the guest landing or in the home subtitle. */
@@ -233,6 +240,10 @@ export function startApp(services: ShellServices): Shell {
       character: profile.playerCharacter,
     }),
     refreshHeader,
+    refreshIdentity,
+    get identity() {
+      return identity;
+    },
     canEditIdentity: () => true,
     press,
     networkError,
@@ -252,6 +263,32 @@ export function startApp(services: ShellServices): Shell {
       canEdit: shell.canEditIdentity(),
     });
   }
+
+  function refreshIdentity(): void {
+    refreshHeader();
+    const player = localPlayer();
+    root.style.setProperty('--accent', colorOf(player.color));
+    for (const frame of root.querySelectorAll('.mascot')) {
+      const pose = frame.getAttribute('data-pose') === 'thinking' ? 'thinking' : 'idle';
+      frame.setAttribute('data-pose', pose);
+      frame.replaceChildren(avatar(player, pose));
+    }
+  }
+
+  const identity = identityCommit({
+    state,
+    canEdit: () => shell.canEditIdentity(),
+    approve: (id, message) =>
+      shell.party?.host.approveIdentity(id, message) ?? Promise.resolve(false),
+    send: (message) =>
+      transport === undefined
+        ? Promise.reject(identityFailure('NETWORK'))
+        : transport.send(message),
+    save,
+    refresh: refreshIdentity,
+    // Outside the screen's registry: a screen change must not end the wait.
+    timers,
+  });
 
   function refreshHeader(): void {
     root.querySelector(':scope > header.bar')?.replaceWith(header());
@@ -421,6 +458,14 @@ export function startApp(services: ShellServices): Shell {
     refreshHeader();
   });
   actions.set('home', () => requestHome());
+  actions.set('profile', () =>
+    editProfile(
+      root,
+      { ...localPlayer(), name: profile.playerName },
+      () => shell.canEditIdentity(),
+      (proposal) => identity.commitIdentity(proposal),
+    ),
+  );
   actions.set('about', () => showAbout());
   actions.set('try', () => state.lessonDone?.());
   actions.set('name', () => {
