@@ -3,6 +3,8 @@
 //
 // - Calls are handled one at a time, in arrival order, from all connections together: a
 //   `stopServer` sent after a pending `startServer` stops the room that starts.
+// - `stopServer` with a `session` stops the room only while that session is the running one, so
+//   a late stop of an older room leaves a newer room alone; without it, it stops the running room.
 // - One room runs at a time; `startServer` stops the running one first.
 // - A room belongs to the bridge connection that started it. Only that connection drives it, and
 //   when that connection closes (the tab closed or reloaded) the room stops and every guest
@@ -134,8 +136,10 @@ export function localParty(options: LocalPartyOptions): LocalParty {
     ['startServer', startServer],
     [
       'stopServer',
-      async (_args, connection) => {
-        if (running?.owner === connection) await stop(false);
+      async (args, connection) => {
+        if (running?.owner !== connection) return {};
+        const session = own(args, 'session');
+        if (session === undefined || session === running.room.token) await stop(false);
         return {};
       },
     ],

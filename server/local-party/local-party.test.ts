@@ -171,6 +171,33 @@ describe('stopping', () => {
     expect(bridge.events.filter((event) => event.event === 'onDisconnected')).toEqual([]);
   });
 
+  it.each<[string, (older: Started, running: Started) => unknown, boolean]>([
+    ['stopServer with its own session stops the room', (_older, running) => running.token, true],
+    [
+      "stopServer with an older room's session leaves the room running",
+      (older) => older.token,
+      false,
+    ],
+    ['stopServer with a session never issued leaves the room running', () => 'none', false],
+    ['stopServer with a session that is not text leaves the room running', () => 7, false],
+  ])('%s, with no onDisconnected', async (_name, session, stops) => {
+    const running = await rig.start(bridge);
+    const [guest] = await joinGuests(running.port, await rig.guestToken(running), 1);
+    expect(
+      await bridge.call('LocalParty', 'stopServer', { session: session(room, running) }),
+    ).toEqual({});
+    if (stops) {
+      expect(await guest?.closed).toBe(1001);
+      expect(rig.host.party.room).toBeUndefined();
+    } else {
+      await guest?.roundTrip();
+      expect(rig.host.party.room?.token).toBe(running.token);
+      // The room still answers its join link.
+      expect(typeof (await rig.guestToken(running))).toBe('string');
+    }
+    expect(bridge.events.filter((event) => event.event === 'onDisconnected')).toEqual([]);
+  });
+
   it('stops the room when the bridge connection that started it closes', async () => {
     const guests = await joinMany(1);
     await bridge.close();

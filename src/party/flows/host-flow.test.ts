@@ -122,7 +122,7 @@ describe('creating a room', () => {
   it.each([
     ['home', (app: App) => void app.shell.home()],
     ['the app sent to the background', (app: App) => app.visibility.set(true)],
-  ])('stops the room of a start overtaken by %s', async (_name, overtake) => {
+  ])('stops the room of a start overtaken by %s, by its own session', async (_name, overtake) => {
     const app = bootParty();
     await settle();
     const start = deferred<typeof START_RESULT>();
@@ -133,10 +133,31 @@ describe('creating a room', () => {
     await settle();
     expect(app.root.dataset.screen).toBe('home');
     app.transport.calls.length = 0;
-    start.resolve(START_RESULT);
+    start.resolve({ ...START_RESULT, token: 'session-7' });
     await settle();
-    expect(app.transport.calls).toEqual(['leave']);
+    expect(app.transport.calls).toEqual(['stop session-7']);
     expect(app.root.dataset.screen).toBe('home');
+    expect(app.shell.state.room).toBe(false);
+  });
+
+  it('stops only the latest of two overtaken starts, each result arriving in turn', async () => {
+    const app = bootParty();
+    await settle();
+    const starts = [deferred<typeof START_RESULT>(), deferred<typeof START_RESULT>()];
+    for (const start of starts) {
+      app.transport.answers.createRoom = () => start.promise;
+      app.tap('[data-action="party"]');
+      app.tap('[data-action="host"]');
+      await app.shell.home();
+    }
+    app.transport.calls.length = 0;
+    // The newer start replaced the older room on the host service: only the newer one is stopped.
+    starts[0]?.resolve({ ...START_RESULT, token: 'session-1' });
+    await settle();
+    expect(app.transport.calls).toEqual([]);
+    starts[1]?.resolve({ ...START_RESULT, token: 'session-2' });
+    await settle();
+    expect(app.transport.calls).toEqual(['stop session-2']);
     expect(app.shell.state.room).toBe(false);
   });
 
@@ -608,5 +629,37 @@ describe('the question source', () => {
     expect(sentTypes(app.transport).slice(-2)).toEqual(['START', 'LOBBY']);
     expect(app.root.dataset.screen).toBe('lobby');
     expect(app.shell.state).toMatchObject({ phase: 'lobby', match: undefined });
+  });
+});
+
+describe('approving identity changes', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['colour 8', { color: 8 }],
+    ['colour −1', { color: -1 }],
+    ['character 2.5', { character: 2.5 }],
+    ['character as text', { character: '3' }],
+    ['a label instead of a name id', { name: 'نمر' }],
+    ['__proto__ as name', { name: '__proto__' }],
+    ['another match number', { matchId: 7 }],
+  ])('refuses %s and stores nothing', async (_name, change) => {
+    const app = await hostLobby();
+    app.transport.calls.length = 0;
+    const message = { type: 'IDENTITY', matchId: 0, name: 'player_tiger', color: 3, character: 1 };
+    app.transport.emit({ type: 'message', sender: 'p2', message: { ...message, ...change } });
+    await settle();
+    expect(app.transport.calls).toEqual([]);
+    expect(app.shell.state.identityBusy).toBe(0);
+  });
+
+  it('stores a valid change of a guest of the room', async () => {
+    const app = await hostLobby();
+    app.transport.calls.length = 0;
+    app.transport.emit({
+      type: 'message',
+      sender: 'p2',
+      message: { type: 'IDENTITY', matchId: 0, name: 'player_tiger', color: 7, character: 0 },
+    });
+    await settle();
+    expect(app.transport.calls).toEqual(['identity p2']);
   });
 });

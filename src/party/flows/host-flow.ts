@@ -87,8 +87,9 @@ export function checkedQuestions(skill: SkillId, draw: () => Question): Question
   };
 }
 
-function whole(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
+/** A colour or character index: a whole number 0..7. */
+function index(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 7;
 }
 
 export function hostFlow({ shell, services, room, refreshIdentity }: HostDeps): HostFlow {
@@ -115,10 +116,12 @@ export function hostFlow({ shell, services, room, refreshIdentity }: HostDeps): 
       return;
     }
     if (state.searchToken !== token) {
-      // Overtaken (home, the app sent to the background): the room started for nobody. While no
-      // newer start was asked for, the room running is this one, so it is stopped; a newer
-      // start has replaced it already and must not be touched.
-      if (start === starts) void transport.leaveRoom().catch(() => undefined);
+      // Overtaken (home, the app sent to the background): the room started for nobody, so it is
+      // stopped by its own session, which never stops a room started since. After a newer start
+      // no stop is sent: that start replaces this room on the host service itself, and the
+      // page's bridge client forgets its running room on every `stopServer` answer, which would
+      // then arrive after the newer room's start answer.
+      if (start === starts) void transport.stopRoom(result.token).catch(() => undefined);
       return;
     }
     state.joinInfo = result;
@@ -283,7 +286,7 @@ export function hostFlow({ shell, services, room, refreshIdentity }: HostDeps): 
     if (state.phase !== 'lobby' && state.phase !== 'end') return false;
     if (state.screen !== 'lobby' && state.screen !== 'final') return false;
     if (message.matchId !== state.matchId || !state.players.some((p) => p.id === id)) return false;
-    if (!whole(color) || !whole(character)) return false;
+    if (!index(color) || !index(character)) return false;
     state.identityBusy += 1;
     try {
       await transport.updateIdentity(id, { name, color, character });

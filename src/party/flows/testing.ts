@@ -28,7 +28,7 @@ export type Sent = Record<string, unknown>;
 export interface FakeTransport extends Transport {
   /** Every message given to `send`, as JSON copies, in call order. */
   readonly outbox: Sent[];
-  /** Operations called, in order: "createRoom", "lock true", "lock false", "leave", … */
+  /** Operations called, in order: "createRoom", "lock true", "leave", "stop session-1", … */
   readonly calls: string[];
   /** Hands an event to every listener. */
   emit(event: TransportEvent): void;
@@ -39,6 +39,7 @@ export interface FakeTransport extends Transport {
     joinRoom: (identity: Identity) => Promise<ReceivedWelcome>;
     send: (message: Sent) => Promise<void>;
     leaveRoom: () => Promise<void>;
+    stopRoom: (session: string) => Promise<void>;
     lockRoom: (locked: boolean) => Promise<LockResult>;
     copyLink: () => Promise<void>;
     updateIdentity: (playerId: string, identity: Identity) => Promise<void>;
@@ -91,6 +92,7 @@ export function fakeTransport(guestMode = false): FakeTransport {
       joinRoom: () => Promise.resolve({ type: 'WELCOME', id: 'p2', players: [HOST, GUEST_A] }),
       send: () => Promise.resolve(),
       leaveRoom: () => Promise.resolve(),
+      stopRoom: () => Promise.resolve(),
       lockRoom: () => Promise.resolve({ players: undefined }),
       copyLink: () => Promise.resolve(),
       updateIdentity: () => Promise.resolve(),
@@ -118,6 +120,10 @@ export function fakeTransport(guestMode = false): FakeTransport {
       generation += 1;
       calls.push('leave');
       return fake.answers.leaveRoom();
+    },
+    stopRoom(session) {
+      calls.push(`stop ${session}`);
+      return fake.answers.stopRoom(session);
     },
     lockRoom(locked) {
       calls.push(`lock ${locked}`);

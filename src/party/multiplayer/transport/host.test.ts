@@ -182,6 +182,20 @@ describe('the host side', () => {
     expect(rig.events).toEqual([{ type: 'players', players: [] }]);
   });
 
+  it('stops a room by its session only, and stops nothing before the first host operation', async () => {
+    const rig = hostRig();
+    await rig.transport.stopRoom('room-1');
+    expect(rig.bridge.calls).toEqual([]);
+    const started = await rig.transport.createRoom(ME);
+    await rig.transport.stopRoom(started.token);
+    expect(rig.bridge.calls.map(({ method, args }) => [method, args])).toEqual([
+      ['startServer', { player: ME }],
+      ['stopServer', { session: 'room-1' }],
+    ]);
+    // A host-side stop leaves the guest side's join attempts alone.
+    expect(rig.transport.generation).toBe(0);
+  });
+
   it('fails an IDENTITY send with a name off the list without calling the plugin', async () => {
     const rig = hostRig();
     await rig.transport.createRoom(ME);

@@ -18,6 +18,8 @@ export interface HostSide {
   createRoom(identity: Identity): Promise<StartResult>;
   broadcast(message: unknown): Promise<void>;
   stopServer(): Promise<void>;
+  /** Stops the room of `session` only; the plugin leaves any other room running. */
+  stopRoom(session: string): Promise<void>;
   lockRoom(locked: boolean): Promise<LockResult>;
   copyLink(): Promise<void>;
   updateIdentity(playerId: string, identity: Identity): Promise<void>;
@@ -95,6 +97,9 @@ export function hostSide(bridge: Bridge, emit: (event: TransportEvent) => void):
     },
     async stopServer() {
       await call('stopServer');
+    },
+    async stopRoom(session) {
+      await call('stopServer', { session });
     },
     async lockRoom(locked) {
       return { players: own(asRecord(await call('setLocked', { locked })), 'players') };

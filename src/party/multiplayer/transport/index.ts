@@ -62,6 +62,11 @@ export interface Transport {
   send(message: unknown): Promise<void>;
   /** Closes and forgets a guest's channel, or stops the host's room. */
   leaveRoom(): Promise<void>;
+  /**
+   * Host: stops the room started with this session token, and only that one: when another room
+   * runs, or none, nothing stops. Does nothing before the first host operation.
+   */
+  stopRoom(session: string): Promise<void>;
   lockRoom(locked: boolean): Promise<LockResult>;
   copyLink(): Promise<void>;
   updateIdentity(playerId: string, identity: Identity): Promise<void>;
@@ -116,6 +121,9 @@ export function createTransport(services: TransportServices): Transport {
     async leaveRoom() {
       guest.leave();
       if (host.ready) await host.stopServer();
+    },
+    async stopRoom(session) {
+      if (host.ready) await host.stopRoom(session);
     },
     lockRoom: (locked) => host.lockRoom(locked),
     copyLink: () => host.copyLink(),
