@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe } from 'vitest';
 import { skills } from '../src/engine/curriculum.ts';
 import { freshProgress, generate, playable } from '../src/engine/education/index.ts';
+import { expectNoArabic as clean } from './arabic-scan.ts';
 import { expect, screenshot, test } from './harness.ts';
 import type { PageOptions } from './harness.ts';
 import * as party from './party-kit.ts';
@@ -27,39 +28,6 @@ function profile(language: string, extra: Record<string, unknown> = {}): string 
   });
 }
 
-/**
- * Every text node and attribute value of the page that holds a character of the Arabic script
- * outside the elements marked not to be translated.
- */
-function arabicLeft(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const arabic = /\p{Script_Extensions=Arabic}/u;
-    const found: string[] = [];
-    const marked = (node: Node) =>
-      ((node instanceof Element ? node : node.parentElement)?.closest('[translate="no"]') ??
-        null) !== null;
-    const where = (element: Element) =>
-      `${element.tagName.toLowerCase()}${element.className ? `.${String(element.className)}` : ''}`;
-    const walker = document.createTreeWalker(document.documentElement, NodeFilter.SHOW_ALL);
-    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-      if (marked(node)) continue;
-      if (node instanceof Text) {
-        const parent = node.parentElement;
-        if (parent !== null && ['SCRIPT', 'STYLE'].includes(parent.tagName)) continue;
-        if (arabic.test(node.data)) found.push(`${parent ? where(parent) : '?'}: "${node.data}"`);
-      } else if (node instanceof Element) {
-        for (const attribute of node.attributes) {
-          if (arabic.test(attribute.value)) {
-            found.push(`${where(node)}[${attribute.name}]: "${attribute.value}"`);
-          }
-        }
-      }
-    }
-    if (arabic.test(document.title)) found.push(`title: "${document.title}"`);
-    return found;
-  });
-}
-
 async function onScreen(page: Page, name: string): Promise<void> {
   await page.locator(`#app[data-screen="${name}"]`).waitFor();
 }
@@ -77,11 +45,6 @@ async function toMap(page: Page): Promise<void> {
     await page.locator('[data-action="back"]').click();
   }
   throw new Error('the map was not reached');
-}
-
-async function clean(page: Page, where: string): Promise<void> {
-  const left = await arabicLeft(page);
-  expect(left, `${where} in ${await page.locator('html').getAttribute('lang')}`).toEqual([]);
 }
 
 async function open(

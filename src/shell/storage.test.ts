@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { freshProgress } from '../engine/education/index.ts';
 import { memoryStore } from '../platform/store.ts';
 import {
   PROFILE_FIELDS,
@@ -272,7 +273,7 @@ describe('openStorage and save', () => {
     const store = memoryStore();
     const first = openStorage({ store, deviceLanguage: undefined });
     first.profile.skillProgress.NS01 = {
-      ...defaultProgressRecord(),
+      ...freshProgress(),
       attempts: 3,
       correct: 2,
       stars: 1,
@@ -289,18 +290,3 @@ describe('openStorage and save', () => {
     expect(store.writes).toBe(0);
   });
 });
-
-function defaultProgressRecord() {
-  return {
-    attempts: 0,
-    correct: 0,
-    bestAccuracy: 0,
-    stars: 0,
-    mastered: false,
-    challengePassed: false,
-    seen: false,
-    difficulty: 0,
-    streak: 0,
-    misses: 0,
-  };
-}

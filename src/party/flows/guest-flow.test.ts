@@ -421,3 +421,38 @@ describe('leaving and failures on a guest', () => {
     expect(app.transport.calls.at(-1)).toBe('join');
   });
 });
+
+describe('the own record of a player list', () => {
+  it('saves the room record, character 0 when absent, even against a waiting request', async () => {
+    const app = await joined();
+    const commit = app.shell.identity.commitIdentity({
+      name: 'player_panda',
+      color: 6,
+      character: 4,
+    });
+    let outcome = 'waiting';
+    commit.then(
+      () => (outcome = 'done'),
+      () => (outcome = 'failed'),
+    );
+    await settle();
+    expect(app.transport.outbox.at(-1)).toMatchObject({ type: 'IDENTITY', name: 'player_panda' });
+    const own = { id: 'p2', name: 'player_rocket', color: 5 };
+    app.transport.emit({ type: 'players', players: [HOST, own] });
+    await settle();
+    expect(app.shell.profile).toMatchObject({
+      playerName: 'player_rocket',
+      playerColor: 5,
+      playerCharacter: 0,
+    });
+    expect(outcome).toBe('waiting');
+    app.transport.emit({
+      type: 'players',
+      players: [HOST, { id: 'p2', name: 'player_panda', color: 6, character: 4 }],
+    });
+    await settle();
+    expect(outcome).toBe('done');
+    expect(app.shell.profile).toMatchObject({ playerName: 'player_panda', playerCharacter: 4 });
+    expect(app.root.querySelector('.bar .profile .name')?.textContent).toBe('باندا');
+  });
+});
