@@ -247,9 +247,18 @@ describe.each(FOREIGN)('no Arabic is left in %s on the party screens', (language
     const link = await party.joinLink(host);
     const landing = new URL(link);
     landing.search = '';
-    const visitor = await party.guestPage(openPage, landing.href, party.GUESTS[1]!, { language });
+    // Chromium logs the refused session request of the wrong code below as a console error.
+    const visitor = await party.guestPage(openPage, landing.href, party.GUESTS[1]!, {
+      language,
+      allowErrors: true,
+    });
     await onScreen(visitor, 'guestLanding');
     await clean(visitor, 'guest landing');
+    const code = (await host.locator('.room-code').textContent()) ?? '';
+    await visitor.locator('#roomCode').fill(code === '0000' ? '0001' : '0000');
+    await visitor.locator('[data-action="code"]').click();
+    await expect.poll(() => visitor.locator('.join-form .status-line').textContent()).not.toBe('');
+    await clean(visitor, 'guest landing with a wrong code');
 
     const guest = await party.joinAsGuest(openPage, link, party.GUESTS[0]!, { language });
     await party.waitForPlayers(host, 2);
