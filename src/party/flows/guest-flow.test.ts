@@ -6,6 +6,11 @@ import { publicQuestion } from '../../engine/question.ts';
 import type { Question } from '../../engine/question.ts';
 import { seededRandom } from '../../engine/seeded-random.ts';
 import { TONES } from '../../shell/feedback.ts';
+import {
+  isPairTask,
+  multiplicationLabelText,
+  multiplicationTask,
+} from '../../topics/multiplication/multiplication.ts';
 import type { Player } from '../protocol/index.ts';
 import { linkToken, roomCodeOf } from './guest-flow.ts';
 import { GUEST_A, GUEST_B, HOST, bootParty, settle } from './testing.ts';
@@ -454,5 +459,45 @@ describe('the own record of a player list', () => {
     expect(outcome).toBe('done');
     expect(app.shell.profile).toMatchObject({ playerName: 'player_panda', playerCharacter: 4 });
     expect(app.root.querySelector('.bar .profile .name')?.textContent).toBe('باندا');
+  });
+});
+
+describe('a multiplication round on a guest', () => {
+  it('sends the encoded pair of the pick, never its label', async () => {
+    const { app, question } = await inMatch('M02', 5);
+    expect(isPairTask(multiplicationTask(question))).toBe(true);
+    const label = multiplicationLabelText(question, question.answer);
+    expect(label).not.toBe(String(question.answer));
+    const button = [...app.root.querySelectorAll<HTMLButtonElement>('.match [data-answer]')].find(
+      (candidate) => candidate.dataset.answer === String(question.answer),
+    );
+    expect(button?.textContent).toContain(label);
+    button?.click();
+    await settle();
+    expect(app.transport.outbox.at(-1)).toEqual({
+      type: 'ANSWER',
+      matchId: 1,
+      round: 1,
+      value: question.answer,
+    });
+  });
+
+  it('reveals the answer label left to right when nobody was right', async () => {
+    const { app, question } = await inMatch('M02', 5);
+    fromHost(app, result(question));
+    await settle();
+    const label = multiplicationLabelText(question, question.answer);
+    const shown = [...app.root.querySelectorAll<HTMLElement>('.feedback [dir="ltr"]')].find(
+      (element) => element.textContent === label,
+    );
+    expect(shown).toBeDefined();
+  });
+
+  it('reveals a division answer as its plain number', async () => {
+    const { app, question } = await inMatch('D01', 5);
+    fromHost(app, result(question));
+    await settle();
+    const texts = [...app.root.querySelectorAll('.feedback [dir="ltr"]')].map((e) => e.textContent);
+    expect(texts).toContain(String(question.answer));
   });
 });

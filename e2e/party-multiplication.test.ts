@@ -1,0 +1,49 @@
+// A multiplication party round in Chromium: picks travel as encoded pairs, and a round nobody
+// got right shows the answer's label left to right inside the Arabic screen.
+import { describe } from 'vitest';
+import { expect, test } from './harness.ts';
+import {
+  GUESTS,
+  hostRoom,
+  joinAsGuest,
+  joinLink,
+  revealed,
+  untilQuestion,
+  waitForPlayers,
+} from './party-kit.ts';
+
+describe('a multiplication round', () => {
+  test('nobody right shows the label left to right; a guest plays the next round', async ({
+    openPage,
+  }) => {
+    const host = await hostRoom(openPage);
+    await host.locator('select[data-select="skill"]').selectOption('M02');
+    const link = await joinLink(host);
+    const guest = await joinAsGuest(openPage, link, GUESTS[0]!);
+    await waitForPlayers(host, 2);
+    await host.locator('[data-action="start"]').click();
+    await untilQuestion(host, [guest], 1);
+
+    // Nobody answers: the 15 s clock closes the round with no correct player.
+    await host.clock.runFor(15_000);
+    for (const page of [host, guest]) await expect.poll(() => revealed(page)).toBe(true);
+    for (const page of [host, guest]) {
+      const label = page.locator('.match .feedback [dir="ltr"]').first();
+      await label.waitFor();
+      expect(await label.textContent()).toMatch(/^\d+ (×|\+) \d+/);
+      expect(await label.evaluate((node) => getComputedStyle(node).direction)).toBe('ltr');
+    }
+
+    await untilQuestion(host, [guest], 2);
+    const pick = guest.locator('.match [data-answer]').first();
+    const value = Number(await pick.getAttribute('data-answer'));
+    // The button carries the encoded pair (20 × groups + items), shown as its label.
+    expect(Number.isInteger(value)).toBe(true);
+    expect(await pick.textContent()).not.toBe(String(value));
+    await pick.click();
+    await host
+      .locator('.chips .chip', { hasText: GUESTS[0]!.label })
+      .locator('.mark', { hasText: '✅' })
+      .waitFor();
+  });
+});
