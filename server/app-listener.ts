@@ -76,6 +76,24 @@ export function send(
 
 const TEXT = 'text/plain; charset=utf-8';
 
+/** Answers a request for one of the fixed files by its key: the file, or 404. */
+export function sendStaticFile(
+  response: ServerResponse,
+  files: StaticFiles,
+  key: string | undefined,
+  head: boolean,
+  security: Readonly<Record<string, string>> = SECURITY_HEADERS,
+): void {
+  const file = key === undefined ? undefined : files.get(key);
+  if (file === undefined) {
+    const headers = { 'Content-Type': TEXT, 'Cache-Control': 'no-store' };
+    send(response, 404, headers, 'Not found\n', head, security);
+    return;
+  }
+  const headers = { 'Content-Type': file.type, 'Cache-Control': 'no-cache' };
+  send(response, 200, headers, file.body, head, security);
+}
+
 function listen(server: Server, port: number): Promise<void> {
   return new Promise((resolve, reject) => {
     const fail = (error: Error): void => {
@@ -141,24 +159,7 @@ export async function startAppListener(options: AppListenerOptions): Promise<App
       );
       return;
     }
-    const file = key === undefined ? undefined : files.get(key);
-    if (file === undefined) {
-      send(
-        response,
-        404,
-        { 'Content-Type': TEXT, 'Cache-Control': 'no-store' },
-        'Not found\n',
-        head,
-      );
-      return;
-    }
-    send(
-      response,
-      200,
-      { 'Content-Type': file.type, 'Cache-Control': 'no-cache' },
-      file.body,
-      head,
-    );
+    sendStaticFile(response, files, key, head);
   }
 
   const server = createServer(handle);

@@ -8,7 +8,7 @@ import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import type { WebSocket } from 'ws';
-import { send as sendWith } from '../app-listener.ts';
+import { send as sendWith, sendStaticFile } from '../app-listener.ts';
 import { GUEST_CONTENT_SECURITY_POLICY, GUEST_SECURITY_HEADERS } from '../headers.ts';
 import { requestKey } from '../static-files.ts';
 import type { StaticFiles } from '../static-files.ts';
@@ -134,24 +134,7 @@ export async function startRoomServer(options: RoomServerOptions): Promise<RoomS
       send(response, 200, headers, options.guestPage, head);
       return;
     }
-    const file = key === undefined ? undefined : options.files.get(key);
-    if (file === undefined) {
-      send(
-        response,
-        404,
-        { 'Content-Type': TEXT, 'Cache-Control': 'no-store' },
-        'Not found\n',
-        head,
-      );
-      return;
-    }
-    send(
-      response,
-      200,
-      { 'Content-Type': file.type, 'Cache-Control': 'no-cache' },
-      file.body,
-      head,
-    );
+    sendStaticFile(response, options.files, key, head, GUEST_SECURITY_HEADERS);
   }
 
   const server = createServer({ headersTimeout: 10_000, requestTimeout: 15_000 }, handle);
