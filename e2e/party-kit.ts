@@ -7,6 +7,7 @@
 //   await host.locator('[data-action="start"]').click();
 //   await untilQuestion(host, 1);
 import type { Locator, Page } from 'playwright-core';
+import { getJson } from '../server/testing/http.ts';
 import { TEST_DOMAIN, expect } from './harness.ts';
 import type { PageOptions } from './harness.ts';
 
@@ -58,13 +59,18 @@ export async function pauseClock(page: Page): Promise<void> {
 export interface HostOptions {
   readonly language?: string;
   readonly player?: Identity;
+  /** Runs on the page before the app loads, after the clock is paused. */
+  readonly beforeLoad?: (page: Page) => Promise<void>;
 }
 
 /** The host app on its home screen, with clipboard permission and a paused clock. */
 export async function hostApp(openPage: OpenPage, options: HostOptions = {}): Promise<Page> {
   const page = await openPage({
     localStorage: { zindora: profileOf(options.player ?? HOST_PLAYER, options.language) },
-    beforeLoad: pauseClock,
+    beforeLoad: async (page) => {
+      await pauseClock(page);
+      await options.beforeLoad?.(page);
+    },
     context: { permissions: ['clipboard-read', 'clipboard-write'] },
   });
   await onScreen(page, 'home');
@@ -93,6 +99,23 @@ export async function joinLink(host: Page): Promise<string> {
   return host.evaluate(() => navigator.clipboard.readText());
 }
 
+/** The room's landing address: the join link without its token. */
+export function landingOf(link: string): string {
+  const address = new URL(link);
+  address.search = '';
+  return address.href;
+}
+
+/** The guest token of a room, bought with its join link, for guests outside the browser. */
+export async function guestToken(link: string): Promise<string> {
+  const address = new URL(link);
+  const token = address.searchParams.get('token') ?? '';
+  const { body } = await getJson(
+    `http://127.0.0.1:${address.port}/session?token=${encodeURIComponent(token)}`,
+  );
+  return (body as { token: string }).token;
+}
+
 /** The address with its host name under the test domain, so the page is no secure context. */
 export function underTestName(url: string, name = 'room'): string {
   const address = new URL(url);
@@ -108,6 +131,8 @@ export interface GuestOptions {
   readonly stored?: boolean;
   readonly allowErrors?: boolean;
   readonly pausedClock?: boolean;
+  /** Runs on the page before the app loads (after the client key and the clock). */
+  readonly beforeLoad?: (page: Page) => Promise<void>;
 }
 
 let guestPages = 0;
@@ -134,6 +159,7 @@ export async function guestPage(
         );
       }
       if (options.pausedClock === true) await pauseClock(page);
+      await options.beforeLoad?.(page);
     },
     context: {
       storageState: {

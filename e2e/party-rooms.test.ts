@@ -4,7 +4,6 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe } from 'vitest';
-import { getJson } from '../server/testing/http.ts';
 import { joinGuest } from '../server/testing/guests.ts';
 import type { TestGuest } from '../server/testing/guests.ts';
 import { expect, test } from './harness.ts';
@@ -12,32 +11,17 @@ import {
   GUESTS,
   chipLabels,
   guestPage,
+  guestToken,
   hostRoom,
   joinAsGuest,
   joinFromSetup,
   joinLink,
   landingMessage,
+  landingOf,
   onScreen,
   untilQuestion,
   waitForPlayers,
 } from './party-kit.ts';
-
-/** The room's landing address: the join link without its token. */
-function landingOf(link: string): string {
-  const address = new URL(link);
-  address.search = '';
-  return address.href;
-}
-
-/** The guest token of a room, bought with its join link, for guests outside the browser. */
-async function guestToken(link: string): Promise<string> {
-  const address = new URL(link);
-  const token = address.searchParams.get('token') ?? '';
-  const { body } = await getJson(
-    `http://127.0.0.1:${address.port}/session?token=${encodeURIComponent(token)}`,
-  );
-  return (body as { token: string }).token;
-}
 
 async function typeCode(page: Page, code: string): Promise<void> {
   await page.locator('#roomCode').fill(code);
