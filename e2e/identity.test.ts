@@ -322,10 +322,20 @@ describe('the editor in a room: accessibility, screenshots, languages', () => {
       await expectAccessible(guest);
       const size = await guest.evaluate(() => [window.innerWidth, window.innerHeight]);
       expect(size).toEqual([360, 740]);
+      // On a 360 × 740 phone the pickers scroll, but the error line and both buttons stay in
+      // sight at the dialog's foot, before and after scrolling to the colours.
+      const onScreen = async (): Promise<boolean> => {
+        const footer = await editor.locator('.editor-footer').boundingBox();
+        const box = await editor.boundingBox();
+        return footer !== null && box !== null && footer.y + footer.height <= box.y + box.height;
+      };
+      expect(await editor.evaluate((dialog) => dialog.scrollHeight > dialog.clientHeight)).toBe(
+        true,
+      );
+      expect(await onScreen()).toBe(true);
       await screenshot(guest, `identity-editor-lobby-${language}`);
-      // The end of the dialog: the error line and the two buttons, scrolled into view.
-      await saveButton(editor).scrollIntoViewIfNeeded();
-      expect(await saveButton(editor).isVisible()).toBe(true);
+      await editor.locator('[data-edit-color="7"]').scrollIntoViewIfNeeded();
+      expect(await onScreen()).toBe(true);
       await screenshot(guest, `identity-editor-lobby-${language}-buttons`);
     }, 60_000);
   }

@@ -105,12 +105,18 @@ export function editProfile(
           }),
         ),
       ),
-      h('p', { class: 'error', role: 'status', 'aria-live': 'polite' }, error),
+      // The error line and the buttons stay in sight at the foot of the dialog while the
+      // pickers scroll under them on a small phone.
       h(
         'div',
-        { class: 'dialog-buttons' },
-        h('button', { type: 'button', class: 'big', 'data-edit': 'save' }, 'تم ✓'),
-        h('button', { type: 'button', class: 'big light', 'data-edit': 'cancel' }, '↩️ رجوع'),
+        { class: 'editor-footer' },
+        h('p', { class: 'error', role: 'status', 'aria-live': 'polite' }, error),
+        h(
+          'div',
+          { class: 'dialog-buttons' },
+          h('button', { type: 'button', class: 'big', 'data-edit': 'save' }, 'تم ✓'),
+          h('button', { type: 'button', class: 'big light', 'data-edit': 'cancel' }, '↩️ رجوع'),
+        ),
       ),
     );
     for (const button of dialog.querySelectorAll('button')) button.disabled = busy;
