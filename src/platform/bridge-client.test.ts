@@ -87,10 +87,12 @@ describe('the socket bridge', () => {
     expect(await failure(waiting)).toBe('The bridge connection was lost');
   });
 
-  it.each<[string, boolean, string[]]>([
-    ['raises onDisconnected for the running room when lost', false, ['room-1']],
-    ['raises nothing once the room was stopped', true, []],
-  ])('%s', async (_name, stopFirst, expected) => {
+  it.each<[string, Record<string, unknown> | undefined, string[]]>([
+    ['raises onDisconnected for the running room when lost', undefined, ['room-1']],
+    ['raises nothing once the room was stopped', {}, []],
+    ['raises nothing once the room was stopped by its session', { session: 'room-1' }, []],
+    ['still raises it after a stop of an older room', { session: 'room-0' }, ['room-1']],
+  ])('%s', async (_name, stop, expected) => {
     const { bridge, channel, reply } = rig();
     channel.accept();
     const sessions: unknown[] = [];
@@ -98,8 +100,8 @@ describe('the socket bridge', () => {
     const starting = bridge.call('LocalParty', 'startServer', {});
     reply(1, { value: { token: 'room-1' } });
     await starting;
-    if (stopFirst) {
-      const stopping = bridge.call('LocalParty', 'stopServer');
+    if (stop !== undefined) {
+      const stopping = bridge.call('LocalParty', 'stopServer', stop);
       reply(2, { value: {} });
       await stopping;
     }

@@ -48,6 +48,7 @@ export interface SocketBridge extends Bridge {
 interface Pending {
   readonly plugin: string;
   readonly method: string;
+  readonly args: Readonly<Record<string, unknown>>;
   resolve(value: unknown): void;
   reject(error: Error): void;
 }
@@ -79,7 +80,9 @@ export function socketBridge(services: SocketBridgeServices): SocketBridge {
       const token = result === undefined ? undefined : own(result, 'token');
       runningSession = typeof token === 'string' ? token : undefined;
     } else if (entry.method === 'stopServer') {
-      runningSession = undefined;
+      // As on the host: a stop naming another room's session leaves the running room alone.
+      const session = own(entry.args, 'session');
+      if (session === undefined || session === runningSession) runningSession = undefined;
     } else if (entry.method === 'copyLink') {
       const url = result === undefined ? undefined : own(result, 'url');
       if (typeof url !== 'string') return entry.reject(new Error('No join link to copy'));
@@ -170,7 +173,7 @@ export function socketBridge(services: SocketBridgeServices): SocketBridge {
         return Promise.reject(new Error('The call cannot be sent'));
       }
       return new Promise((resolve, reject) => {
-        pending.set(id, { plugin, method, resolve, reject });
+        pending.set(id, { plugin, method, args, resolve, reject });
         if (isOpen) send(text);
         else queued.push(text);
       });

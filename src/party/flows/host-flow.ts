@@ -118,9 +118,7 @@ export function hostFlow({ shell, services, room, refreshIdentity }: HostDeps): 
     if (state.searchToken !== token) {
       // Overtaken (home, the app sent to the background): the room started for nobody, so it is
       // stopped by its own session, which never stops a room started since. After a newer start
-      // no stop is sent: that start replaces this room on the host service itself, and the
-      // page's bridge client forgets its running room on every `stopServer` answer, which would
-      // then arrive after the newer room's start answer.
+      // no stop is needed: that start replaces this room on the host service itself.
       if (start === starts) void transport.stopRoom(result.token).catch(() => undefined);
       return;
     }
