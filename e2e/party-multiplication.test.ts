@@ -1,7 +1,8 @@
-// A multiplication party round in Chromium: picks travel as encoded pairs, and a round nobody
-// got right shows the answer's label left to right inside the Arabic screen.
+// Party rounds of the topic worlds in Chromium: multiplication picks travel as encoded pairs,
+// fraction questions as packed fractions, and a round nobody got right shows the answer's
+// label left to right inside the Arabic screen.
 import { describe } from 'vitest';
-import { expect, test } from './harness.ts';
+import { expect, screenshot, test } from './harness.ts';
 import {
   GUESTS,
   hostRoom,
@@ -41,6 +42,46 @@ describe('a multiplication round', () => {
     expect(Number.isInteger(value)).toBe(true);
     expect(await pick.textContent()).not.toBe(String(value));
     await pick.click();
+    await host
+      .locator('.chips .chip', { hasText: GUESTS[0]!.label })
+      .locator('.mark', { hasText: '✅' })
+      .waitFor();
+  });
+});
+
+describe('a fraction round', () => {
+  test('guests draw the bars and labels; a round nobody got right shows the fraction', async ({
+    openPage,
+  }) => {
+    const host = await hostRoom(openPage);
+    await host.locator('select[data-select="skill"]').selectOption('F07');
+    const link = await joinLink(host);
+    const guest = await joinAsGuest(openPage, link, GUESTS[0]!);
+    await waitForPlayers(host, 2);
+    await host.locator('[data-action="start"]').click();
+    await untilQuestion(host, [guest], 1);
+    for (const page of [host, guest]) {
+      expect(await page.locator('.match .fraction-bar').count()).toBe(2);
+      const labels = await page
+        .locator('.match [data-answer] .fraction')
+        .evaluateAll((all) => all.map((label) => label.getAttribute('aria-label')));
+      expect(labels.length).toBeGreaterThanOrEqual(3);
+      expect(labels.every((label) => /^\d+\/\d+$/.test(label ?? ''))).toBe(true);
+    }
+    await screenshot(guest, 'party-fractions-question');
+
+    await host.clock.runFor(15_000);
+    for (const page of [host, guest]) await expect.poll(() => revealed(page)).toBe(true);
+    for (const page of [host, guest]) {
+      const label = page.locator('.match .feedback .fraction').first();
+      await label.waitFor();
+      expect(await label.getAttribute('aria-label')).toMatch(/^\d+\/\d+$/);
+      expect(await label.evaluate((node) => getComputedStyle(node).direction)).toBe('ltr');
+    }
+    await screenshot(guest, 'party-fractions-reveal');
+
+    await untilQuestion(host, [guest], 2);
+    await guest.locator('.match [data-answer]').first().click();
     await host
       .locator('.chips .chip', { hasText: GUESTS[0]!.label })
       .locator('.mark', { hasText: '✅' })

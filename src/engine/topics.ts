@@ -10,6 +10,7 @@ import { numberOperands } from './number-sense.ts';
 import type { Operands, PublicQuestion, RandomInt, Shuffle } from './question.ts';
 import { subtractionOperands } from './subtraction.ts';
 import { divisionOperands } from '../topics/division/division.ts';
+import { fractionOperands, validFractionQuestion } from '../topics/fractions/fractions.ts';
 import { multiplicationOperands } from '../topics/multiplication/multiplication.ts';
 
 /** What every operand generator is handed; `m` is the scaled limit of the skill. */
@@ -59,7 +60,11 @@ export const models: { readonly [W in WorldId]: TopicModel } = {
     built: true,
     operands: (mode, d, { randomInt }) => divisionOperands(mode, d, randomInt),
   },
-  fractions: NOT_BUILT,
+  fractions: {
+    built: true,
+    operands: (mode, d, { randomInt, shuffle }) => fractionOperands(mode, d, randomInt, shuffle),
+    validate: validFractionQuestion,
+  },
   decimals: NOT_BUILT,
   percentages: NOT_BUILT,
   measurement: NOT_BUILT,

@@ -10,6 +10,12 @@ import { numberDemonstration, subtractionDemonstration } from './learning-ui/dem
 import { numberPrompt, subtractionPrompt } from './learning-ui/prompts.ts';
 import { divisionDemonstration, divisionPrompt } from '../topics/division/division-ui.ts';
 import {
+  fractionAnswer,
+  fractionControls,
+  fractionDemonstration,
+  fractionPrompt,
+} from '../topics/fractions/fraction-ui.ts';
+import {
   multiplicationControls,
   multiplicationDemonstration,
   multiplicationLabel,
@@ -68,6 +74,15 @@ const divisionScreens: TopicScreens = {
   label: plainAnswer,
 };
 
+/** Fractions: labels, bars, circles and group sets; fraction answers shown as labels. */
+const fractionScreens: TopicScreens = {
+  built: true,
+  prompt: fractionPrompt,
+  controls: fractionControls,
+  demonstration: fractionDemonstration,
+  label: fractionAnswer,
+};
+
 /** The screens of every world; the type refuses a missing world. */
 export const screens: { readonly [W in WorldId]: ScreenEntry } = {
   'number-sense': numberScreens,
@@ -75,7 +90,7 @@ export const screens: { readonly [W in WorldId]: ScreenEntry } = {
   subtraction: subtractionScreens,
   multiplication: multiplicationScreens,
   division: divisionScreens,
-  fractions: NOT_BUILT,
+  fractions: fractionScreens,
   decimals: NOT_BUILT,
   percentages: NOT_BUILT,
   measurement: NOT_BUILT,

@@ -1,0 +1,405 @@
+/**
+ * The fractions world's screens: the fraction label, bar, circle and group set, the question
+ * stage, the answer controls and the worked example of each mode, and the label of an answer
+ * value. The decimal and percentage screens draw with `fraction` and `bar` too. Every maths
+ * display is laid out left to right; shaded parts take the player's colour from the style sheet.
+ *
+ *   <span class="fraction" dir="ltr" role="img" aria-label="3/4">
+ *     <span class="numerator">3</span><span class="denominator">4</span>
+ *   </span>
+ *   <svg class="fraction-bar" viewBox="0 0 240 48" role="img" aria-label="3/4">
+ *     <rect class="cell shaded" x="0" y="1" width="60" height="46"/> <text class="tick">✓</text> …
+ *   </svg>
+ */
+import './fractions.css';
+import { COMPARISON_SIGNS } from '../../engine/question.ts';
+import type { PublicQuestion, Question } from '../../engine/question.ts';
+import { DRAWING, FROG, MINUS, math } from '../../learning/learning-ui/drawings.ts';
+import type { Child } from '../../shell/dom.ts';
+import { h, s } from '../../shell/dom.ts';
+import { DIVIDE } from '../division/division.ts';
+import { heading, lessonPanel, stage } from '../multiplication/lesson.ts';
+import { TIMES } from '../multiplication/multiplication.ts';
+import {
+  SUBTRACTION_FLAG,
+  asksForNumerator,
+  decode,
+  format,
+  fractionAnswers,
+  fractionResult,
+  validFraction,
+} from './fractions.ts';
+import type { Fraction } from './fractions.ts';
+
+/** Class names shared with the style sheet and the tests. */
+export const FRACTION = {
+  label: 'fraction',
+  bar: 'fraction-bar',
+  circle: 'fraction-circle',
+  groups: 'fraction-groups',
+  group: 'fraction-group',
+  shaded: 'shaded',
+  tick: 'tick',
+  row: 'fraction-row',
+  line: 'fraction-line',
+  point: 'fraction-point',
+  demo: 'fraction-demo',
+} as const;
+
+const TICK = '✓';
+const LINE_MARK = '│';
+const DOT = '●';
+
+/** Denominators of hundredths, reduced or not, that the decimal screens label. */
+const HUNDREDTHS: readonly number[] = [20, 25, 50, 100];
+
+const round = (value: number): number => Math.round(value * 100) / 100;
+
+function labelled(f: Fraction): Readonly<Record<string, string>> {
+  return { role: 'img', 'aria-label': format(f) };
+}
+
+/**
+ * The numerator stacked over the denominator, for a valid fraction (or, with `decimal`, a
+ * fraction of hundredths); anything else is "?".
+ */
+export function fraction(f: Fraction, decimal = false): HTMLElement {
+  const hundredths =
+    decimal &&
+    Number.isInteger(f.numerator) &&
+    f.numerator >= 0 &&
+    f.numerator <= f.denominator &&
+    HUNDREDTHS.includes(f.denominator);
+  if (!validFraction(f) && !hundredths) {
+    return h('span', { class: `${FRACTION.label} unknown`, dir: 'ltr' }, '?');
+  }
+  return h(
+    'span',
+    { class: FRACTION.label, dir: 'ltr', ...labelled(f) },
+    h('span', { class: 'numerator', 'aria-hidden': 'true' }, f.numerator),
+    h('span', { class: 'denominator', 'aria-hidden': 'true' }, f.denominator),
+  );
+}
+
+function tick(x: number, y: number): SVGTextElement {
+  return s(
+    'text',
+    { class: FRACTION.tick, x: round(x), y: round(y), 'text-anchor': 'middle' },
+    TICK,
+  );
+}
+
+/** 240 × 48, `denominator` cells left to right; the first `numerator` shaded with a tick. */
+export function bar(f: Fraction): SVGSVGElement {
+  const cells: SVGElement[] = [];
+  const count = Math.max(0, Math.floor(f.denominator));
+  const width = count > 0 ? 240 / count : 240;
+  for (let i = 0; i < count; i += 1) {
+    const shaded = i < f.numerator;
+    cells.push(
+      s('rect', {
+        class: shaded ? `cell ${FRACTION.shaded}` : 'cell',
+        x: round(i * width),
+        y: 1,
+        width: round(width),
+        height: 46,
+      }),
+    );
+    if (shaded) cells.push(tick((i + 0.5) * width, 31));
+  }
+  return s('svg', { class: FRACTION.bar, viewBox: '0 0 240 48', ...labelled(f) }, ...cells);
+}
+
+/** A point on the circle of radius `r` around (80, cy) at `degrees` (0 right, clockwise). */
+function onCircle(degrees: number, r: number, cy = 80): [number, number] {
+  const radians = (degrees * Math.PI) / 180;
+  return [round(80 + r * Math.cos(radians)), round(cy + r * Math.sin(radians))];
+}
+
+/** 160 × 160, radius 62: one disc for a denominator of 1, else sectors clockwise from 12 o'clock. */
+export function circle(f: Fraction): SVGSVGElement {
+  const parts: SVGElement[] = [];
+  if (f.denominator === 1) {
+    const shaded = f.numerator !== 0;
+    parts.push(
+      s('circle', { class: shaded ? `cell ${FRACTION.shaded}` : 'cell', cx: 80, cy: 80, r: 62 }),
+    );
+    if (shaded) parts.push(tick(80, 85));
+  } else {
+    const count = Math.max(0, Math.floor(f.denominator));
+    const step = count > 0 ? 360 / count : 360;
+    for (let i = 0; i < count; i += 1) {
+      const from = -90 + i * step;
+      const [x0, y0] = onCircle(from, 62);
+      const [x1, y1] = onCircle(from + step, 62);
+      const shaded = i < f.numerator;
+      parts.push(
+        s('path', {
+          class: shaded ? `cell ${FRACTION.shaded}` : 'cell',
+          d: `M 80 80 L ${x0} ${y0} A 62 62 0 ${step > 180 ? 1 : 0} 1 ${x1} ${y1} Z`,
+        }),
+      );
+      if (shaded) parts.push(tick(...onCircle(from + step / 2, 39, 85)));
+    }
+  }
+  return s('svg', { class: FRACTION.circle, viewBox: '0 0 160 160', ...labelled(f) }, ...parts);
+}
+
+/** A row of `denominator` groups of `dots` each; the first `numerator` shaded with a tick. */
+export function groupSet(f: Fraction, dots = 1): HTMLElement {
+  const groups = Array.from({ length: Math.max(0, Math.floor(f.denominator)) }, (_, i) => {
+    const shaded = i < f.numerator;
+    return h(
+      'span',
+      { class: shaded ? `${FRACTION.group} ${FRACTION.shaded}` : FRACTION.group },
+      ...Array.from({ length: dots }, () => h('span', { class: DRAWING.dot }, DOT)),
+      shaded ? h('span', { class: FRACTION.tick }, TICK) : null,
+    );
+  });
+  return h('div', { class: FRACTION.groups, dir: 'ltr', ...labelled(f) }, ...groups);
+}
+
+/** The picture by (numerator + denominator) mod 3: the circle, the group set or the bar. */
+export function fractionPicture(f: Fraction): Element {
+  const kind = (f.numerator + f.denominator) % 3;
+  if (kind === 0) return circle(f);
+  return kind === 1 ? groupSet(f) : bar(f);
+}
+
+/** A drawing over its label. */
+function drawnWithLabel(f: Fraction, drawing: Element = bar(f)): HTMLElement {
+  return h('span', { class: 'fraction-stack' }, drawing, fraction(f));
+}
+
+/** A left-to-right row of drawings, labels and signs. */
+function row(...parts: Child[]): HTMLElement {
+  return h('div', { class: FRACTION.row, dir: 'ltr' }, ...parts);
+}
+
+function sign(text: string, extra = ''): HTMLElement {
+  return math(text, extra ? `${DRAWING.operator} ${extra}` : DRAWING.operator);
+}
+
+/** The label of an answer value: a sign, a fraction label or a number. */
+export function fractionAnswer(question: PublicQuestion, n: number): Node | string {
+  if (question.mode === 'fractionCompare') return COMPARISON_SIGNS[n] ?? '?';
+  if (fractionAnswers.has(question.mode)) return fraction(decode(n));
+  return String(n);
+}
+
+function operands(question: PublicQuestion): { f: Fraction; g: Fraction; plus: string } {
+  return {
+    f: decode(question.a),
+    g: decode(question.b % SUBTRACTION_FLAG),
+    plus: question.b >= SUBTRACTION_FLAG ? MINUS : '+',
+  };
+}
+
+/** The quantity stage: "كم نختار؟", the label and "من {b}", the groups of b ÷ denominator dots. */
+function quantityStage(question: PublicQuestion): HTMLElement[] {
+  const f = decode(question.a);
+  const size = f.denominator > 0 ? Math.floor(question.b / f.denominator) : 0;
+  return [
+    heading('كم نختار؟'),
+    // A phrase, not maths: it runs in the screen's direction, "3/4 من 12" and "3/4 of 12".
+    h(
+      'div',
+      { class: FRACTION.row },
+      fraction(f),
+      h('span', { class: 'fraction-of' }, `من ${question.b}`),
+    ),
+    groupSet(f, size),
+  ];
+}
+
+/** The question stage of a fraction question. */
+export function fractionPrompt(question: PublicQuestion): HTMLElement {
+  const { f, g, plus } = operands(question);
+  switch (question.mode) {
+    case 'fractionMeaning':
+      return stage(heading('اختر الصورة المناسبة'), row(fraction(f)));
+    case 'fractionParts':
+      return stage(
+        bar(f),
+        heading(asksForNumerator(f) ? 'كم جزءاً اخترنا؟' : 'كم جزءاً متساوياً لدينا؟'),
+      );
+    case 'fractionVisual':
+      return stage(heading('نفس الكسر · صورة أخرى'), fractionPicture(f));
+    case 'fractionCompare':
+      return stage(row(drawnWithLabel(f), sign('?', 'bold'), drawnWithLabel(g)));
+    case 'fractionEquivalent':
+      return stage(heading('اختر نفس المقدار'), drawnWithLabel(f));
+    case 'fractionLine':
+      return stage(heading('🐸 اقفز إلى'), row(fraction(f)));
+    case 'fractionOperations':
+      return stage(
+        row(fraction(f), sign(plus), fraction(g), sign('= ?')),
+        row(bar(f), sign(plus), bar(g)),
+      );
+    case 'fractionQuantity':
+      return stage(...quantityStage(question));
+    default:
+      return stage(row(fraction(f)));
+  }
+}
+
+function answerButton(value: number, ...face: Child[]): HTMLElement {
+  return h(
+    'button',
+    { type: 'button', class: 'answer', dir: 'ltr', 'data-answer': value },
+    ...face,
+  );
+}
+
+/** The number line of the choices in rising order, each point drawn by `point`. */
+function fractionLine(
+  choices: readonly number[],
+  point: (value: number) => HTMLElement,
+  focusable = false,
+): HTMLElement {
+  const rising = [...choices].sort((x, y) => compareCodes(x, y));
+  // A line of plain points has nothing to focus: it takes the focus itself, so that it can be
+  // scrolled from the keyboard when it is wider than the screen.
+  const attrs = focusable ? { tabindex: 0 } : {};
+  return h('div', { class: FRACTION.line, dir: 'ltr', ...attrs }, ...rising.map(point));
+}
+
+function compareCodes(x: number, y: number): number {
+  const a = decode(x);
+  const b = decode(y);
+  return a.numerator * b.denominator - b.numerator * a.denominator;
+}
+
+/** The answer controls: one per choice, carrying its value. */
+export function fractionControls(question: PublicQuestion): HTMLElement {
+  const { mode, choices } = question;
+  if (mode === 'fractionLine') {
+    return fractionLine(choices, (value) =>
+      h(
+        'button',
+        { type: 'button', class: `answer ${FRACTION.point}`, dir: 'ltr', 'data-answer': value },
+        h('span', { class: 'mark', 'aria-hidden': 'true' }, LINE_MARK),
+        fraction(decode(value)),
+      ),
+    );
+  }
+  const buttons = choices.map((value) => {
+    const f = decode(value);
+    if (mode === 'fractionMeaning') {
+      return answerButton(value, f.denominator <= 8 ? circle(f) : bar(f), fraction(f));
+    }
+    if (mode === 'fractionVisual' || mode === 'fractionEquivalent') {
+      return answerButton(value, bar(f), fraction(f));
+    }
+    return answerButton(value, fractionAnswer(question, value));
+  });
+  const pictures =
+    mode === 'fractionMeaning' || mode === 'fractionVisual' || mode === 'fractionEquivalent';
+  const kind = pictures ? 'fraction-pictures' : mode === 'fractionCompare' ? 'signs' : 'numbers';
+  return h('div', { class: `answers ${kind}`, dir: 'ltr' }, ...buttons);
+}
+
+/** The unequal example of F01: 60 and 180 wide. */
+function unequalBar(): SVGSVGElement {
+  return s(
+    'svg',
+    {
+      class: `${FRACTION.bar} unequal`,
+      viewBox: '0 0 240 32',
+      role: 'img',
+      'aria-label': 'أجزاء غير متساوية',
+    },
+    s('rect', { class: 'cell', x: 0, y: 1, width: 60, height: 30 }),
+    s('rect', { class: 'cell', x: 60, y: 1, width: 180, height: 30 }),
+  );
+}
+
+function textLine(text: string): HTMLElement {
+  return h('p', { class: 'demo-caption' }, text);
+}
+
+/** The worked example of a fraction question with its answer. */
+export function fractionDemonstration(question: Question): HTMLElement {
+  const { f, g, plus } = operands(question);
+  const answer = fractionResult(question);
+  const shownAnswer = decode(answer);
+  let parts: Child[];
+  switch (question.mode) {
+    case 'fractionMeaning':
+      parts = [
+        heading('أجزاء متساوية ✓'),
+        bar(f),
+        unequalBar(),
+        textLine('غير متساوية ✗'),
+        circle(f),
+        fraction(f),
+      ];
+      break;
+    case 'fractionParts':
+      parts = [
+        bar(f),
+        textLine(`الأجزاء المتساوية: ${f.denominator}`),
+        textLine(`الأجزاء المختارة: ${f.numerator}`),
+        fraction(f),
+      ];
+      break;
+    case 'fractionVisual':
+      parts = [circle(f), bar(f), groupSet(f), fraction(f)];
+      break;
+    case 'fractionCompare':
+      parts = [
+        bar(f),
+        bar(g),
+        row(fraction(f), sign(fractionAnswer(question, answer) as string), fraction(g)),
+      ];
+      break;
+    case 'fractionEquivalent':
+      parts = [bar(f), bar(shownAnswer), row(fraction(f), sign('='), fraction(shownAnswer))];
+      break;
+    case 'fractionLine':
+      parts = [
+        fractionLine(
+          question.choices,
+          (value) =>
+            h(
+              'span',
+              { class: FRACTION.point },
+              h(
+                'span',
+                { class: value === question.a ? 'mark frog' : 'mark', 'aria-hidden': 'true' },
+                value === question.a ? FROG : LINE_MARK,
+              ),
+              fraction(decode(value)),
+            ),
+          true,
+        ),
+      ];
+      break;
+    case 'fractionOperations':
+      parts = [
+        row(fraction(f), sign(plus), fraction(g), sign('='), fraction(shownAnswer)),
+        bar(f),
+        bar(g),
+        bar(shownAnswer),
+      ];
+      break;
+    case 'fractionQuantity': {
+      const size = f.denominator > 0 ? Math.floor(question.b / f.denominator) : 0;
+      parts = [
+        ...quantityStage(question),
+        h(
+          'div',
+          { class: 'math-line' },
+          math(`${question.b} ${DIVIDE} ${f.denominator} = ${size}`),
+        ),
+        h('div', { class: 'math-line' }, math(`${size} ${TIMES} ${f.numerator} = ${answer}`)),
+      ];
+      break;
+    }
+    default:
+      parts = [fraction(f)];
+  }
+  const panel = lessonPanel(...parts);
+  panel.classList.add(FRACTION.demo);
+  return panel;
+}
