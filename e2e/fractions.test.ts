@@ -196,6 +196,38 @@ describe('on a 320 px phone', () => {
     expect(new Set(fills)).toEqual(new Set([PLAYER_COLOR]));
   });
 
+  test('the worked example paces its drawings, cells and labels', async ({ openPage }) => {
+    const page = await start(openPage);
+    await openSkill(page, 'F05');
+    await page.locator('[data-learn="watch"]').click();
+    await page.locator('.fraction-demo').waitFor();
+    const timings = await page.evaluate(() =>
+      document.getAnimations().flatMap((animation) => {
+        const effect = animation.effect as KeyframeEffect;
+        const target = effect.target as Element;
+        if (target.closest('.fraction-demo') === null) return [];
+        const timing = effect.getComputedTiming();
+        const kind = target.classList.contains('fraction')
+          ? 'label'
+          : target.classList.contains('shaded')
+            ? 'shaded cell'
+            : target.classList.contains('cell')
+              ? 'cell'
+              : target.getAttribute('class');
+        return `${kind}: ${(animation as CSSAnimation).animationName} ${timing.delay ?? 0}+${Number(timing.duration)}`;
+      }),
+    );
+    expect(new Set(timings)).toEqual(
+      new Set([
+        'fraction-bar: fraction-widen 0+1500',
+        'cell: fraction-border 0+1500',
+        'shaded cell: fraction-border 0+1500',
+        'shaded cell: fraction-shade 1500+1000',
+        'label: fraction-rise 2000+800',
+      ]),
+    );
+  });
+
   test('with reduced motion the worked example stands at once', async ({ openPage }) => {
     const page = await start(openPage, { reducedMotion: 'reduce' });
     await openSkill(page, 'F05');
