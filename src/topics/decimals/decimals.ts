@@ -1,0 +1,264 @@
+/**
+ * The decimals world's question model and the exact decimal arithmetic of the whole game. A
+ * decimal is never a floating-point number: it is a whole number of ones, tenths or hundredths,
+ * and every decimal in a question field is a whole number of hundredths. No DOM.
+ *
+ *   formatDecimal(asDecimal(150))          // "1.5"
+ *   formatDecimal(asDecimal(150), 2)       // "1.50"
+ *   toFraction(asDecimal(35))              // 7/20
+ */
+import type { Difficulty } from '../../engine/difficulty.ts';
+import type { Operands, PublicQuestion, RandomInt, Shuffle } from '../../engine/question.ts';
+import { gcd } from '../fractions/fractions.ts';
+import type { Fraction } from '../fractions/fractions.ts';
+
+/** `scaled` units of 1, 1/10 or 1/100: the value is scaled ÷ scale. */
+export interface Decimal {
+  readonly scaled: number;
+  readonly scale: number;
+}
+
+/** Added to `b` of DEC07 and DEC08 when the question is a subtraction. */
+export const DECIMAL_SUBTRACTION_FLAG = 512;
+
+/** The denominators that write a decimal exactly in hundredths, in order. */
+export const decimalFractionDenominators: readonly number[] = [2, 4, 5, 10, 20, 25, 50, 100];
+
+const SCALES: readonly number[] = [1, 10, 100];
+const HUNDREDTHS = 100;
+
+/** The value of n hundredths; n is not checked. */
+export function asDecimal(n: number): Decimal {
+  return { scaled: n, scale: HUNDREDTHS };
+}
+
+/** The value in hundredths; fails with "Invalid decimal" outside 0..100 or for a bad scale. */
+export function normalize(value: Decimal | undefined | null): Decimal {
+  if (
+    value === undefined ||
+    value === null ||
+    !SCALES.includes(value.scale) ||
+    !Number.isInteger(value.scaled) ||
+    value.scaled < 0 ||
+    value.scaled > 100 * value.scale
+  ) {
+    throw new Error('Invalid decimal');
+  }
+  return asDecimal(value.scaled * (HUNDREDTHS / value.scale));
+}
+
+/** −1, 0 or 1 as x is below, equal to or above y. */
+export function compareDecimal(x: Decimal, y: Decimal): -1 | 0 | 1 {
+  return Math.sign(normalize(x).scaled - normalize(y).scaled) as -1 | 0 | 1;
+}
+
+export function addDecimal(x: Decimal, y: Decimal): Decimal {
+  return normalize(asDecimal(normalize(x).scaled + normalize(y).scaled));
+}
+
+export function subtractDecimal(x: Decimal, y: Decimal): Decimal {
+  return normalize(asDecimal(normalize(x).scaled - normalize(y).scaled));
+}
+
+/**
+ * "1.5", "1.05", "0.0": the whole part, ".", then both digits when `places` is 2 or the
+ * hundredths digit is not 0, else the tenths digit alone.
+ */
+export function formatDecimal(value: Decimal, places = 1): string {
+  const n = normalize(value).scaled;
+  const whole = Math.floor(n / 100);
+  const part = n % 100;
+  const digits =
+    places === 2 || part % 10 !== 0 ? String(part).padStart(2, '0') : String(part / 10);
+  return `${whole}.${digits}`;
+}
+
+/** The fraction in hundredths (3/4 → 75); fails with "Unsupported fraction" for any other. */
+export function fromFraction(value: Fraction): Decimal {
+  const { numerator, denominator } = value;
+  if (
+    !Number.isInteger(numerator) ||
+    !decimalFractionDenominators.includes(denominator) ||
+    numerator < 0 ||
+    numerator > denominator
+  ) {
+    throw new Error('Unsupported fraction');
+  }
+  return asDecimal(numerator * (HUNDREDTHS / denominator));
+}
+
+/** The value as a fraction in lowest terms (35 → 7/20, 0 → 0/1); above one it fails. */
+export function toFraction(value: Decimal): Fraction {
+  const n = normalize(value).scaled;
+  if (n > HUNDREDTHS) throw new Error('Fraction exceeds one');
+  const g = gcd(n, HUNDREDTHS);
+  return { numerator: n / g, denominator: HUNDREDTHS / g };
+}
+
+/** The fields of a question that its answer follows from. */
+export type DecimalFields = Pick<PublicQuestion, 'mode' | 'a' | 'b'>;
+
+/** Whether DEC07/DEC08's `b` asks for a subtraction, and its second value. */
+export function secondValue(b: number): { readonly subtract: boolean; readonly value: number } {
+  return { subtract: b >= DECIMAL_SUBTRACTION_FLAG, value: b % DECIMAL_SUBTRACTION_FLAG };
+}
+
+/** The answer that `a`, `b` and the mode give, in hundredths (or 0, 1, 2 for a comparison). */
+export function decimalResult(question: DecimalFields): number {
+  const { mode, a, b } = question;
+  switch (mode) {
+    case 'decimalPlace':
+      if (b === 1) return Math.floor((a % 100) / 10) * 10;
+      if (b === 2) return a % 10;
+      if (b === 3) return Math.floor(a / 100) * 100;
+      return a;
+    case 'decimalFraction':
+      return fromFraction({ numerator: a, denominator: b }).scaled;
+    case 'decimalCompare':
+      return compareDecimal(asDecimal(a), asDecimal(b)) + 1;
+    case 'decimalArithmetic':
+    case 'decimalApplication': {
+      const second = secondValue(b);
+      const operation = second.subtract ? subtractDecimal : addDecimal;
+      return operation(asDecimal(a), asDecimal(second.value)).scaled;
+    }
+    default:
+      return a;
+  }
+}
+
+const MEANING_TOP: readonly [number, number, number] = [19, 29, 39];
+const PLACE_TOP: readonly [number, number, number] = [99, 199, 299];
+const FRACTION_TOP_INDEX: readonly [number, number, number] = [3, 5, 7];
+const ARITHMETIC_STEP: readonly [number, number, number] = [10, 5, 1];
+
+/** The multiples of `step` from 0 to `top` without the answer, shuffled; four with the answer. */
+function poolChoices(step: number, top: number, answer: number, shuffle: Shuffle): number[] {
+  const pool: number[] = [];
+  for (let value = 0; value <= top; value += step) if (value !== answer) pool.push(value);
+  shuffle(pool);
+  return shuffle([answer, ...pool.slice(0, 3)]);
+}
+
+/**
+ * `a`, `b`, `answer` and `choices` of one decimal question, every draw through `randomInt` and
+ * `shuffle` in a fixed order: the mode's draws, then the choices.
+ */
+export function decimalOperands(
+  mode: string,
+  d: Difficulty,
+  randomInt: RandomInt,
+  shuffle: Shuffle,
+): Operands & { choices: number[] } {
+  let a = 0;
+  let b = 0;
+  switch (mode) {
+    case 'decimalMeaning':
+      a = randomInt(1, MEANING_TOP[d]) * 10;
+      break;
+    case 'decimalTenths':
+      a = randomInt(0, 10) * 10;
+      break;
+    case 'decimalPlace':
+      a = randomInt(1, PLACE_TOP[d]);
+      b = randomInt(0, 3);
+      break;
+    case 'decimalFraction':
+      b = decimalFractionDenominators[randomInt(0, FRACTION_TOP_INDEX[d])] ?? 2;
+      a = randomInt(1, b);
+      break;
+    case 'decimalCompare': {
+      const step = d === 0 ? 10 : 1;
+      a = randomInt(0, Math.floor(199 / step)) * step;
+      b = randomInt(0, Math.floor(199 / step)) * step;
+      const kind = randomInt(0, 3);
+      if (kind === 0) {
+        b = a;
+      } else if (kind === 1 && d >= 1) {
+        // The longer decimal is the smaller one: 0.80 against 0.35.
+        a = 80;
+        b = 35;
+      }
+      break;
+    }
+    case 'decimalLine':
+      b = d === 0 ? 0 : randomInt(0, 1) * 100;
+      a = b + randomInt(0, 10) * 10;
+      break;
+    case 'decimalArithmetic':
+    case 'decimalApplication': {
+      const application = mode === 'decimalApplication';
+      const step = application ? 25 : ARITHMETIC_STEP[d];
+      const firstTop = application ? 400 : 250;
+      const resultTop = application ? 700 : 500;
+      a = randomInt(0, firstTop / step) * step;
+      const subtract = randomInt(0, 1) === 1;
+      const m = subtract ? a : Math.min(400, resultTop - a);
+      b = randomInt(0, Math.floor(m / step)) * step + (subtract ? DECIMAL_SUBTRACTION_FLAG : 0);
+      break;
+    }
+  }
+  const answer = decimalResult({ mode, a, b });
+  if (mode === 'decimalCompare') return { a, b, answer, choices: [0, 1, 2] };
+  if (mode === 'decimalLine') {
+    return { a, b, answer, choices: Array.from({ length: 11 }, (_, i) => b + i * 10) };
+  }
+  const step =
+    mode === 'decimalMeaning' || mode === 'decimalTenths'
+      ? 10
+      : mode === 'decimalApplication'
+        ? 25
+        : 1;
+  const top =
+    mode === 'decimalTenths' || mode === 'decimalFraction'
+      ? 100
+      : mode === 'decimalApplication'
+        ? 700
+        : 500;
+  return { a, b, answer, choices: poolChoices(step, top, answer, shuffle) };
+}
+
+/**
+ * Whether a received decimal question has a sound shape for its mode; called after the common
+ * bounds. It does not read `answer` and never throws on the values those bounds let through.
+ */
+export function validDecimalQuestion(question: PublicQuestion): boolean {
+  const { mode, a, b, choices } = question;
+  // A received list may be anything; the common bounds run first, but this must not throw.
+  const received: unknown = choices;
+  if (
+    !Array.isArray(received) ||
+    !choices.every((choice) => Number.isInteger(choice) && choice >= 0 && choice <= 700)
+  ) {
+    return false;
+  }
+  switch (mode) {
+    case 'decimalFraction':
+      return decimalFractionDenominators.includes(b) && a <= b;
+    case 'decimalPlace':
+      return a <= 299 && b <= 3;
+    case 'decimalCompare':
+      return a <= 199 && b <= 199 && choices.every((choice) => choice <= 2);
+    case 'decimalLine':
+      return (
+        (b === 0 || b === 100) &&
+        a >= b &&
+        a <= b + 100 &&
+        a % 10 === 0 &&
+        choices.every((choice) => choice >= b && choice <= b + 100 && choice % 10 === 0)
+      );
+    case 'decimalMeaning':
+    case 'decimalTenths':
+      return b === 0 && a % 10 === 0 && a <= (mode === 'decimalMeaning' ? 390 : 100);
+    case 'decimalArithmetic':
+    case 'decimalApplication': {
+      const second = secondValue(b);
+      if (a > 400 || second.value > 400) return false;
+      if (second.subtract && a < second.value) return false;
+      const result = second.subtract ? a - second.value : a + second.value;
+      return result <= 700;
+    }
+    default:
+      return false;
+  }
+}
