@@ -137,6 +137,12 @@ describe.each(['ar', 'en'])('the fraction skills in %s', (language) => {
             .click();
           await page.locator('[data-learn="continue"]').waitFor();
           await expectAccessible(page);
+          // A worked example as wide as its content (a number line of tenths) would scroll the
+          // whole page sideways.
+          const sideways = await page.evaluate(
+            () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+          );
+          expect(sideways).toBeLessThanOrEqual(0);
           await finishAnimations(page);
           await page.locator('.feedback .demo').scrollIntoViewIfNeeded();
           await screenshot(page, `fractions-${id}-example-${language}`);

@@ -9,6 +9,7 @@ import type { Difficulty } from './difficulty.ts';
 import { numberOperands } from './number-sense.ts';
 import type { Operands, PublicQuestion, RandomInt, Shuffle } from './question.ts';
 import { subtractionOperands } from './subtraction.ts';
+import { decimalOperands, validDecimalQuestion } from '../topics/decimals/decimals.ts';
 import { divisionOperands } from '../topics/division/division.ts';
 import { fractionOperands, validFractionQuestion } from '../topics/fractions/fractions.ts';
 import { multiplicationOperands } from '../topics/multiplication/multiplication.ts';
@@ -65,7 +66,11 @@ export const models: { readonly [W in WorldId]: TopicModel } = {
     operands: (mode, d, { randomInt, shuffle }) => fractionOperands(mode, d, randomInt, shuffle),
     validate: validFractionQuestion,
   },
-  decimals: NOT_BUILT,
+  decimals: {
+    built: true,
+    operands: (mode, d, { randomInt, shuffle }) => decimalOperands(mode, d, randomInt, shuffle),
+    validate: validDecimalQuestion,
+  },
   percentages: NOT_BUILT,
   measurement: NOT_BUILT,
   geometry: NOT_BUILT,

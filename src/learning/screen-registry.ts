@@ -8,6 +8,12 @@ import type { PublicQuestion, Question } from '../engine/question.ts';
 import { answerButtons, numberControls, plainAnswer } from './learning-ui/controls.ts';
 import { numberDemonstration, subtractionDemonstration } from './learning-ui/demonstrations.ts';
 import { numberPrompt, subtractionPrompt } from './learning-ui/prompts.ts';
+import {
+  decimalAnswer,
+  decimalControls,
+  decimalDemonstration,
+  decimalPrompt,
+} from '../topics/decimals/decimal-ui.ts';
 import { divisionDemonstration, divisionPrompt } from '../topics/division/division-ui.ts';
 import {
   fractionAnswer,
@@ -83,6 +89,15 @@ const fractionScreens: TopicScreens = {
   label: fractionAnswer,
 };
 
+/** Decimals: displays, hundred grids, place charts and amounts. */
+const decimalScreens: TopicScreens = {
+  built: true,
+  prompt: decimalPrompt,
+  controls: decimalControls,
+  demonstration: decimalDemonstration,
+  label: decimalAnswer,
+};
+
 /** The screens of every world; the type refuses a missing world. */
 export const screens: { readonly [W in WorldId]: ScreenEntry } = {
   'number-sense': numberScreens,
@@ -91,7 +106,7 @@ export const screens: { readonly [W in WorldId]: ScreenEntry } = {
   multiplication: multiplicationScreens,
   division: divisionScreens,
   fractions: fractionScreens,
-  decimals: NOT_BUILT,
+  decimals: decimalScreens,
   percentages: NOT_BUILT,
   measurement: NOT_BUILT,
   geometry: NOT_BUILT,

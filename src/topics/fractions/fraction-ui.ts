@@ -172,11 +172,12 @@ function drawnWithLabel(f: Fraction, drawing: Element = bar(f)): HTMLElement {
 }
 
 /** A left-to-right row of drawings, labels and signs. */
-function row(...parts: Child[]): HTMLElement {
+export function row(...parts: Child[]): HTMLElement {
   return h('div', { class: FRACTION.row, dir: 'ltr' }, ...parts);
 }
 
-function sign(text: string, extra = ''): HTMLElement {
+/** A sign between the parts of a row: "+", "=", "?". */
+export function sign(text: string, extra = ''): HTMLElement {
   return math(text, extra ? `${DRAWING.operator} ${extra}` : DRAWING.operator);
 }
 
@@ -243,7 +244,8 @@ export function fractionPrompt(question: PublicQuestion): HTMLElement {
   }
 }
 
-function answerButton(value: number, ...face: Child[]): HTMLElement {
+/** An answer control carrying its choice value. */
+export function answerButton(value: number, ...face: Child[]): HTMLElement {
   return h(
     'button',
     { type: 'button', class: 'answer', dir: 'ltr', 'data-answer': value },
@@ -251,17 +253,41 @@ function answerButton(value: number, ...face: Child[]): HTMLElement {
   );
 }
 
-/** The number line of the choices in rising order, each point drawn by `point`. */
-function fractionLine(
-  choices: readonly number[],
-  point: (value: number) => HTMLElement,
-  focusable = false,
+/**
+ * One point of a number line of fractions or decimals: the tick mark "│" (or the frog) over its
+ * label; an answer control carrying `value` when `answers`, else a plain point.
+ */
+export function linePoint(
+  value: number,
+  label: Node,
+  mark: 'answers' | 'plain' | 'frog',
 ): HTMLElement {
-  const rising = [...choices].sort((x, y) => compareCodes(x, y));
-  // A line of plain points has nothing to focus: it takes the focus itself, so that it can be
-  // scrolled from the keyboard when it is wider than the screen.
-  const attrs = focusable ? { tabindex: 0 } : {};
-  return h('div', { class: FRACTION.line, dir: 'ltr', ...attrs }, ...rising.map(point));
+  const tickMark = h(
+    'span',
+    { class: mark === 'frog' ? 'mark frog' : 'mark', 'aria-hidden': 'true' },
+    mark === 'frog' ? FROG : LINE_MARK,
+  );
+  if (mark !== 'answers') return h('span', { class: FRACTION.point }, tickMark, label);
+  return h(
+    'button',
+    { type: 'button', class: `answer ${FRACTION.point}`, dir: 'ltr', 'data-answer': value },
+    tickMark,
+    label,
+  );
+}
+
+/**
+ * A left-to-right number line of points that scrolls sideways when wider than the screen. It
+ * takes the focus itself, so that it can be scrolled from the keyboard also when it holds only
+ * plain points or answered (disabled) buttons.
+ */
+export function pointLine(points: readonly HTMLElement[]): HTMLElement {
+  return h('div', { class: FRACTION.line, dir: 'ltr', tabindex: 0 }, ...points);
+}
+
+/** The fractions of a number line in rising order. */
+function rising(choices: readonly number[]): number[] {
+  return [...choices].sort((x, y) => compareCodes(x, y));
 }
 
 function compareCodes(x: number, y: number): number {
@@ -274,14 +300,10 @@ function compareCodes(x: number, y: number): number {
 export function fractionControls(question: PublicQuestion): HTMLElement {
   const { mode, choices } = question;
   if (mode === 'fractionLine') {
-    return fractionLine(choices, (value) =>
-      h(
-        'button',
-        { type: 'button', class: `answer ${FRACTION.point}`, dir: 'ltr', 'data-answer': value },
-        h('span', { class: 'mark', 'aria-hidden': 'true' }, LINE_MARK),
-        fraction(decode(value)),
-      ),
+    const points = rising(choices).map((value) =>
+      linePoint(value, fraction(decode(value)), 'answers'),
     );
+    return pointLine(points);
   }
   const buttons = choices.map((value) => {
     const f = decode(value);
@@ -358,20 +380,10 @@ export function fractionDemonstration(question: Question): HTMLElement {
       break;
     case 'fractionLine':
       parts = [
-        fractionLine(
-          question.choices,
-          (value) =>
-            h(
-              'span',
-              { class: FRACTION.point },
-              h(
-                'span',
-                { class: value === question.a ? 'mark frog' : 'mark', 'aria-hidden': 'true' },
-                value === question.a ? FROG : LINE_MARK,
-              ),
-              fraction(decode(value)),
-            ),
-          true,
+        pointLine(
+          rising(question.choices).map((value) =>
+            linePoint(value, fraction(decode(value)), value === question.a ? 'frog' : 'plain'),
+          ),
         ),
       ];
       break;

@@ -1,0 +1,329 @@
+/**
+ * The decimals world's screens: the decimal display, the hundred grid, the decimal model and the
+ * place-value chart, the question stage, the answer controls and the worked example of each
+ * mode, and the label of an answer value. The percentage screens draw with `decimal` and
+ * `hundredGrid` too. Values are whole numbers of hundredths; every decimal display, equation,
+ * chart, comparison row and number line runs left to right, and the Arabic labels inside them
+ * are marked right to left, so that they turn with the language.
+ *
+ *   <bdi dir="ltr" class="math decimal">1.25</bdi>
+ *   <svg class="hundred-grid" viewBox="0 0 210 210" role="img" aria-label="37/100"> … </svg>
+ *   <div class="place-chart" dir="ltr"> <div class="place-column selected"> … </div> … </div>
+ */
+import './decimals.css';
+import { COMPARISON_SIGNS } from '../../engine/question.ts';
+import type { PublicQuestion, Question } from '../../engine/question.ts';
+import { MINUS, math } from '../../learning/learning-ui/drawings.ts';
+import type { Child } from '../../shell/dom.ts';
+import { h, s } from '../../shell/dom.ts';
+import {
+  answerButton,
+  bar,
+  fraction,
+  linePoint,
+  pointLine,
+  row,
+  sign,
+} from '../fractions/fraction-ui.ts';
+import { heading, lessonPanel, stage } from '../multiplication/lesson.ts';
+import {
+  asDecimal,
+  decimalResult,
+  formatDecimal,
+  fromFraction,
+  secondValue,
+  toFraction,
+} from './decimals.ts';
+
+/** Class names shared with the style sheet and the tests. */
+export const DECIMAL = {
+  display: 'decimal',
+  grid: 'hundred-grid',
+  model: 'decimal-model',
+  wholeUnits: 'whole-units',
+  chart: 'place-chart',
+  column: 'place-column',
+  selected: 'selected',
+  equation: 'decimal-equation',
+  demo: 'decimal-demo',
+} as const;
+
+const TICK = '✓';
+
+/** The decimal display of n hundredths, left to right and never broken. */
+export function decimal(n: number, places = 1): HTMLElement {
+  return math(formatDecimal(asDecimal(n), places), DECIMAL.display);
+}
+
+/** 210 × 210: ten rows of ten cells of 19; the top n ÷ 10 rows shaded, then n mod 10 cells. */
+export function hundredGrid(n: number): SVGSVGElement {
+  const rows = Math.floor(n / 10);
+  const tail = n % 10;
+  const parts: SVGElement[] = [];
+  if (rows > 0) {
+    parts.push(s('rect', { class: 'shaded', x: 10, y: 10, width: 190, height: 19 * rows }));
+  }
+  if (tail > 0) {
+    parts.push(
+      s('rect', { class: 'shaded', x: 10, y: 10 + 19 * rows, width: 19 * tail, height: 19 }),
+    );
+  }
+  parts.push(s('rect', { class: 'frame', x: 10, y: 10, width: 190, height: 190 }));
+  for (let i = 0; i <= 10; i += 1) {
+    const at = 10 + 19 * i;
+    parts.push(s('line', { class: 'rule', x1: at, y1: 10, x2: at, y2: 200 }));
+    parts.push(s('line', { class: 'rule', x1: 10, y1: at, x2: 200, y2: at }));
+  }
+  const ticked = rows + (tail > 0 ? 1 : 0);
+  for (let i = 0; i < ticked; i += 1) {
+    parts.push(
+      s('text', { class: 'tick', x: 19.5, y: 24 + 19 * i, 'text-anchor': 'middle' }, TICK),
+    );
+  }
+  return s(
+    'svg',
+    { class: DECIMAL.grid, viewBox: '0 0 210 210', role: 'img', 'aria-label': `${n}/100` },
+    ...parts,
+  );
+}
+
+/** A label inside a left-to-right drawing, marked right to left so that it turns with the language. */
+function rtlLabel(text: string, className: string): HTMLElement {
+  return h('span', { class: className, dir: 'rtl' }, text);
+}
+
+/**
+ * The whole units as "{w} وحدات كاملة" over one full bar (one bar for any number of them), then
+ * the part below one: its bar of tenths with `tenths`, else its hundred grid.
+ */
+export function decimalModel(n: number, tenths = false): HTMLElement {
+  const whole = Math.floor(n / 100);
+  const part = n % 100;
+  return h(
+    'div',
+    { class: DECIMAL.model, dir: 'ltr' },
+    whole === 0
+      ? null
+      : h(
+          'div',
+          { class: DECIMAL.wholeUnits },
+          rtlLabel(`${whole} وحدات كاملة`, 'units-label'),
+          bar({ numerator: 10, denominator: 10 }),
+        ),
+    tenths ? bar({ numerator: Math.floor(part / 10), denominator: 10 }) : hundredGrid(part),
+  );
+}
+
+const PLACES = [
+  { label: 'آحاد', selected: 3, digit: (n: number) => Math.floor(n / 100), unit: 100 },
+  { label: 'أعشار', selected: 1, digit: (n: number) => Math.floor((n % 100) / 10), unit: 10 },
+  { label: 'أجزاء المئة', selected: 2, digit: (n: number) => n % 10, unit: 1 },
+] as const;
+
+/** Ones, tenths and hundredths: each label, its digit in bold and the digit's value. */
+export function placeChart(n: number, selected = 0): HTMLElement {
+  return h(
+    'div',
+    { class: DECIMAL.chart, dir: 'ltr' },
+    ...PLACES.map((place) => {
+      const digit = place.digit(n);
+      return h(
+        'div',
+        {
+          class:
+            place.selected === selected ? `${DECIMAL.column} ${DECIMAL.selected}` : DECIMAL.column,
+        },
+        rtlLabel(place.label, 'place-label'),
+        h('b', { class: 'place-digit' }, digit),
+        decimal(digit * place.unit),
+      );
+    }),
+  );
+}
+
+/** "€", "m" or "L" for `a` mod 3 = 0, 1, 2. */
+export function applicationUnit(question: Pick<PublicQuestion, 'a'>): '€' | 'm' | 'L' {
+  const units = ['€', 'm', 'L'] as const;
+  return units[question.a % 3] ?? '€';
+}
+
+/** "€1.25", "1.25 m", "1.25 L": left to right, never broken. */
+export function applicationAmount(question: Pick<PublicQuestion, 'a'>, n: number): HTMLElement {
+  const unit = applicationUnit(question);
+  const amount = formatDecimal(asDecimal(n), 2);
+  return math(unit === '€' ? `€${amount}` : `${amount}\u00A0${unit}`, DECIMAL.display);
+}
+
+function oddPair(question: Pick<PublicQuestion, 'a' | 'b'>): boolean {
+  return (question.a + question.b) % 2 === 1;
+}
+
+/** The label of an answer value: a fraction, a sign, an amount or a decimal. */
+export function decimalAnswer(question: PublicQuestion, n: number): Node | string {
+  switch (question.mode) {
+    case 'decimalFraction':
+      return oddPair(question) ? fraction(toFraction(asDecimal(n)), true) : decimal(n);
+    case 'decimalCompare':
+      return COMPARISON_SIGNS[n] ?? '?';
+    case 'decimalApplication':
+      return applicationAmount(question, n);
+    default:
+      return decimal(n);
+  }
+}
+
+function plusOf(b: number): string {
+  return secondValue(b).subtract ? MINUS : '+';
+}
+
+/** The question stage of a decimal question. */
+export function decimalPrompt(question: PublicQuestion): HTMLElement {
+  const { mode, a, b } = question;
+  switch (mode) {
+    case 'decimalMeaning':
+      return stage(heading('ما العدد؟'), decimalModel(a, true));
+    case 'decimalTenths': {
+      const tenths = { numerator: Math.floor(a / 10), denominator: 10 };
+      return stage(heading('اقرأ الأعشار'), bar(tenths), row(fraction(tenths)));
+    }
+    case 'decimalPlace':
+      return stage(
+        heading(b === 0 ? 'ما العدد؟' : 'ما قيمة الخانة المحددة؟'),
+        placeChart(a, b),
+        decimalModel(a),
+      );
+    case 'decimalFraction': {
+      const value = fromFraction({ numerator: a, denominator: b }).scaled;
+      const shown = oddPair(question)
+        ? [heading('اختر الكسر المناسب'), row(decimal(value))]
+        : [heading('اختر العدد العشري'), row(fraction({ numerator: a, denominator: b }, true))];
+      return stage(...shown, hundredGrid(value));
+    }
+    case 'decimalCompare':
+      return stage(
+        row(decimal(a, 2), sign('?', 'bold'), decimal(b)),
+        h('div', { class: 'decimal-models', dir: 'ltr' }, decimalModel(a), decimalModel(b)),
+      );
+    case 'decimalLine':
+      return stage(heading('🐸 اقفز إلى'), row(decimal(a)));
+    case 'decimalArithmetic': {
+      const second = secondValue(b).value;
+      return stage(
+        row(decimal(a, 2), sign(plusOf(b)), decimal(second, 2), sign('= ?')),
+        h('div', { class: 'place-charts' }, placeChart(a), placeChart(second)),
+      );
+    }
+    case 'decimalApplication': {
+      const euros = applicationUnit(question) === '€';
+      const second = secondValue(b).value;
+      return stage(
+        heading(euros ? '🏷️ كم المبلغ؟' : '📏 كم المقدار؟'),
+        row(
+          applicationAmount(question, a),
+          sign(plusOf(b)),
+          applicationAmount(question, second),
+          sign('= ?'),
+        ),
+        euros
+          ? h('p', { class: 'coins', 'aria-hidden': 'true' }, '◉ ◉ ◉')
+          : decimalModel(a, a % 10 === 0),
+      );
+    }
+    default:
+      return stage(row(decimal(a)));
+  }
+}
+
+/** The answer controls: one per choice, carrying its value. */
+export function decimalControls(question: PublicQuestion): HTMLElement {
+  const { mode, choices } = question;
+  if (mode === 'decimalLine') {
+    const points = [...choices]
+      .sort((x, y) => x - y)
+      .map((value) => linePoint(value, decimal(value), 'answers'));
+    return pointLine(points);
+  }
+  const kind = mode === 'decimalCompare' ? 'signs' : 'numbers';
+  return h(
+    'div',
+    { class: `answers ${kind}`, dir: 'ltr' },
+    ...choices.map((value) => answerButton(value, decimalAnswer(question, value))),
+  );
+}
+
+/** An equation of displays and signs that rises in at 1 s in a worked example. */
+function equation(...parts: Child[]): HTMLElement {
+  return h('div', { class: `${DECIMAL.equation}`, dir: 'ltr' }, ...parts);
+}
+
+/** The worked example of a decimal question with its answer. */
+export function decimalDemonstration(question: Question): HTMLElement {
+  const { mode, a, b } = question;
+  const result = decimalResult(question);
+  let parts: Child[];
+  switch (mode) {
+    case 'decimalMeaning':
+      parts = [
+        heading('واحد كامل وأجزاء منه'),
+        decimalModel(a, true),
+        equation(decimal(a - (a % 100)), sign('+'), decimal(a % 100), sign('='), decimal(a)),
+        equation(fraction({ numerator: 1, denominator: 10 }), sign('='), decimal(10)),
+      ];
+      break;
+    case 'decimalTenths': {
+      const tenths = { numerator: Math.floor(a / 10), denominator: 10 };
+      parts = [bar(tenths), equation(fraction(tenths), sign('='), decimal(a))];
+      break;
+    }
+    case 'decimalPlace':
+      parts = [decimalModel(a), placeChart(a, b), equation(decimal(a, 2))];
+      break;
+    case 'decimalFraction':
+      parts = [
+        hundredGrid(result),
+        equation(
+          fraction({ numerator: a, denominator: b }, true),
+          sign('='),
+          decimal(result, 2),
+          sign('='),
+          decimal(result),
+        ),
+      ];
+      break;
+    case 'decimalCompare':
+      parts = [
+        h('div', { class: 'decimal-models', dir: 'ltr' }, decimalModel(a), decimalModel(b)),
+        equation(decimal(a, 2), sign(COMPARISON_SIGNS[result] ?? '?'), decimal(b)),
+      ];
+      break;
+    case 'decimalLine':
+      parts = [
+        pointLine(
+          [...question.choices]
+            .sort((x, y) => x - y)
+            .map((value) => linePoint(value, decimal(value), value === a ? 'frog' : 'plain')),
+        ),
+      ];
+      break;
+    case 'decimalArithmetic':
+    case 'decimalApplication': {
+      const second = secondValue(b).value;
+      parts = [
+        equation(
+          decimalAnswer(question, a),
+          sign(plusOf(b)),
+          decimalAnswer(question, second),
+          sign('='),
+          decimalAnswer(question, result),
+        ),
+        h('div', { class: 'place-charts' }, placeChart(a), placeChart(second), placeChart(result)),
+      ];
+      break;
+    }
+    default:
+      parts = [decimal(a)];
+  }
+  const panel = lessonPanel(...parts);
+  panel.classList.add(DECIMAL.demo);
+  return panel;
+}
