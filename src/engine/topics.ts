@@ -12,6 +12,7 @@ import { subtractionOperands } from './subtraction.ts';
 import { decimalOperands, validDecimalQuestion } from '../topics/decimals/decimals.ts';
 import { divisionOperands } from '../topics/division/division.ts';
 import { fractionOperands, validFractionQuestion } from '../topics/fractions/fractions.ts';
+import { percentageOperands, validPercentageQuestion } from '../topics/percentages/percentages.ts';
 import { multiplicationOperands } from '../topics/multiplication/multiplication.ts';
 
 /** What every operand generator is handed; `m` is the scaled limit of the skill. */
@@ -71,7 +72,11 @@ export const models: { readonly [W in WorldId]: TopicModel } = {
     operands: (mode, d, { randomInt, shuffle }) => decimalOperands(mode, d, randomInt, shuffle),
     validate: validDecimalQuestion,
   },
-  percentages: NOT_BUILT,
+  percentages: {
+    built: true,
+    operands: (mode, d, { randomInt, shuffle }) => percentageOperands(mode, d, randomInt, shuffle),
+    validate: validPercentageQuestion,
+  },
   measurement: NOT_BUILT,
   geometry: NOT_BUILT,
 };

@@ -16,6 +16,12 @@ import {
 } from '../topics/decimals/decimal-ui.ts';
 import { divisionDemonstration, divisionPrompt } from '../topics/division/division-ui.ts';
 import {
+  percentageAnswer,
+  percentageControls,
+  percentageDemonstration,
+  percentagePrompt,
+} from '../topics/percentages/percentage-ui.ts';
+import {
   fractionAnswer,
   fractionControls,
   fractionDemonstration,
@@ -98,6 +104,15 @@ const decimalScreens: TopicScreens = {
   label: decimalAnswer,
 };
 
+/** Percentages: displays, models, groups, three-way lines, amounts and orderings. */
+const percentageScreens: TopicScreens = {
+  built: true,
+  prompt: percentagePrompt,
+  controls: percentageControls,
+  demonstration: percentageDemonstration,
+  label: percentageAnswer,
+};
+
 /** The screens of every world; the type refuses a missing world. */
 export const screens: { readonly [W in WorldId]: ScreenEntry } = {
   'number-sense': numberScreens,
@@ -107,7 +122,7 @@ export const screens: { readonly [W in WorldId]: ScreenEntry } = {
   division: divisionScreens,
   fractions: fractionScreens,
   decimals: decimalScreens,
-  percentages: NOT_BUILT,
+  percentages: percentageScreens,
   measurement: NOT_BUILT,
   geometry: NOT_BUILT,
 };

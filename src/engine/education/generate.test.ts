@@ -32,8 +32,8 @@ const built = skills.filter((skill) => playable(skill.id));
 const SEEDS = 300;
 
 describe('generated questions, every built skill × difficulty × many seeds', () => {
-  it('covers the number-sense, addition, subtraction, multiplication, division, fraction and decimal skills', () => {
-    const topics = ['M', 'D', 'F', 'DEC'].flatMap((world) =>
+  it('covers the number-sense, addition, subtraction, multiplication, division, fraction, decimal and percentage skills', () => {
+    const topics = ['M', 'D', 'F', 'DEC', 'P'].flatMap((world) =>
       Array.from({ length: 8 }, (_, i) => `${world}0${i + 1}`),
     );
     expect(built.map((s) => s.id)).toEqual([...skills.slice(0, 23).map((s) => s.id), ...topics]);
@@ -96,8 +96,8 @@ describe('generate', () => {
   });
 
   it('fails for a skill whose world is not built yet', () => {
-    expect(playable('P01')).toBe(false);
-    expect(() => generate('P01', 0, seededRandom(1))).toThrow();
+    expect(playable('G01')).toBe(false);
+    expect(() => generate('G01', 0, seededRandom(1))).toThrow();
   });
 
   it.each<[string, unknown, number]>([

@@ -204,7 +204,7 @@ describe('the lobby on the host', () => {
     const values = [...select.options].map((option) => option.value);
     expect(values.slice(0, 3)).toEqual(['NS01', 'NS02', 'NS03']);
     expect(values).toContain('F08');
-    expect(values.some((id) => id.startsWith('P') || id.startsWith('G'))).toBe(false);
+    expect(values.some((id) => id.startsWith('ME') || id.startsWith('G'))).toBe(false);
     app.transport.outbox.length = 0;
     select.value = 'S03';
     select.dispatchEvent(new Event('change', { bubbles: true }));
@@ -216,7 +216,7 @@ describe('the lobby on the host', () => {
   it('refuses a skill whose world is not built', async () => {
     const app = await hostLobby();
     app.transport.outbox.length = 0;
-    app.party.host.chooseSkill('P01');
+    app.party.host.chooseSkill('G01');
     expect(app.shell.state.selectedSkill).toBe('A03');
     expect(app.transport.outbox).toEqual([]);
   });

@@ -1,0 +1,157 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { skillById, skills } from '../../engine/curriculum.ts';
+import { generate } from '../../engine/education/index.ts';
+import type { Question } from '../../engine/question.ts';
+import { seededRandom } from '../../engine/seeded-random.ts';
+import { translateText } from '../../i18n/translate.ts';
+import {
+  PERCENT,
+  orderLabel,
+  percentGroups,
+  percentModel,
+  percentageAnswer,
+  percentageControls,
+  percentageDemonstration,
+  percentagePrompt,
+  threeWay,
+} from './percentage-ui.ts';
+
+const ARABIC = /\p{Script=Arabic}/u;
+
+function q(skillId: string, a: number, b: number, choices: number[] = [0, 1, 2]): Question {
+  return { skillId, mode: skillById(skillId)?.type ?? 'x', a, b, answer: 0, choices };
+}
+
+/** Text of an element with fraction labels read as "3/4". */
+function read(element: Element): string {
+  const copy = element.cloneNode(true) as Element;
+  for (const label of copy.querySelectorAll('.fraction')) {
+    label.replaceWith(label.getAttribute('aria-label') ?? '?');
+  }
+  return copy.textContent;
+}
+
+describe('models, groups and lines', () => {
+  it.each([
+    [75, 'fraction-bar', '3/4', 3],
+    [100, 'fraction-bar', '1/1', 1],
+    [0, 'fraction-bar', '0/1', 0],
+    [40, 'fraction-bar', '2/5', 2],
+    [65, 'hundred-grid', '65/100', -1],
+  ])('models %i%% as a %s of %s', (n, kind, label, shadedCells) => {
+    const model = percentModel(n);
+    expect(model.getAttribute('class')).toBe(kind);
+    expect(model.getAttribute('aria-label')).toBe(label);
+    if (shadedCells >= 0) expect(model.querySelectorAll('rect.shaded')).toHaveLength(shadedCells);
+  });
+
+  it('groups 20% of 35 as five groups showing 7, the first shaded', () => {
+    const groups = [...percentGroups(20, 35).querySelectorAll(`.${PERCENT.group}`)];
+    expect(groups.map((group) => group.querySelector('.size')?.textContent)).toEqual(
+      Array(5).fill('7'),
+    );
+    expect(groups.map((group) => group.classList.contains('shaded'))).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it('writes the three-way line and the order label', () => {
+    expect(read(threeWay(25))).toBe('1/4=0.25=25%');
+    expect(orderLabel(235).textContent).toBe('20% → 25% → 75%');
+  });
+});
+
+describe('answer labels, prompts and worked examples', () => {
+  it('shows P07 with task 1, 50% of 30: "15 تمثل ", 50%, " · كم الكل؟"; 30 as a plain number', () => {
+    const question = q('P07', 50, 128 + 30);
+    expect(percentagePrompt(question).querySelector('.prompt-heading')?.textContent).toBe(
+      '15 تمثل 50% · كم الكل؟',
+    );
+    expect((percentageAnswer(question, 30) as Element).textContent).toBe('30');
+  });
+
+  it('shows P08 with task 1, 25% off 40 euros, and ends on €40.00 − €10.00 = €30.00', () => {
+    const question = q('P08', 25, 128 + 40);
+    const cards = percentagePrompt(question).querySelector(`.${PERCENT.cards}`);
+    expect([...(cards?.children ?? [])].map((card) => card.textContent)).toEqual([
+      '€40.00',
+      'خصم 25%',
+    ]);
+    expect((percentageAnswer(question, 30) as Element).textContent).toBe('€30.00');
+    const lines = [...percentageDemonstration(question).querySelectorAll('.percent-line')];
+    expect(lines.at(-1)?.textContent).toBe('€40.00\u2212€10.00=€30.00');
+  });
+
+  it('shows P05 with task 2 and 75% as 3/4, and the demonstration compares with 75%', () => {
+    const question = q('P05', 50, 2 * 128 + 75);
+    const row = percentagePrompt(question).querySelector('.fraction-row');
+    expect(read(row!)).toBe('50%?3/4');
+    const worked = percentageDemonstration({ ...question, answer: 0 });
+    expect(worked.querySelector('.percent-line')?.textContent).toBe('50%<75%');
+    expect(read(worked.querySelector(`.${PERCENT.threeWay}`)!)).toBe('3/4=0.75=75%');
+  });
+
+  it('offers P01 with b = 1 as four grids without numbers, with b = 2 as plain numbers', () => {
+    const pictures = percentageControls(q('P01', 37, 1, [37, 40, 50, 10]));
+    expect(pictures.querySelectorAll('button .hundred-grid')).toHaveLength(4);
+    expect(pictures.textContent).not.toMatch(/\d/);
+    const numbers = percentageControls(q('P01', 37, 2, [37, 40, 50, 10]));
+    expect([...numbers.querySelectorAll('button')].map((button) => button.textContent)).toEqual([
+      '37',
+      '40',
+      '50',
+      '10',
+    ]);
+  });
+
+  it('labels the P05 orders one per row and the signs of a comparison', () => {
+    const orders = percentageControls(q('P05', 352, 640, [352, 325, 532, 523, 235, 253]));
+    expect(orders.classList.contains('orders')).toBe(true);
+    expect(orders.querySelector('button')?.textContent).toBe('25% → 75% → 20%');
+    expect(percentageAnswer(q('P05', 25, 25), 1)).toBe('\uFF1D');
+    expect(percentageAnswer(q('P05', 25, 25), 7)).toBe('?');
+  });
+
+  it('splits number phrases so that they translate as sentences', () => {
+    const heading = percentagePrompt(q('P07', 50, 2 * 128 + 30)).querySelector('.prompt-heading');
+    const texts = [...(heading?.childNodes ?? [])].map((node) => node.textContent ?? '');
+    expect(texts).toEqual(['15 ', 'من 30', ' · ما النسبة المئوية؟']);
+    expect(texts.map((text) => translateText(text, 'en')).join('')).toBe(
+      '15 of 30 · What is the percentage?',
+    );
+  });
+
+  it('draws every percentage skill with nothing the catalog leaves in Arabic', () => {
+    for (const skill of skills.filter((s) => s.world === 'percentages')) {
+      for (let seed = 1; seed <= 60; seed += 1) {
+        const question = generate(skill.id, seed % 3, seededRandom(seed));
+        for (const part of [
+          percentagePrompt(question),
+          percentageControls(question),
+          percentageDemonstration(question),
+        ]) {
+          const shown = [
+            ...[...part.querySelectorAll('*')].flatMap((element) =>
+              [...element.childNodes]
+                .filter((node) => node.nodeType === 3)
+                .map((node) => node.textContent ?? ''),
+            ),
+            ...[...part.querySelectorAll('[aria-label]')].map(
+              (element) => element.getAttribute('aria-label') ?? '',
+            ),
+          ];
+          for (const text of shown) {
+            for (const language of ['en', 'de', 'tr']) {
+              expect(translateText(text, language), `${skill.id}: ${text}`).not.toMatch(ARABIC);
+            }
+          }
+        }
+      }
+    }
+  });
+});

@@ -1,0 +1,364 @@
+/**
+ * The percentages world's screens: the percentage display, the percent model, groups and
+ * three-way line, the question stage, the answer controls and the worked example of each mode
+ * and task, and the label of an answer value. It draws with the hundred grid and the decimal
+ * display of the decimals world and the fraction bar and label of the fractions world.
+ * Percentages, equations, amounts and group rows run left to right.
+ *
+ * A heading that holds numbers is split where a number phrase such as "من 30" stands on its
+ * own, so that the localizer reads that phrase as a whole sentence ("of 30").
+ */
+import './percentages.css';
+import { COMPARISON_SIGNS } from '../../engine/question.ts';
+import type { PublicQuestion, Question } from '../../engine/question.ts';
+import { MINUS, math } from '../../learning/learning-ui/drawings.ts';
+import type { Child } from '../../shell/dom.ts';
+import { h } from '../../shell/dom.ts';
+import { decimal, hundredGrid } from '../decimals/decimal-ui.ts';
+import { asDecimal, formatDecimal, toFraction } from '../decimals/decimals.ts';
+import { answerButton, bar, fraction, row, sign } from '../fractions/fraction-ui.ts';
+import type { Fraction } from '../fractions/fractions.ts';
+import { TIMES } from '../multiplication/multiplication.ts';
+import { DIVIDE } from '../division/division.ts';
+import { heading, lessonPanel, stage } from '../multiplication/lesson.ts';
+import {
+  commonPercentages,
+  discount,
+  formatPercent,
+  percentOf,
+  percentTask,
+  percentWhole,
+  percentageResult,
+} from './percentages.ts';
+
+/** Class names shared with the style sheet and the tests. */
+export const PERCENT = {
+  display: 'percentage',
+  groups: 'percent-groups',
+  group: 'percent-group',
+  threeWay: 'three-way',
+  battery: 'battery',
+  cards: 'price-cards',
+  order: 'order-label',
+  demo: 'percentage-demo',
+} as const;
+
+/** "25%", left to right and never broken. */
+export function percentage(n: number): HTMLElement {
+  return math(formatPercent(n), PERCENT.display);
+}
+
+/** n hundredths as a fraction in lowest terms: 25 → 1/4, 65 → 13/20, 0 → 0/1. */
+export function percentFraction(n: number): Fraction {
+  return toFraction(asDecimal(n));
+}
+
+/** The bar of the percent fraction when its denominator is at most 10, else the hundred grid. */
+export function percentModel(n: number): Element {
+  const f = percentFraction(n);
+  return f.denominator <= 10 ? bar(f) : hundredGrid(n);
+}
+
+/** The percent fraction's denominator in groups of whole ÷ denominator, the first numerator shaded. */
+export function percentGroups(p: number, whole: number): HTMLElement {
+  const f = percentFraction(p);
+  const size = Math.floor(whole / f.denominator);
+  return h(
+    'div',
+    { class: PERCENT.groups, dir: 'ltr' },
+    ...Array.from({ length: f.denominator }, (_, i) =>
+      h(
+        'span',
+        { class: i < f.numerator ? `${PERCENT.group} shaded` : PERCENT.group },
+        h('span', { class: 'size' }, size),
+        i < f.numerator ? h('span', { class: 'tick', 'aria-hidden': 'true' }, '✓') : null,
+      ),
+    ),
+  );
+}
+
+/** The percent fraction's label (with the decimal flag). */
+function percentFractionLabel(n: number): HTMLElement {
+  return fraction(percentFraction(n), true);
+}
+
+/** "1/4 = 0.25 = 25%". */
+export function threeWay(n: number): HTMLElement {
+  return h(
+    'div',
+    { class: PERCENT.threeWay, dir: 'ltr' },
+    percentFractionLabel(n),
+    sign('='),
+    decimal(n, 2),
+    sign('='),
+    percentage(n),
+  );
+}
+
+/** "€4.00" for 400 cents. */
+export function euros(cents: number): HTMLElement {
+  return math(`€${formatDecimal(asDecimal(cents), 2)}`, PERCENT.display);
+}
+
+/** "20% → 25% → 75%" for 235: each digit d stands for the d-th common percentage. */
+export function orderLabel(n: number): HTMLElement {
+  const shown = [...String(n)]
+    .map((digit) => formatPercent(commonPercentages[Number(digit) - 1] ?? 0))
+    .join(' → ');
+  return math(shown, PERCENT.order);
+}
+
+function taskOf(question: Pick<PublicQuestion, 'b'>): { t: number; w: number } {
+  return { t: percentTask(question.b), w: percentWhole(question.b) };
+}
+
+/** A plain number, left to right. */
+function plain(n: number): HTMLElement {
+  return math(n);
+}
+
+/** The label of an answer value. */
+export function percentageAnswer(question: PublicQuestion, n: number): Node | string {
+  const { mode, a, b } = question;
+  const { t } = taskOf(question);
+  switch (mode) {
+    case 'percentCompare':
+      if (t === 5) return orderLabel(n);
+      return t < 3 ? (COMPARISON_SIGNS[n] ?? '?') : percentage(n);
+    case 'percentFraction':
+      return (a + b) % 2 === 1 ? percentFractionLabel(n) : percentage(n);
+    case 'percentDecimal':
+      return b === 1 ? decimal(n, 2) : percentage(n);
+    case 'percentQuantity':
+      return plain(n);
+    case 'percentInverse':
+      return t < 2 ? plain(n) : percentage(n);
+    case 'percentMeaning':
+      return b === 2 ? plain(n) : percentage(n);
+    case 'percentApplication':
+      return t < 2 ? euros(n * 100) : percentage(n);
+    default:
+      return percentage(n);
+  }
+}
+
+/** A heading of several parts: texts and displays in reading order. */
+function headingOf(...parts: Child[]): HTMLElement {
+  return h('p', { class: 'prompt-heading' }, ...parts);
+}
+
+/** The hundred grids of two values side by side. */
+function gridPair(x: number, y: number): HTMLElement {
+  return h('div', { class: 'decimal-models', dir: 'ltr' }, hundredGrid(x), hundredGrid(y));
+}
+
+/** The display of P05's second value by task: a decimal, a fraction or a percentage. */
+function secondShown(t: number, w: number): HTMLElement {
+  if (t === 1) return decimal(w, 2);
+  if (t === 2) return percentFractionLabel(w);
+  return percentage(w);
+}
+
+function compareStage(question: PublicQuestion): HTMLElement[] {
+  const { a } = question;
+  const { t, w } = taskOf(question);
+  if (t === 5) {
+    const shown = [...String(a)]
+      .map((digit) => formatPercent(commonPercentages[Number(digit) - 1] ?? 0))
+      .join(' · ');
+    return [heading('اختر الترتيب من الأصغر إلى الأكبر'), row(math(shown, PERCENT.order))];
+  }
+  const asked = t < 3 ? 'اختر العلاقة الصحيحة' : t === 3 ? 'اختر الأكبر' : 'اختر الأصغر';
+  return [
+    heading(asked),
+    row(percentage(a), sign(t < 3 ? '?' : '·', 'bold'), secondShown(t, w)),
+    gridPair(a, w),
+  ];
+}
+
+/** The two cards of a price question: the price and "خصم 25%". */
+function priceCards(a: number, w: number): HTMLElement {
+  return h(
+    'div',
+    { class: PERCENT.cards },
+    h('span', { class: 'card' }, euros(w * 100)),
+    h('span', { class: 'card' }, 'خصم ', percentage(a)),
+  );
+}
+
+/** The question stage of a percentage question. */
+export function percentagePrompt(question: PublicQuestion): HTMLElement {
+  const { mode, a, b } = question;
+  const { t, w } = taskOf(question);
+  switch (mode) {
+    case 'percentMeaning':
+      if (b === 1) return stage(heading('اختر الصورة المناسبة'), row(percentage(a)));
+      return stage(
+        heading(b === 2 ? 'كم مربعاً مظللاً من 100؟' : 'ما النسبة المئوية؟'),
+        hundredGrid(a),
+      );
+    case 'percentCommon':
+      return b === 0
+        ? stage(heading('ما النسبة المئوية؟'), percentModel(a))
+        : stage(heading('كم بقي ليكتمل الكل؟'), percentModel(a), row(percentage(a)));
+    case 'percentFraction': {
+      const answer = percentageResult(question);
+      return (a + b) % 2 === 1
+        ? stage(heading('اختر الكسر المكافئ'), row(percentage(answer)), hundredGrid(answer))
+        : stage(
+            heading('اختر النسبة المئوية'),
+            row(fraction({ numerator: a, denominator: b }, true)),
+            hundredGrid(answer),
+          );
+    }
+    case 'percentDecimal':
+      return b === 1
+        ? stage(heading('اختر العدد العشري'), row(percentage(a)), hundredGrid(a))
+        : stage(heading('اختر النسبة المئوية'), row(decimal(a, 2)), hundredGrid(a));
+    case 'percentCompare':
+      return stage(...compareStage(question));
+    case 'percentQuantity':
+      return stage(heading(`كم نختار من ${w}؟`), row(percentage(a)), percentGroups(a, w));
+    case 'percentInverse': {
+      if (t === 0) return stage(heading(`كم الجزء من ${w}؟`), row(percentage(a)), percentModel(a));
+      const part = percentOf(a, w);
+      if (t === 1) {
+        return stage(headingOf(`${part} تمثل `, percentage(a), ' · كم الكل؟'), percentModel(a));
+      }
+      return stage(headingOf(`${part} `, `من ${w}`, ' · ما النسبة المئوية؟'), percentGroups(a, w));
+    }
+    case 'percentApplication': {
+      if (t === 0 || t === 1) {
+        const asked = t === 0 ? 'كم مبلغ الخصم؟' : 'كم السعر الجديد؟';
+        return stage(heading(`🏷️ ${asked}`), priceCards(a, w), percentModel(a));
+      }
+      if (t === 2) return stage(heading('🎮 كم أنجزنا من المستوى؟'), percentModel(a));
+      if (t === 3) {
+        return stage(
+          heading('🔋 كم بقي في البطارية؟'),
+          h('div', { class: PERCENT.battery }, percentModel(a)),
+        );
+      }
+      const part = percentOf(a, w);
+      return stage(
+        heading(`⭐ ${part} إجابة صحيحة من ${w}`),
+        heading('ما النسبة المئوية؟'),
+        percentGroups(a, w),
+      );
+    }
+    default:
+      return stage(row(percentage(a)));
+  }
+}
+
+/** The answer controls: one per choice, carrying its value. */
+export function percentageControls(question: PublicQuestion): HTMLElement {
+  const { mode, b, choices } = question;
+  const pictures = mode === 'percentMeaning' && b === 1;
+  const ordering = mode === 'percentCompare' && percentTask(b) === 5;
+  const signs = mode === 'percentCompare' && percentTask(b) < 3;
+  const kind = pictures ? 'percent-pictures' : ordering ? 'orders' : signs ? 'signs' : 'numbers';
+  return h(
+    'div',
+    { class: `answers ${kind}`, dir: 'ltr' },
+    ...choices.map((value) =>
+      pictures
+        ? answerButton(value, hundredGrid(value))
+        : answerButton(value, percentageAnswer(question, value)),
+    ),
+  );
+}
+
+/** One line of a worked example that rises in. */
+function line(...parts: Child[]): HTMLElement {
+  return h('div', { class: 'percent-line', dir: 'ltr' }, ...parts);
+}
+
+/** A caption line, one text node so that its sentence translates whole. */
+function caption(...parts: Child[]): HTMLElement {
+  return h('p', { class: 'demo-caption' }, ...parts);
+}
+
+function quantitySteps(a: number, w: number): HTMLElement[] {
+  const f = percentFraction(a);
+  const size = Math.floor(w / f.denominator);
+  const part = percentOf(a, w);
+  return [
+    percentGroups(a, w),
+    threeWay(a),
+    caption(`الكل ${w} · الجزء ${part}`),
+    line(math(`${w} ${DIVIDE} ${f.denominator} = ${size}`)),
+    line(math(`${size} ${TIMES} ${f.numerator} = ${part}`)),
+  ];
+}
+
+const MEANING_STEPS: readonly number[] = [0, 10, 25, 50, 75, 100];
+
+/** The worked example of a percentage question with its answer. */
+export function percentageDemonstration(question: Question): HTMLElement {
+  const { mode, a, b } = question;
+  const { t, w } = taskOf(question);
+  const answer = percentageResult(question);
+  let parts: Child[];
+  switch (mode) {
+    case 'percentMeaning':
+      parts = [
+        caption('النسبة المئوية تخبرنا كم جزءاً من كل 100'),
+        h(
+          'div',
+          { class: 'percent-steps', dir: 'ltr' },
+          ...MEANING_STEPS.map((n) =>
+            h('span', { class: 'percent-step' }, hundredGrid(n), percentage(n)),
+          ),
+        ),
+        hundredGrid(a),
+        caption(`${a} جزءاً من كل 100`),
+        line(fraction({ numerator: a, denominator: 100 }, true), sign('→'), percentage(a)),
+      ];
+      break;
+    case 'percentCommon':
+      parts = [percentModel(a), threeWay(a)];
+      if (b !== 0)
+        parts.push(line(percentage(a), sign('+'), percentage(answer), sign('='), percentage(100)));
+      break;
+    case 'percentFraction':
+    case 'percentDecimal':
+      parts = [hundredGrid(answer), threeWay(answer)];
+      break;
+    case 'percentCompare': {
+      let result: Child;
+      if (t === 5) result = line(orderLabel(answer));
+      else if (t < 3) {
+        result = line(percentage(a), sign(COMPARISON_SIGNS[answer] ?? '?'), percentage(w));
+      } else result = line(percentage(answer));
+      parts = [...compareStage(question), result];
+      if (t === 1 || t === 2) parts.push(threeWay(w));
+      break;
+    }
+    case 'percentQuantity':
+    case 'percentInverse':
+      parts = quantitySteps(a, w);
+      break;
+    case 'percentApplication': {
+      if (t === 0 || t === 1) {
+        const price = w * 100;
+        const off = discount(price, a);
+        parts = [
+          percentGroups(a, w),
+          caption('الخصم'),
+          line(percentage(a), sign(TIMES), euros(price), sign('='), euros(off.amount)),
+          line(euros(price), sign(MINUS), euros(off.amount), sign('='), euros(off.price)),
+        ];
+      } else {
+        parts = [hundredGrid(a), threeWay(a)];
+        if (t === 4) parts.push(caption(`${percentOf(a, w)} `, `من ${w}`));
+      }
+      break;
+    }
+    default:
+      parts = [percentage(a)];
+  }
+  const panel = lessonPanel(...parts);
+  panel.classList.add(PERCENT.demo);
+  return panel;
+}
