@@ -12,6 +12,10 @@ import { subtractionOperands } from './subtraction.ts';
 import { decimalOperands, validDecimalQuestion } from '../topics/decimals/decimals.ts';
 import { divisionOperands } from '../topics/division/division.ts';
 import { fractionOperands, validFractionQuestion } from '../topics/fractions/fractions.ts';
+import {
+  measurementOperands,
+  validMeasurementQuestion,
+} from '../topics/measurement/measurement.ts';
 import { percentageOperands, validPercentageQuestion } from '../topics/percentages/percentages.ts';
 import { multiplicationOperands } from '../topics/multiplication/multiplication.ts';
 
@@ -77,7 +81,11 @@ export const models: { readonly [W in WorldId]: TopicModel } = {
     operands: (mode, d, { randomInt, shuffle }) => percentageOperands(mode, d, randomInt, shuffle),
     validate: validPercentageQuestion,
   },
-  measurement: NOT_BUILT,
+  measurement: {
+    built: true,
+    operands: (mode, d, { randomInt, shuffle }) => measurementOperands(mode, d, randomInt, shuffle),
+    validate: validMeasurementQuestion,
+  },
   geometry: NOT_BUILT,
 };
 

@@ -16,6 +16,12 @@ import {
 } from '../topics/decimals/decimal-ui.ts';
 import { divisionDemonstration, divisionPrompt } from '../topics/division/division-ui.ts';
 import {
+  measurementAnswer,
+  measurementControls,
+  measurementDemonstration,
+  measurementPrompt,
+} from '../topics/measurement/measurement-ui.ts';
+import {
   percentageAnswer,
   percentageControls,
   percentageDemonstration,
@@ -113,6 +119,15 @@ const percentageScreens: TopicScreens = {
   label: percentageAnswer,
 };
 
+/** Measurement: rulers, balances, containers, clocks and money; answers are option positions. */
+const measurementScreens: TopicScreens = {
+  built: true,
+  prompt: measurementPrompt,
+  controls: measurementControls,
+  demonstration: measurementDemonstration,
+  label: measurementAnswer,
+};
+
 /** The screens of every world; the type refuses a missing world. */
 export const screens: { readonly [W in WorldId]: ScreenEntry } = {
   'number-sense': numberScreens,
@@ -123,6 +138,6 @@ export const screens: { readonly [W in WorldId]: ScreenEntry } = {
   fractions: fractionScreens,
   decimals: decimalScreens,
   percentages: percentageScreens,
-  measurement: NOT_BUILT,
+  measurement: measurementScreens,
   geometry: NOT_BUILT,
 };

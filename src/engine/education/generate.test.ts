@@ -32,8 +32,8 @@ const built = skills.filter((skill) => playable(skill.id));
 const SEEDS = 300;
 
 describe('generated questions, every built skill × difficulty × many seeds', () => {
-  it('covers the number-sense, addition, subtraction, multiplication, division, fraction, decimal and percentage skills', () => {
-    const topics = ['M', 'D', 'F', 'DEC', 'P'].flatMap((world) =>
+  it('covers the number-sense, addition, subtraction, multiplication, division, fraction, decimal, percentage and measurement skills', () => {
+    const topics = ['M', 'D', 'F', 'DEC', 'P', 'ME'].flatMap((world) =>
       Array.from({ length: 8 }, (_, i) => `${world}0${i + 1}`),
     );
     expect(built.map((s) => s.id)).toEqual([...skills.slice(0, 23).map((s) => s.id), ...topics]);

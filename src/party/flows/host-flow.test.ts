@@ -204,7 +204,7 @@ describe('the lobby on the host', () => {
     const values = [...select.options].map((option) => option.value);
     expect(values.slice(0, 3)).toEqual(['NS01', 'NS02', 'NS03']);
     expect(values).toContain('F08');
-    expect(values.some((id) => id.startsWith('ME') || id.startsWith('G'))).toBe(false);
+    expect(values.some((id) => id.startsWith('G'))).toBe(false);
     app.transport.outbox.length = 0;
     select.value = 'S03';
     select.dispatchEvent(new Event('change', { bubbles: true }));

@@ -1,0 +1,103 @@
+// What the browser tests of the topic worlds share: the app on home with a world's skills open
+// and a seeded `Math.random`, and a play run from the map that takes the first answer of each
+// question and looks at the first question and the first worked example.
+import type { Page } from 'playwright-core';
+import { expect, expectAccessible, screenshot } from './harness.ts';
+import type { PageOptions } from './harness.ts';
+
+export type OpenPage = (options?: PageOptions) => Promise<Page>;
+
+export interface TopicStart {
+  readonly language: string;
+  /** Skills to open with two stars each (a world's skills and what opens its first). */
+  readonly open: readonly string[];
+  readonly seed: number;
+  readonly reducedMotion?: 'reduce' | 'no-preference';
+}
+
+/** The app on home with the skills open at difficulty 2 and `Math.random` seeded (mulberry32). */
+export async function startTopic(openPage: OpenPage, options: TopicStart): Promise<Page> {
+  const progress = {
+    attempts: 8,
+    correct: 7,
+    bestAccuracy: 0.875,
+    stars: 2,
+    seen: true,
+    difficulty: 2,
+  };
+  const page = await openPage({
+    localStorage: {
+      zindora: JSON.stringify({
+        playerName: 'player_hero',
+        playerColor: 5,
+        playerCharacter: 4,
+        language: options.language,
+        languageChosen: true,
+        soundEnabled: false,
+        skillProgress: Object.fromEntries(options.open.map((id) => [id, progress])),
+      }),
+    },
+    reducedMotion: options.reducedMotion ?? 'no-preference',
+    beforeLoad: async (p) => {
+      await p.clock.install();
+      await p.addInitScript((seed) => {
+        let state = seed >>> 0;
+        Math.random = () => {
+          state = (state + 0x6d2b79f5) >>> 0;
+          let t = state;
+          t = Math.imul(t ^ (t >>> 15), t | 1);
+          t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+          return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+        };
+      }, options.seed);
+    },
+  });
+  await page.locator('#app[data-screen="home"]').waitFor();
+  return page;
+}
+
+/** How far the page scrolls sideways (0 when it fits the screen). */
+export const sideways = (page: Page): Promise<number> =>
+  page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+
+/**
+ * Plays skill `id` from the map through its eight questions, taking the first answer each
+ * time, to the results screen. The first question and the first worked example are checked
+ * with axe and photographed as NAME-ID-question-LANGUAGE and NAME-ID-example-LANGUAGE; no
+ * screen on the way scrolls sideways.
+ */
+export async function playFirstAnswers(page: Page, id: string, name: string, language: string) {
+  await page.locator('[data-action="map"]').click();
+  await page.locator(`.nodes [data-skill="${id}"]`).click();
+  await page.locator('[data-learn="play"]').click();
+  let example = false;
+  for (let round = 1; round <= 8; round += 1) {
+    await page.locator('.practice .counter bdi', { hasText: `${round} / 8` }).waitFor();
+    expect(await sideways(page), `${id} question ${round}`).toBeLessThanOrEqual(0);
+    if (round === 1) {
+      await expectAccessible(page);
+      await screenshot(page, `${name}-${id}-question-${language}`);
+    }
+    await page.locator('.practice [data-answer]').first().click();
+    await page
+      .locator('[data-learn="continue"], .practice .feedback:has-text("✅")')
+      .first()
+      .waitFor();
+    if ((await page.locator('[data-learn="continue"]').count()) === 0) {
+      await page.clock.runFor(1000);
+      continue;
+    }
+    expect(await sideways(page), `${id} example ${round}`).toBeLessThanOrEqual(0);
+    if (!example) {
+      example = true;
+      await expectAccessible(page);
+      await page.evaluate(() => {
+        for (const animation of document.getAnimations()) animation.finish();
+      });
+      await page.locator('.feedback .demo').scrollIntoViewIfNeeded();
+      await screenshot(page, `${name}-${id}-example-${language}`);
+    }
+    await page.locator('[data-learn="continue"]').click();
+  }
+  await page.locator('#app[data-screen="learningEnd"]').waitFor();
+}

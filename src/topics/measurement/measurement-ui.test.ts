@@ -1,0 +1,156 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { skills } from '../../engine/curriculum.ts';
+import { generate } from '../../engine/education/index.ts';
+import type { Question } from '../../engine/question.ts';
+import { seededRandom } from '../../engine/seeded-random.ts';
+import { translateText } from '../../i18n/translate.ts';
+import { measurementData } from './measurement.ts';
+import {
+  MEASURE,
+  analog,
+  balance,
+  container,
+  measurementAnswer,
+  measurementControls,
+  measurementDemonstration,
+  measurementPrompt,
+  ruler,
+} from './measurement-ui.ts';
+
+const ARABIC = /\p{Script=Arabic}/u;
+
+function q(mode: string, a: number, b: number, choices: number[] = [0, 1, 2, 3]): Question {
+  return { skillId: 'ME01', mode, a, b, answer: 0, choices };
+}
+
+const attrs = (element: Element | null | undefined, ...names: string[]) =>
+  names.map((name) => element?.getAttribute(name));
+
+describe('drawings', () => {
+  it('ends the 10 cm ruler object at 265 and draws 0 cm with both guides at 25', () => {
+    const full = ruler(10);
+    expect(full.getAttribute('aria-label')).toBe('10 cm');
+    expect(attrs(full.querySelector('.object'), 'x', 'width')).toEqual(['25', '240']);
+    const guides = (drawn: Element) =>
+      [...drawn.querySelectorAll('.guide')].map((g) => g.getAttribute('x1'));
+    expect(guides(full)).toEqual(['25', '265']);
+    const empty = ruler(0);
+    expect(empty.querySelector('.object')?.getAttribute('width')).toBe('0');
+    expect(guides(empty)).toEqual(['25', '25']);
+    expect(full.querySelectorAll('.tick')).toHaveLength(11);
+  });
+
+  it('keeps equal masses level and lowers the heavier pan by 14', () => {
+    const level = balance(500, 500);
+    expect(level.getAttribute('aria-label')).toBe('متساويان');
+    expect(attrs(level.querySelector('.beam'), 'y1', 'y2')).toEqual(['63', '63']);
+    const tilted = balance(3000, 250);
+    expect(tilted.getAttribute('aria-label')).toBe('الأول أثقل');
+    expect(attrs(tilted.querySelector('.beam'), 'y1', 'y2')).toEqual(['77', '49']);
+    expect(balance(250, 3000).getAttribute('aria-label')).toBe('الثاني أثقل');
+  });
+
+  it.each([
+    [1000, '120'],
+    [250, '30'],
+  ])('fills the container of %i mL %s units high', (ml, height) => {
+    const drawn = container(ml);
+    expect(drawn.querySelector('.liquid')?.getAttribute('height')).toBe(height);
+    expect(drawn.getAttribute('aria-label')).toBe(`${ml} mL من 1000 mL`);
+  });
+
+  it.each([
+    [210, '180', '105'],
+    [0, '0', '0'],
+  ])('turns the clock hands for %i minutes to %s° and %s°', (minutes, minute, hour) => {
+    const clock = analog(minutes);
+    const turn = (kind: string) =>
+      /rotate\(([\d.]+) /.exec(
+        clock.querySelector(`.${kind}`)?.getAttribute('transform') ?? '',
+      )?.[1];
+    expect([turn('minute'), turn('hour')]).toEqual([minute, hour]);
+  });
+});
+
+describe('labels, prompts, controls and worked examples', () => {
+  it('labels the mass estimates in the larger unit from 1000 on', () => {
+    const question = q('measureMass', 1, 4 * 128);
+    const data = measurementData(question);
+    expect(data.context).toBe('كتلة حقيبة مدرسية تقريباً');
+    const labels = [0, 1, 2, 3].map(
+      (id) => (measurementAnswer(question, id) as Element).textContent,
+    );
+    // Options after the rotation by 1: 3, 30, 300000, 3000.
+    expect(labels).toEqual(['3 g', '30 g', '300 kg', '3 kg']);
+  });
+
+  it('lays the ME01 task 4 track out from 0 cm to 10 cm whatever the order of choices', () => {
+    const track = measurementControls(
+      q('measureLength', 4, 4 * 128, [10, 3, 0, 7, 1, 2, 4, 5, 6, 8, 9]),
+    );
+    expect(track.getAttribute('dir')).toBe('ltr');
+    expect([...track.querySelectorAll('button')].map((button) => button.textContent)).toEqual(
+      Array.from({ length: 11 }, (_, i) => `│${i} cm`),
+    );
+  });
+
+  it('offers ME05 task 1 at midnight as 12:00 and clocks, one with both hands at twelve', () => {
+    const question = q('measureTime', 0, 128);
+    expect(measurementPrompt(question).querySelector('.value-run')?.textContent).toBe('12:00');
+    const clocks = [...measurementControls(question).querySelectorAll(`.${MEASURE.clock}`)];
+    expect(clocks).toHaveLength(4);
+    expect(clocks.map((clock) => clock.getAttribute('aria-label'))).toContain('12:00');
+  });
+
+  it('writes ME08 task 0 as 1.5 m − 50 cm = ? on one left-to-right line', () => {
+    const line = measurementPrompt(q('measureApplication', 3, 1)).querySelector(
+      `.${MEASURE.equation}`,
+    );
+    expect(line?.getAttribute('dir')).toBe('ltr');
+    expect(line?.textContent).toBe('1.5 m \u2212 50 cm = ?');
+  });
+
+  it('converts 1 h 15 min forward and shows one hour block and the rest', () => {
+    const question = q('measureConvert', 5, 5 * 128);
+    expect(measurementPrompt(question).querySelector(`.${MEASURE.equation}`)?.textContent).toBe(
+      '1 h 15 min → ? min',
+    );
+    const worked = measurementDemonstration(question);
+    expect(worked.querySelector(`.${MEASURE.equation}`)?.textContent).toBe('1 h 15 min → 75 min');
+    expect([...worked.querySelectorAll('.unit-block')].map((block) => block.textContent)).toEqual([
+      '1 h= 60 min',
+      '+ 15 min',
+    ]);
+    expect(worked.querySelector('.solution')?.textContent).toBe('✅ 75 min');
+  });
+
+  it('draws every measurement skill with nothing the catalog leaves in Arabic', () => {
+    for (const skill of skills.filter((s) => s.world === 'measurement')) {
+      for (let seed = 1; seed <= 80; seed += 1) {
+        const question = generate(skill.id, seed % 3, seededRandom(seed));
+        for (const part of [
+          measurementPrompt(question),
+          measurementControls(question),
+          measurementDemonstration(question),
+        ]) {
+          const shown = [
+            ...[...part.querySelectorAll('*')].flatMap((element) =>
+              [...element.childNodes]
+                .filter((node) => node.nodeType === 3)
+                .map((node) => node.textContent ?? ''),
+            ),
+            ...[...part.querySelectorAll('[aria-label]')].map(
+              (element) => element.getAttribute('aria-label') ?? '',
+            ),
+          ];
+          for (const text of shown) {
+            for (const language of ['en', 'de', 'tr']) {
+              expect(translateText(text, language), `${skill.id}: ${text}`).not.toMatch(ARABIC);
+            }
+          }
+        }
+      }
+    }
+  });
+});

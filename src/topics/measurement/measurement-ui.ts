@@ -1,0 +1,455 @@
+/**
+ * The measurement world's screens: value runs of measures, money and clock times, the ruler,
+ * balance, container and analogue clock, and the question stage, answer controls, worked
+ * example and option labels of every task. Everything is drawn from the question's mode, `a`
+ * and `b` through the model's derived data; answers are option positions.
+ *
+ *   <bdi dir="ltr" class="math value-run">1.5 m</bdi>
+ *   <svg class="ruler" viewBox="0 0 300 110" role="img" aria-label="7 cm"> … </svg>
+ */
+import './measurement.css';
+import { COMPARISON_SIGNS } from '../../engine/question.ts';
+import type { PublicQuestion, Question } from '../../engine/question.ts';
+import { MINUS, math } from '../../learning/learning-ui/drawings.ts';
+import type { Child } from '../../shell/dom.ts';
+import { h, s } from '../../shell/dom.ts';
+import { answerButton, linePoint, pointLine } from '../fractions/fraction-ui.ts';
+import { heading, lessonPanel, stage } from '../multiplication/lesson.ts';
+import { measureOther, measureTask, measurementData, measurementOptions } from './measurement.ts';
+import type { MeasurementData } from './measurement.ts';
+import { clockAngles, duration, formatTime, formatUnit, money, units } from './units.ts';
+
+/** Class names shared with the style sheet and the tests. */
+export const MEASURE = {
+  value: 'value-run',
+  ruler: 'ruler',
+  balance: 'balance',
+  container: 'container',
+  clock: 'analog-clock',
+  hand: 'hand',
+  columns: 'measure-columns',
+  equation: 'measure-equation',
+  coin: 'coin',
+  sign: 'big-sign',
+  demo: 'measurement-demo',
+} as const;
+
+const FIRST = 'الأول';
+const SECOND = 'الثاني';
+
+/** A left-to-right run that is never broken, with digits of equal width. */
+function valueRun(text: string): HTMLElement {
+  return math(text, MEASURE.value);
+}
+
+export function unitValue(n: number, unit: string): HTMLElement {
+  return valueRun(formatUnit(n, unit));
+}
+
+export function moneyValue(cents: number): HTMLElement {
+  return valueRun(money(cents));
+}
+
+export function digital(minutes: number, clock12 = false): HTMLElement {
+  return valueRun(formatTime(minutes, clock12));
+}
+
+/** A ruler of 0 to 10 cm with the measured object from zero to `cm`. */
+export function ruler(cm: number): SVGSVGElement {
+  const end = 25 + 24 * cm;
+  const ticks: SVGElement[] = [];
+  for (let i = 0; i <= 10; i += 1) {
+    const x = 25 + 24 * i;
+    ticks.push(s('line', { class: 'tick', x1: x, y1: 49, x2: x, y2: i === 0 ? 80 : 70 }));
+    ticks.push(s('text', { class: 'number', x, y: 94, 'text-anchor': 'middle' }, i));
+  }
+  return s(
+    'svg',
+    { class: MEASURE.ruler, viewBox: '0 0 300 110', role: 'img', 'aria-label': `${cm} cm` },
+    s('rect', { class: 'body', x: 8, y: 48, width: 284, height: 55, rx: 8 }),
+    s('text', { class: 'unit', x: 278, y: 42, 'text-anchor': 'middle' }, 'cm'),
+    ...ticks,
+    s('rect', { class: 'object', x: 25, y: 15, width: end - 25, height: 23, rx: 6 }),
+    s('line', { class: 'guide', x1: 25, y1: 12, x2: 25, y2: 102 }),
+    s('line', { class: 'guide', x1: end, y1: 12, x2: end, y2: 76 }),
+  );
+}
+
+/** A balance whose heavier pan hangs 14 units lower. */
+export function balance(left: number, right: number): SVGSVGElement {
+  const tilt = 14 * Math.sign(left - right);
+  const yL = 63 + tilt;
+  const yR = 63 - tilt;
+  const label = left === right ? 'متساويان' : left > right ? 'الأول أثقل' : 'الثاني أثقل';
+  const pan = (x: number, y: number) =>
+    s('polygon', { class: 'pan', points: `${x},${y} ${x - 30},${y + 65} ${x + 30},${y + 65}` });
+  return s(
+    'svg',
+    { class: MEASURE.balance, viewBox: '0 0 300 170', role: 'img', 'aria-label': label },
+    s('line', { class: 'stand', x1: 150, y1: 60, x2: 150, y2: 145 }),
+    s('line', { class: 'stand', x1: 110, y1: 148, x2: 190, y2: 148 }),
+    s('line', { class: 'beam', x1: 48, y1: yL, x2: 252, y2: yR }),
+    s('circle', { class: 'pivot', cx: 150, cy: 63, r: 7 }),
+    pan(65, yL),
+    pan(235, yR),
+    s('text', { x: 65, y: yL + 89, 'text-anchor': 'middle' }, `${left} g`),
+    s('text', { x: 235, y: yR + 89, 'text-anchor': 'middle' }, `${right} g`),
+  );
+}
+
+/** An open vessel with its liquid and a scale of quarters. */
+export function container(ml: number, capacity = 1000): SVGSVGElement {
+  const height = (ml * 120) / capacity;
+  const marks: SVGElement[] = [];
+  for (let i = 0; i <= 4; i += 1) {
+    marks.push(s('line', { class: 'mark', x1: 102, y1: 150 - 30 * i, x2: 120, y2: 150 - 30 * i }));
+    marks.push(s('text', { x: 149, y: 155 - 30 * i, 'text-anchor': 'middle' }, (capacity * i) / 4));
+  }
+  return s(
+    'svg',
+    {
+      class: MEASURE.container,
+      viewBox: '0 0 190 185',
+      role: 'img',
+      'aria-label': `${ml} mL من ${capacity} mL`,
+    },
+    s('rect', { class: 'liquid', x: 25, y: 150 - height, width: 90, height }),
+    s('polyline', { class: 'vessel', points: '25,20 25,150 115,150 115,20' }),
+    ...marks,
+    s('text', { x: 90, y: 178, 'text-anchor': 'middle' }, 'mL'),
+  );
+}
+
+/** An analogue clock showing `minutes` after midnight. */
+export function analog(
+  minutes: number,
+  label = 'ساعة بعقرب قصير للساعات وطويل للدقائق',
+): SVGSVGElement {
+  const angles = clockAngles(minutes);
+  const numerals: SVGElement[] = [];
+  for (let k = 1; k <= 12; k += 1) {
+    const radians = (30 * k * Math.PI) / 180;
+    const x = Math.round((110 + 79 * Math.sin(radians)) * 100) / 100;
+    const y = Math.round((116 - 79 * Math.cos(radians)) * 100) / 100;
+    numerals.push(s('text', { class: 'numeral', x, y, 'text-anchor': 'middle' }, k));
+  }
+  const hand = (kind: string, length: number, angle: number) =>
+    s('line', {
+      class: `${MEASURE.hand} ${kind}`,
+      x1: 110,
+      y1: 110,
+      x2: 110,
+      y2: 110 - length,
+      transform: `rotate(${angle} 110 110)`,
+    });
+  return s(
+    'svg',
+    { class: MEASURE.clock, viewBox: '0 0 220 220', role: 'img', 'aria-label': label },
+    s('circle', { class: 'face', cx: 110, cy: 110, r: 100 }),
+    ...numerals,
+    hand('hour', 48, angles.hour),
+    hand('minute', 71, angles.minute),
+    s('circle', { class: 'centre', cx: 110, cy: 110, r: 6 }),
+  );
+}
+
+/** The label of one option value. */
+export function showValue(data: MeasurementData, n: number): Node | string {
+  switch (data.kind) {
+    case 'unit':
+      return valueRun(data.unitNames?.[n] ?? '?');
+    case 'relation':
+      return valueRun(COMPARISON_SIGNS[n] ?? '?');
+    case 'side':
+      return ['الثاني', 'متساويان', 'الأول'][n] ?? '?';
+    case 'clock':
+      return digital(n, data.clock12 === true);
+    case 'duration':
+      return valueRun(duration(n));
+    case 'money':
+      return moneyValue(n);
+    case 'quantity': {
+      const unit = data.unit ?? 'mm';
+      const estimate = data.context !== undefined && data.context !== '';
+      if (estimate && n >= 1000 && (unit === 'g' || unit === 'mL')) {
+        return unitValue(n, unit === 'g' ? 'kg' : 'L');
+      }
+      return unitValue(n, unit);
+    }
+  }
+}
+
+/** The label of option position `id`. */
+export function measurementAnswer(q: PublicQuestion, id: number): Node | string {
+  return showValue(measurementData(q), measurementOptions(q)[id] ?? 0);
+}
+
+/** Parts on one left-to-right line, separated by single spaces. */
+function equationLine(...parts: Child[]): HTMLElement {
+  const spaced: Child[] = [];
+  parts.forEach((part, i) => {
+    if (i > 0) spaced.push(' ');
+    spaced.push(typeof part === 'string' ? valueRun(part) : part);
+  });
+  return h('div', { class: MEASURE.equation, dir: 'ltr' }, ...spaced);
+}
+
+/** Two equal columns, left to right, each headed. */
+function columns(left: Child, right: Child, boldHeads = true): HTMLElement {
+  const head = (text: string) => h(boldHeads ? 'b' : 'span', { class: 'column-head' }, text);
+  return h(
+    'div',
+    { class: MEASURE.columns, dir: 'ltr' },
+    h('div', { class: 'column' }, head(FIRST), left),
+    h('div', { class: 'column' }, head(SECOND), right),
+  );
+}
+
+function bigSign(text: string): HTMLElement {
+  return h('p', { class: MEASURE.sign, 'aria-hidden': 'true' }, text);
+}
+
+function coin(cents: number): HTMLElement {
+  return h('span', { class: MEASURE.coin }, moneyValue(cents));
+}
+
+function factor(symbol: string | undefined): number {
+  return (symbol === undefined ? undefined : units.get(symbol)?.factor) ?? 1;
+}
+
+/** "2 m", "1 m 25 cm", "1 h 15 min": whole larger units and the rest in the smaller unit. */
+function mixed(base: number, high: string, low: string): string {
+  const whole = Math.floor(base / factor(high));
+  const rest = base % factor(high);
+  return rest === 0 ? `${whole} ${high}` : `${whole} ${high} ${formatUnit(rest, low)}`;
+}
+
+function isConversion(data: MeasurementData): boolean {
+  return data.base !== undefined && data.low !== undefined && data.high !== undefined;
+}
+
+/** "2 m → ? cm" or, solved, "2 m → 200 cm". */
+function conversionLine(data: MeasurementData, solved: boolean): HTMLElement {
+  const base = data.base ?? 0;
+  const low = data.low ?? 'mm';
+  const high = data.high ?? 'm';
+  const unit = data.unit ?? low;
+  const left = data.reverse === true ? formatUnit(base, low) : mixed(base, high, low);
+  const right = solved ? formatUnit(base, unit) : `? ${unit}`;
+  return equationLine(left, '→', right);
+}
+
+const DIMENSION_SIGNS: Readonly<Record<string, string>> = {
+  length: '📏',
+  mass: '⚖️',
+  capacity: '🫗',
+  time: '⏱️',
+};
+
+const UNIT_SIGNS: Readonly<Record<string, readonly string[]>> = {
+  measureUnits: ['▰', '✏️', '🏠', '🏙️ ↔ 🏙️'],
+  measureMass: ['▰', '🎒'],
+  measureCapacity: ['🥛', '🫗'],
+};
+
+/** The heading and body of a question's stage. */
+function promptParts(q: PublicQuestion): Child[] {
+  const data = measurementData(q);
+  const { mode, a } = q;
+  const t = measureTask(q);
+  const v = measureOther(q);
+  if (mode === 'measureLength') {
+    if (t < 3) {
+      const asked = ['أيّهما أطول؟', 'أيّهما أقصر؟', 'قارن الطولين'][t] ?? '';
+      return [heading(asked), columns(ruler(a), ruler(v))];
+    }
+    const asked =
+      ['كم الطول؟ ابدأ من الصفر', 'المس نهاية الطول على التدريج', 'اختر الجسم بهذا الطول'][t - 3] ??
+      '';
+    if (t === 3) return [heading(asked), ruler(a)];
+    if (t === 4) return [heading(asked), ruler(a), unitValue(10 * a, 'cm')];
+    return [heading(asked), unitValue(10 * a, 'cm')];
+  }
+  if (isConversion(data)) {
+    const dimension = units.get(data.low ?? 'mm')?.dimension ?? 'length';
+    return [
+      heading('نفس المقدار · وحدة أخرى'),
+      conversionLine(data, false),
+      bigSign(DIMENSION_SIGNS[dimension] ?? '📏'),
+    ];
+  }
+  if (data.kind === 'unit') {
+    return [
+      heading(data.context ?? ''),
+      bigSign(UNIT_SIGNS[mode]?.[a] ?? ''),
+      h('p', { class: 'prompt-line' }, 'اختر الوحدة المناسبة'),
+    ];
+  }
+  switch (mode) {
+    case 'measureUnits':
+      return [
+        heading('قارن الطولين'),
+        equationLine(unitValue(data.left ?? 0, 'm'), '?', unitValue(data.right ?? 0, 'cm')),
+      ];
+    case 'measureMass':
+      if (t < 2) {
+        return [
+          heading(t === 0 ? 'أيّهما أثقل؟' : 'أيّهما أخف؟'),
+          h('div', { class: 'balance-heads', dir: 'ltr' }, h('b', {}, FIRST), h('b', {}, SECOND)),
+          balance(data.left ?? 0, data.right ?? 0),
+        ];
+      }
+      return [heading(data.context ?? ''), bigSign(a === 0 ? '▰' : '🎒')];
+    case 'measureCapacity':
+      if (t === 1) return [heading(data.context ?? ''), bigSign(a === 0 ? '🥛' : '🫗')];
+      if (t === 4 || t === 5) {
+        return [
+          heading(t === 4 ? 'كم السائل معاً؟' : 'أيّهما يحتوي سائلاً أكثر؟'),
+          columns(container(250 * a), container(250 * v)),
+        ];
+      }
+      return [heading('اقرأ كمية السائل'), container(250 * a)];
+    case 'measureTime':
+      if (t === 0) return [heading('كم الساعة؟'), analog(5 * a)];
+      if (t === 1) return [heading('المس الساعة المطابقة'), digital(5 * a, true)];
+      return [
+        heading(t === 2 ? 'كم المدة؟' : 'متى تنتهي؟'),
+        t === 2
+          ? equationLine(digital(5 * a), '→', digital(5 * (a + v)), '= ?')
+          : equationLine(digital(5 * a), '+', valueRun(duration(5 * v)), '= ?'),
+      ];
+    case 'measureMoney':
+      if (t === 2)
+        return [heading('أيّ السعرين أكبر؟'), columns(moneyValue(25 * a), moneyValue(25 * v))];
+      if (t === 3) return [heading('كم القيمة؟'), coin(25 * a)];
+      return [
+        heading(t === 0 ? 'كم المجموع؟' : 'كم الباقي؟'),
+        t === 1 ? h('p', { class: 'prompt-line' }, `المبلغ المدفوع ${MINUS} السعر`) : null,
+        equationLine(moneyValue(25 * a), t === 0 ? '+' : MINUS, moneyValue(25 * v), '= ?'),
+      ];
+    case 'measureApplication':
+      if (t === 0) {
+        return [
+          heading('🎀 كم بقي من الشريط؟'),
+          equationLine(unitValue(500 * a, 'm'), MINUS, unitValue(500 * v, 'cm'), '= ?'),
+        ];
+      }
+      if (t === 1) {
+        return [heading(`🫗 شربنا ${formatUnit(250 * v, 'mL')} · كم بقي؟`), container(250 * a)];
+      }
+      if (t === 2) {
+        return [
+          heading('🎒 نضيف إلى الحقيبة'),
+          equationLine(unitValue(250 * a, 'kg'), '+', unitValue(250 * v, 'g'), '= ?'),
+        ];
+      }
+      if (t === 3) {
+        return [
+          heading('⚽ متى ينتهي التدريب؟'),
+          equationLine(digital(5 * a), '+', valueRun(duration(5 * v)), '= ?'),
+        ];
+      }
+      return [
+        heading('🧸 كم الباقي؟'),
+        h(
+          'p',
+          { class: 'prompt-line' },
+          'المدفوع ',
+          moneyValue(25 * a),
+          ' · السعر ',
+          moneyValue(25 * v),
+        ),
+      ];
+    default:
+      return [];
+  }
+}
+
+/** The question stage of a measurement question. */
+export function measurementPrompt(q: PublicQuestion): HTMLElement {
+  return stage(...promptParts(q));
+}
+
+/** The answer controls: one per choice, carrying its option position. */
+export function measurementControls(q: PublicQuestion): HTMLElement {
+  const t = measureTask(q);
+  const options = measurementOptions(q);
+  if (q.mode === 'measureLength' && t === 4) {
+    const points = [...q.choices]
+      .sort((x, y) => x - y)
+      .map((id) => {
+        const label = measurementAnswer(q, id);
+        return linePoint(id, typeof label === 'string' ? valueRun(label) : label, 'answers');
+      });
+    return pointLine(points);
+  }
+  const pictures = (q.mode === 'measureLength' && t === 5) || (q.mode === 'measureTime' && t === 1);
+  return h(
+    'div',
+    { class: pictures ? 'answers measure-pictures' : 'answers', dir: 'ltr' },
+    ...q.choices.map((id) => {
+      const value = options[id] ?? 0;
+      if (q.mode === 'measureLength' && t === 5) return answerButton(id, ruler(value / 10));
+      if (q.mode === 'measureTime' && t === 1) {
+        return answerButton(id, analog(value, formatTime(value, true)));
+      }
+      return answerButton(id, measurementAnswer(q, id));
+    }),
+  );
+}
+
+/** One block per whole larger unit ("1 m", "= 100 cm") and one for the rest ("+ 25 cm"). */
+function unitBlocks(data: MeasurementData): HTMLElement {
+  const base = data.base ?? 0;
+  const high = data.high ?? 'm';
+  const low = data.low ?? 'mm';
+  const one = factor(high);
+  const whole = Math.floor(base / one);
+  const rest = base % one;
+  const blocks = Array.from({ length: whole }, () =>
+    h('span', { class: 'unit-block' }, unitValue(one, high), h('br'), '= ', unitValue(one, low)),
+  );
+  if (rest > 0) blocks.push(h('span', { class: 'unit-block' }, '+ ', unitValue(rest, low)));
+  return h('div', { class: 'unit-blocks', dir: 'ltr' }, ...blocks);
+}
+
+/** The worked example: its body and the solution line "✅ " with the correct value. */
+export function measurementDemonstration(q: Question): HTMLElement {
+  const data = measurementData(q);
+  const { mode, a } = q;
+  const t = measureTask(q);
+  const v = measureOther(q);
+  let body: Child[];
+  if (isConversion(data)) {
+    body = [conversionLine(data, true), unitBlocks(data)];
+  } else if (mode === 'measureTime' && t < 2) {
+    body = [
+      analog(5 * a),
+      h('p', { class: 'demo-caption' }, 'العقرب القصير للساعات · الطويل للدقائق'),
+    ];
+  } else if (mode === 'measureTime') {
+    body = [
+      ...promptParts(q),
+      h('div', { class: MEASURE.columns, dir: 'ltr' }, analog(5 * a), analog(5 * (a + v))),
+    ];
+  } else if ((mode === 'measureMoney' && t !== 2) || (mode === 'measureApplication' && t === 4)) {
+    const coins =
+      mode === 'measureMoney' && t === 3
+        ? [coin(25 * a)]
+        : [coin(25 * a), valueRun(mode === 'measureMoney' && t === 0 ? '+' : MINUS), coin(25 * v)];
+    body = [...promptParts(q), h('div', { class: 'coins-row', dir: 'ltr' }, ...coins)];
+  } else if (mode === 'measureLength') {
+    body = [
+      ...promptParts(q),
+      h('p', { class: 'demo-caption' }, 'الصفر هو البداية · اقرأ علامة النهاية'),
+    ];
+  } else {
+    body = promptParts(q);
+  }
+  const panel = lessonPanel(
+    ...body,
+    h('p', { class: 'solution' }, '✅ ', showValue(data, data.result)),
+  );
+  panel.classList.add(MEASURE.demo);
+  return panel;
+}
