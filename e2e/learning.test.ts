@@ -230,13 +230,14 @@ describe('the learning map', () => {
   });
 });
 
-describe('every number-sense, addition and subtraction mode', () => {
+describe('every mode of every world', () => {
   const modes = new Map<string, string>();
   for (const skill of skills)
     if (playable(skill.id) && !modes.has(skill.type)) modes.set(skill.type, skill.id);
 
-  test('each practice screen passes axe and fits 320 px', async ({ openPage }) => {
-    for (const id of modes.values()) {
+  test.for([...modes.values()])(
+    'the practice screen of %s passes axe and fits 320 px',
+    async (id, { openPage }) => {
       const page = await open(openPage, openSkill(id));
       await page.setViewportSize({ width: 320, height: 700 });
       await page.getByRole('button', { name: '🗺️ ابدأ' }).click();
@@ -249,9 +250,8 @@ describe('every number-sense, addition and subtraction mode', () => {
       expect(overflow, id).toBeLessThanOrEqual(0);
       await expectAccessible(page);
       await screenshot(page, `practice-${id}`);
-      await page.close();
-    }
-  }, 120_000);
+    },
+  );
 
   test('comparison signs are laid out left to right', async ({ openPage }) => {
     const page = await open(openPage, openSkill('NS05'));

@@ -92,7 +92,10 @@ export async function playFirstAnswers(page: Page, id: string, name: string, lan
       example = true;
       await expectAccessible(page);
       await page.evaluate(() => {
-        for (const animation of document.getAnimations()) animation.finish();
+        for (const animation of document.getAnimations()) {
+          // A walking border runs without end: it has no finish.
+          if (animation.effect?.getComputedTiming().endTime !== Infinity) animation.finish();
+        }
       });
       await page.locator('.feedback .demo').scrollIntoViewIfNeeded();
       await screenshot(page, `${name}-${id}-example-${language}`);

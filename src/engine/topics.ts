@@ -12,6 +12,7 @@ import { subtractionOperands } from './subtraction.ts';
 import { decimalOperands, validDecimalQuestion } from '../topics/decimals/decimals.ts';
 import { divisionOperands } from '../topics/division/division.ts';
 import { fractionOperands, validFractionQuestion } from '../topics/fractions/fractions.ts';
+import { geometryOperands, validGeometryQuestion } from '../topics/geometry/geometry.ts';
 import {
   measurementOperands,
   validMeasurementQuestion,
@@ -40,8 +41,6 @@ export interface BuiltModel {
 }
 
 export type TopicModel = BuiltModel | { readonly built: false };
-
-const NOT_BUILT = { built: false } as const;
 
 const numberModel: BuiltModel = {
   built: true,
@@ -86,7 +85,11 @@ export const models: { readonly [W in WorldId]: TopicModel } = {
     operands: (mode, d, { randomInt, shuffle }) => measurementOperands(mode, d, randomInt, shuffle),
     validate: validMeasurementQuestion,
   },
-  geometry: NOT_BUILT,
+  geometry: {
+    built: true,
+    operands: (mode, d, { randomInt, shuffle }) => geometryOperands(mode, d, randomInt, shuffle),
+    validate: validGeometryQuestion,
+  },
 };
 
 /** Whether a skill can be played at all: it is in the curriculum and its world is built. */

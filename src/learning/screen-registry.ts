@@ -16,6 +16,12 @@ import {
 } from '../topics/decimals/decimal-ui.ts';
 import { divisionDemonstration, divisionPrompt } from '../topics/division/division-ui.ts';
 import {
+  geometryAnswer,
+  geometryControls,
+  geometryDemonstration,
+  geometryPrompt,
+} from '../topics/geometry/geometry-ui.ts';
+import {
   measurementAnswer,
   measurementControls,
   measurementDemonstration,
@@ -53,8 +59,6 @@ export interface TopicScreens {
 }
 
 export type ScreenEntry = TopicScreens | { readonly built: false };
-
-const NOT_BUILT = { built: false } as const;
 
 /** Number sense and addition: everything by mode. */
 const numberScreens: TopicScreens = {
@@ -128,6 +132,15 @@ const measurementScreens: TopicScreens = {
   label: measurementAnswer,
 };
 
+/** Geometry: shapes, solids, angles, patterns, rectangles and the coordinate grid. */
+const geometryScreens: TopicScreens = {
+  built: true,
+  prompt: geometryPrompt,
+  controls: geometryControls,
+  demonstration: geometryDemonstration,
+  label: geometryAnswer,
+};
+
 /** The screens of every world; the type refuses a missing world. */
 export const screens: { readonly [W in WorldId]: ScreenEntry } = {
   'number-sense': numberScreens,
@@ -139,5 +152,5 @@ export const screens: { readonly [W in WorldId]: ScreenEntry } = {
   decimals: decimalScreens,
   percentages: percentageScreens,
   measurement: measurementScreens,
-  geometry: NOT_BUILT,
+  geometry: geometryScreens,
 };

@@ -32,11 +32,8 @@ const built = skills.filter((skill) => playable(skill.id));
 const SEEDS = 300;
 
 describe('generated questions, every built skill × difficulty × many seeds', () => {
-  it('covers the number-sense, addition, subtraction, multiplication, division, fraction, decimal, percentage and measurement skills', () => {
-    const topics = ['M', 'D', 'F', 'DEC', 'P', 'ME'].flatMap((world) =>
-      Array.from({ length: 8 }, (_, i) => `${world}0${i + 1}`),
-    );
-    expect(built.map((s) => s.id)).toEqual([...skills.slice(0, 23).map((s) => s.id), ...topics]);
+  it('covers every skill of the ten worlds', () => {
+    expect(built.map((s) => s.id)).toEqual(skills.map((s) => s.id));
   });
 
   it.each(built.map((skill) => [skill.id]))('%s keeps every invariant', (id) => {
@@ -95,9 +92,9 @@ describe('generate', () => {
     expect(() => generate(id, 0, seededRandom(1))).toThrow('Unknown skill');
   });
 
-  it('fails for a skill whose world is not built yet', () => {
-    expect(playable('G01')).toBe(false);
-    expect(() => generate('G01', 0, seededRandom(1))).toThrow();
+  const unbuilt = skills.find((skill) => !playable(skill.id));
+  it.skipIf(unbuilt === undefined)('fails for a skill whose world is not built yet', () => {
+    expect(() => generate(unbuilt?.id, 0, seededRandom(1))).toThrow('Skill not playable');
   });
 
   it.each<[string, unknown, number]>([

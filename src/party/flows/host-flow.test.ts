@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { generate } from '../../engine/education/index.ts';
+import { skills } from '../../engine/curriculum.ts';
+import { generate, playable } from '../../engine/education/index.ts';
 import type { Question } from '../../engine/question.ts';
 import { seededRandom } from '../../engine/seeded-random.ts';
 import type { Player } from '../protocol/index.ts';
@@ -202,9 +203,7 @@ describe('the lobby on the host', () => {
     const app = await hostLobby();
     const select = app.find<HTMLSelectElement>('select[data-select="skill"]');
     const values = [...select.options].map((option) => option.value);
-    expect(values.slice(0, 3)).toEqual(['NS01', 'NS02', 'NS03']);
-    expect(values).toContain('F08');
-    expect(values.some((id) => id.startsWith('G'))).toBe(false);
+    expect(values).toEqual(skills.filter((skill) => playable(skill.id)).map((skill) => skill.id));
     app.transport.outbox.length = 0;
     select.value = 'S03';
     select.dispatchEvent(new Event('change', { bubbles: true }));
@@ -213,13 +212,16 @@ describe('the lobby on the host', () => {
     expect(app.find<HTMLSelectElement>('select[data-select="skill"]').value).toBe('S03');
   });
 
-  it('refuses a skill whose world is not built', async () => {
-    const app = await hostLobby();
-    app.transport.outbox.length = 0;
-    app.party.host.chooseSkill('G01');
-    expect(app.shell.state.selectedSkill).toBe('A03');
-    expect(app.transport.outbox).toEqual([]);
-  });
+  it.each(['ZZ01', ...skills.filter((skill) => !playable(skill.id)).map((skill) => skill.id)])(
+    'refuses %s, a skill that cannot be played',
+    async (id) => {
+      const app = await hostLobby();
+      app.transport.outbox.length = 0;
+      app.party.host.chooseSkill(id);
+      expect(app.shell.state.selectedSkill).toBe('A03');
+      expect(app.transport.outbox).toEqual([]);
+    },
+  );
 
   it.each([
     ['succeeds', () => Promise.resolve(), '✅'],

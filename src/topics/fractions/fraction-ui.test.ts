@@ -5,6 +5,7 @@ import { generate } from '../../engine/education/index.ts';
 import type { Question } from '../../engine/question.ts';
 import { seededRandom } from '../../engine/seeded-random.ts';
 import { translateText } from '../../i18n/translate.ts';
+import { shownTexts, untranslated } from '../screen-texts.ts';
 import {
   FRACTION,
   bar,
@@ -19,7 +20,6 @@ import {
 import { encode } from './fractions.ts';
 import type { Fraction } from './fractions.ts';
 
-const ARABIC = /\p{Script=Arabic}/u;
 const f = (numerator: number, denominator: number): Fraction => ({ numerator, denominator });
 
 function q(skillId: string, a: number, b: number, choices: number[], answer = 0): Question {
@@ -218,6 +218,7 @@ describe('prompts and worked examples', () => {
   });
 
   it('draws every fraction skill with nothing the catalog leaves in Arabic', () => {
+    const texts: string[] = [];
     for (const skill of skills.filter((s) => s.world === 'fractions')) {
       for (let seed = 1; seed <= 40; seed += 1) {
         const question = generate(skill.id, seed % 3, seededRandom(seed));
@@ -226,23 +227,10 @@ describe('prompts and worked examples', () => {
           fractionControls(question),
           fractionDemonstration(question),
         ]) {
-          const shown = [
-            ...[...part.querySelectorAll('*')].flatMap((element) =>
-              [...element.childNodes]
-                .filter((node) => node.nodeType === 3)
-                .map((node) => node.textContent ?? ''),
-            ),
-            ...[...part.querySelectorAll('[aria-label]')].map(
-              (element) => element.getAttribute('aria-label') ?? '',
-            ),
-          ];
-          for (const text of shown) {
-            for (const language of ['en', 'de', 'tr']) {
-              expect(translateText(text, language), `${skill.id}: ${text}`).not.toMatch(ARABIC);
-            }
-          }
+          texts.push(...shownTexts(part));
         }
       }
     }
+    expect(untranslated(texts)).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { skills } from '../../engine/curriculum.ts';
 import { generate } from '../../engine/education/index.ts';
 import type { Question } from '../../engine/question.ts';
 import { seededRandom } from '../../engine/seeded-random.ts';
-import { translateText } from '../../i18n/translate.ts';
+import { shownTexts, untranslated } from '../screen-texts.ts';
 import { measurementData } from './measurement.ts';
 import {
   MEASURE,
@@ -17,8 +17,6 @@ import {
   measurementPrompt,
   ruler,
 } from './measurement-ui.ts';
-
-const ARABIC = /\p{Script=Arabic}/u;
 
 function q(mode: string, a: number, b: number, choices: number[] = [0, 1, 2, 3]): Question {
   return { skillId: 'ME01', mode, a, b, answer: 0, choices };
@@ -126,6 +124,7 @@ describe('labels, prompts, controls and worked examples', () => {
   });
 
   it('draws every measurement skill with nothing the catalog leaves in Arabic', () => {
+    const texts: string[] = [];
     for (const skill of skills.filter((s) => s.world === 'measurement')) {
       for (let seed = 1; seed <= 80; seed += 1) {
         const question = generate(skill.id, seed % 3, seededRandom(seed));
@@ -134,23 +133,10 @@ describe('labels, prompts, controls and worked examples', () => {
           measurementControls(question),
           measurementDemonstration(question),
         ]) {
-          const shown = [
-            ...[...part.querySelectorAll('*')].flatMap((element) =>
-              [...element.childNodes]
-                .filter((node) => node.nodeType === 3)
-                .map((node) => node.textContent ?? ''),
-            ),
-            ...[...part.querySelectorAll('[aria-label]')].map(
-              (element) => element.getAttribute('aria-label') ?? '',
-            ),
-          ];
-          for (const text of shown) {
-            for (const language of ['en', 'de', 'tr']) {
-              expect(translateText(text, language), `${skill.id}: ${text}`).not.toMatch(ARABIC);
-            }
-          }
+          texts.push(...shownTexts(part));
         }
       }
     }
+    expect(untranslated(texts)).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { generate } from '../../engine/education/index.ts';
 import type { Question } from '../../engine/question.ts';
 import { seededRandom } from '../../engine/seeded-random.ts';
 import { translateText } from '../../i18n/translate.ts';
+import { shownTexts, untranslated } from '../screen-texts.ts';
 import {
   PERCENT,
   orderLabel,
@@ -16,8 +17,6 @@ import {
   percentagePrompt,
   threeWay,
 } from './percentage-ui.ts';
-
-const ARABIC = /\p{Script=Arabic}/u;
 
 function q(skillId: string, a: number, b: number, choices: number[] = [0, 1, 2]): Question {
   return { skillId, mode: skillById(skillId)?.type ?? 'x', a, b, answer: 0, choices };
@@ -127,6 +126,7 @@ describe('answer labels, prompts and worked examples', () => {
   });
 
   it('draws every percentage skill with nothing the catalog leaves in Arabic', () => {
+    const texts: string[] = [];
     for (const skill of skills.filter((s) => s.world === 'percentages')) {
       for (let seed = 1; seed <= 60; seed += 1) {
         const question = generate(skill.id, seed % 3, seededRandom(seed));
@@ -135,23 +135,10 @@ describe('answer labels, prompts and worked examples', () => {
           percentageControls(question),
           percentageDemonstration(question),
         ]) {
-          const shown = [
-            ...[...part.querySelectorAll('*')].flatMap((element) =>
-              [...element.childNodes]
-                .filter((node) => node.nodeType === 3)
-                .map((node) => node.textContent ?? ''),
-            ),
-            ...[...part.querySelectorAll('[aria-label]')].map(
-              (element) => element.getAttribute('aria-label') ?? '',
-            ),
-          ];
-          for (const text of shown) {
-            for (const language of ['en', 'de', 'tr']) {
-              expect(translateText(text, language), `${skill.id}: ${text}`).not.toMatch(ARABIC);
-            }
-          }
+          texts.push(...shownTexts(part));
         }
       }
     }
+    expect(untranslated(texts)).toEqual([]);
   });
 });

@@ -1,0 +1,185 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { skills } from '../../engine/curriculum.ts';
+import { generate } from '../../engine/education/index.ts';
+import type { Question } from '../../engine/question.ts';
+import { seededRandom } from '../../engine/seeded-random.ts';
+import { shownTexts, untranslated } from '../screen-texts.ts';
+import { geometryChoices } from './geometry.ts';
+import {
+  angleGraphic,
+  coordinateGraphic,
+  patternGraphic,
+  polygonVertices,
+  rectangleGraphic,
+  shapeGraphic,
+} from './geometry-graphics.ts';
+import {
+  geometryAnswer,
+  geometryControls,
+  geometryDemonstration,
+  geometryPrompt,
+} from './geometry-ui.ts';
+
+function q(skillId: string, mode: string, a: number, b: number): Question {
+  const choices = geometryChoices({ mode, a, b });
+  return { skillId, mode, a, b, answer: choices[0] ?? 0, choices };
+}
+
+const transformOf = (drawing: Element): string | null | undefined =>
+  drawing.querySelector('g')?.getAttribute('transform');
+
+describe('graphics', () => {
+  it('places polygon corners clockwise from the top', () => {
+    expect(polygonVertices('triangle')[0]).toEqual([0, -60]);
+    expect(polygonVertices('hexagon')).toHaveLength(6);
+    expect(polygonVertices('circle')).toEqual([]);
+  });
+
+  it.each([
+    [0, 'translate(86 90) rotate(0) scale(0.8)'],
+    [7, 'translate(90 90) rotate(0) scale(0.8)'],
+    [8, 'translate(94 90) rotate(0) scale(0.9)'],
+    [23, 'translate(94 90) rotate(0) scale(1)'],
+  ])('sizes and shifts variant %i: %s', (variant, transform) => {
+    expect(transformOf(shapeGraphic('square', 0, variant))).toBe(transform);
+  });
+
+  it('centres and unscales a shape with a line argument, even "none"', () => {
+    const none = shapeGraphic('square', 45, 23, false, 6);
+    expect(transformOf(none)).toBe('translate(90 90) rotate(45) scale(1)');
+    expect(none.querySelectorAll('.symmetry-line')).toHaveLength(0);
+    const axes = shapeGraphic('triangle', 0, 0, true, [0, 60, 120]);
+    expect(
+      [...axes.querySelectorAll('.symmetry-line')].map((l) => l.getAttribute('transform')),
+    ).toEqual(['rotate(0 90 90)', 'rotate(60 90 90)', 'rotate(120 90 90)']);
+    expect(axes.querySelectorAll('.corner-number')).toHaveLength(3);
+  });
+
+  it('fills the fold pattern by its bits', () => {
+    const filled = (drawing: Element) =>
+      [...drawing.querySelectorAll('rect')].map((cell) =>
+        cell.classList.contains('filled') ? 1 : 0,
+      );
+    expect(filled(patternGraphic(0))).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
+    expect(filled(patternGraphic(15))).toEqual([1, 1, 0, 0, 1, 1, 0, 0]);
+    expect(filled(patternGraphic(5, 10))).toEqual([1, 0, 0, 1, 1, 0, 0, 1]);
+  });
+
+  it('draws 180° to the left with a half-circle arc and only 90° with the square mark', () => {
+    const straight = angleGraphic(180);
+    const rays = [...straight.querySelectorAll('.ray')].map((ray) => ray.getAttribute('x2'));
+    expect(rays).toEqual(['186', '46']);
+    expect(straight.querySelector('.arc')?.getAttribute('d')).toBe(
+      'M 138 110 A 28 28 0 0 0 82 110',
+    );
+    expect(straight.querySelector('.corner-mark')).toBeNull();
+    expect(angleGraphic(90).querySelector('.corner-mark')).not.toBeNull();
+  });
+
+  it('fills a 6 × 6 rectangle with 36 squares up to (210, 210), the right label at 224', () => {
+    const drawn = rectangleGraphic({ width: 6, height: 6, perimeter: 24, area: 36 }, true);
+    const units = [...drawn.querySelectorAll('.unit')];
+    expect(units).toHaveLength(36);
+    expect([units.at(-1)?.getAttribute('x'), units.at(-1)?.getAttribute('y')]).toEqual([
+      '180',
+      '180',
+    ]);
+    const labels = [...drawn.querySelectorAll('.side-label')].map((label) =>
+      label.getAttribute('x'),
+    );
+    expect(labels.at(-1)).toBe('224');
+  });
+
+  it('routes from (1, 1) to (3, 2) along x first, then up', () => {
+    const grid = coordinateGraphic(3 * 11 + 2, 12);
+    expect(grid.querySelector('.route')?.getAttribute('points')).toBe('71,179 143,179 143,143');
+    expect(coordinateGraphic(0).querySelector('.marker')?.getAttribute('cx')).toBe('35');
+    const top = coordinateGraphic(60).querySelector('.marker');
+    expect([top?.getAttribute('cx'), top?.getAttribute('cy')]).toEqual(['215', '35']);
+  });
+});
+
+describe('prompts, controls and worked examples', () => {
+  it('asks G01 task 1 by name and turns every candidate by 45(n + 1)° beyond the question', () => {
+    const question = q('G01', 'geoShapes', 1, 128 + 2);
+    const stage = geometryPrompt(question);
+    expect(stage.querySelector('.prompt-heading')?.textContent).toBe('المس مثلث');
+    expect(stage.querySelector('svg')).toBeNull();
+    const turns = [...geometryControls(question).querySelectorAll('button')].map((button) => {
+      const n = Number(button.getAttribute('data-answer'));
+      return [n, /rotate\((\d+)\)/.exec(transformOf(button.querySelector('svg')!) ?? '')?.[1]];
+    });
+    expect(turns).toEqual(question.choices.map((n) => [n, String((90 + 45 + 45 * n) % 360)]));
+  });
+
+  it('draws the 110° candidate of G04 task 1 with rays of 80, the others with 60', () => {
+    const question = q('G04', 'geoAngles', 110, 128);
+    const lengths = [...geometryControls(question).querySelectorAll('button')].map((button) => [
+      button.getAttribute('data-answer'),
+      button.querySelector('.ray')?.getAttribute('x2'),
+    ]);
+    expect(lengths).toContainEqual(['110', '190']);
+    for (const [value, x2] of lengths) if (value !== '110') expect(x2).toBe('170');
+  });
+
+  it('draws the triangle of G05 task 2 with three axes and solves 3', () => {
+    const worked = geometryDemonstration(q('G05', 'geoSymmetry', 1, 2 * 128));
+    expect(worked.querySelectorAll('.symmetry-line')).toHaveLength(3);
+    expect(worked.querySelector('.solution')?.textContent).toBe('✅ 3');
+  });
+
+  it('hides the width of a 3 × 2 rectangle in G06 task 1 and solves 3 with the unit word', () => {
+    const question = q('G06', 'geoPerimeter', 32, 128);
+    const stage = geometryPrompt(question);
+    const labels = [...stage.querySelectorAll('.side-label')].map((label) => label.textContent);
+    expect(labels).toEqual(['?', '?', '2', '2']);
+    expect(stage.querySelector('.prompt-line')?.textContent).toBe('المحيط: 10 وحدة');
+    const worked = geometryDemonstration(question);
+    expect(worked.querySelector('.math-line')?.textContent).toBe('3 + 2 + 3 + 2 = 10');
+    expect(worked.querySelector('.solution')?.textContent).toBe('✅ 3 وحدة');
+  });
+
+  it('names the moves of G08 task 3 and offers a tap grid in task 1 with only the choices as buttons', () => {
+    const moves = geometryPrompt(q('G08', 'geoCoordinates', 11, 3 * 128 + 6));
+    expect([...moves.querySelectorAll('.prompt-line')].map((line) => line.textContent)).toEqual([
+      'من (1, 0)',
+      '1 يميناً ثم 2 إلى الأعلى',
+    ]);
+    const question = q('G08', 'geoCoordinates', 25, 128);
+    const grid = geometryControls(question);
+    expect(
+      [...grid.querySelectorAll('button')]
+        .map((button) => Number(button.getAttribute('data-answer')))
+        .sort(),
+    ).toEqual([...question.choices].sort());
+    expect(grid.querySelector('[data-answer="25"]')?.getAttribute('aria-label')).toBe('(2, 3)');
+  });
+
+  it('never offers the empty dimension label', () => {
+    const question = q('G03', 'geoSolids', 3, 2 * 128);
+    expect(question.choices).toEqual([1, 2, 3]);
+    expect(question.choices.map((n) => geometryAnswer(question, n))).toEqual([
+      'خط',
+      'شكل مسطح',
+      'مجسم',
+    ]);
+  });
+
+  it('draws every geometry skill with nothing the catalog leaves in Arabic', () => {
+    const texts: string[] = [];
+    for (const skill of skills.filter((s) => s.world === 'geometry')) {
+      for (let seed = 1; seed <= 80; seed += 1) {
+        const question = generate(skill.id, seed % 3, seededRandom(seed));
+        for (const part of [
+          geometryPrompt(question),
+          geometryControls(question),
+          geometryDemonstration(question),
+        ]) {
+          texts.push(...shownTexts(part));
+        }
+      }
+    }
+    expect(untranslated(texts)).toEqual([]);
+  });
+});
