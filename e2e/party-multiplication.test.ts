@@ -1,6 +1,7 @@
 // Party rounds of the topic worlds in Chromium: multiplication picks travel as encoded pairs,
-// fraction questions as packed fractions, and a round nobody got right shows the answer's
-// label left to right inside the Arabic screen.
+// fraction questions as packed fractions, and the decimal, percentage, measurement and geometry
+// questions are drawn alike on host and guest from their packed fields; a round nobody got
+// right shows the answer's label, left to right inside the Arabic screen.
 import { describe } from 'vitest';
 import { expect, screenshot, test } from './harness.ts';
 import {
@@ -87,4 +88,41 @@ describe('a fraction round', () => {
       .locator('.mark', { hasText: '✅' })
       .waitFor();
   });
+});
+
+describe('a round of each world built from packed questions', () => {
+  test.for(['DEC07', 'P06', 'ME05', 'G08'])(
+    '%s: host and guest draw the same question; the reveal names the answer; a guest answers',
+    async (skillId, { openPage }) => {
+      const host = await hostRoom(openPage);
+      await host.locator('select[data-select="skill"]').selectOption(skillId);
+      const link = await joinLink(host);
+      const guest = await joinAsGuest(openPage, link, GUESTS[0]!);
+      await waitForPlayers(host, 2);
+      await host.locator('[data-action="start"]').click();
+      await untilQuestion(host, [guest], 1);
+      const drawn = (page: typeof host) =>
+        Promise.all([
+          page.locator('.match .prompt').textContent(),
+          page
+            .locator('.match [data-answer]')
+            .evaluateAll((all) => all.map((button) => button.getAttribute('data-answer'))),
+        ]);
+      expect(await drawn(guest)).toEqual(await drawn(host));
+
+      await host.clock.runFor(15_000);
+      for (const page of [host, guest]) await expect.poll(() => revealed(page)).toBe(true);
+      const feedback = async (page: typeof host) =>
+        (await page.locator('.match .feedback').textContent()) ?? '';
+      expect(await feedback(guest)).toBe(await feedback(host));
+      expect(await feedback(guest)).toMatch(/✅/);
+
+      await untilQuestion(host, [guest], 2);
+      await guest.locator('.match [data-answer]').first().click();
+      await host
+        .locator('.chips .chip', { hasText: GUESTS[0]!.label })
+        .locator('.mark', { hasText: '✅' })
+        .waitFor();
+    },
+  );
 });
