@@ -18,6 +18,25 @@ export interface Question {
   readonly choices: readonly number[];
 }
 
+/**
+ * Whether a question received from elsewhere is present, with whole `a` and `b` of at least 0
+ * and a list of choices: the first test of the worlds' own validators.
+ */
+export function wellFormedFields(q: PublicQuestion | null | undefined): q is PublicQuestion {
+  if (q === null || q === undefined) return false;
+  const received: unknown = q.choices;
+  return (
+    Number.isInteger(q.a) &&
+    q.a >= 0 &&
+    Number.isInteger(q.b) &&
+    q.b >= 0 &&
+    Array.isArray(received)
+  );
+}
+
+/** Worlds that pack a task into `b` write b = TASK_UNIT × task + a second parameter below it. */
+export const TASK_UNIT = 128;
+
 /** What a party guest receives: the question without its answer. */
 export type PublicQuestion = Omit<Question, 'answer'>;
 

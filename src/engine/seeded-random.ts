@@ -25,3 +25,19 @@ export function scriptedRandom(values: readonly number[], rest?: number): Random
     return value;
   };
 }
+
+/**
+ * A `randomInt` for tests that records every range it is asked for and answers from `answers`
+ * in order, then with the range's low end.
+ */
+export function recordingRandomInt(answers: readonly number[] = []): {
+  readonly ranges: [number, number][];
+  readonly randomInt: (lo: number, hi: number) => number;
+} {
+  const ranges: [number, number][] = [];
+  const randomInt = (lo: number, hi: number): number => {
+    ranges.push([lo, hi]);
+    return answers[ranges.length - 1] ?? lo;
+  };
+  return { ranges, randomInt };
+}

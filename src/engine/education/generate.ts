@@ -2,8 +2,11 @@ import { skillById } from '../curriculum.ts';
 import type { Skill } from '../curriculum.ts';
 import { clampDifficulty } from '../difficulty.ts';
 import type { Difficulty } from '../difficulty.ts';
+import { defaultChoices } from '../choices.ts';
 import type { Question, Random, RandomInt, Shuffle } from '../question.ts';
 import { models } from '../topics.ts';
+
+export { defaultChoices };
 
 /** `randomInt` over a random source: lo + floor(r × (hi − lo + 1)). */
 export function randomIntFrom(random: Random): RandomInt {
@@ -26,22 +29,6 @@ export function shuffleFrom(randomInt: RandomInt): Shuffle {
 /** The skill's scaled limit: max(4, round(max × (0.6 + 0.2 d))), halves rounded up. */
 export function scaledLimit(skill: Skill, d: Difficulty): number {
   return Math.max(4, Math.round(skill.max * (0.6 + 0.2 * d)));
-}
-
-/**
- * The default choices: every multiple of `step` from 0 to `limit` except the answer, shuffled;
- * its first three with the answer in front, shuffled again. Four values.
- */
-export function defaultChoices(
-  step: number,
-  limit: number,
-  answer: number,
-  shuffle: Shuffle,
-): number[] {
-  const pool: number[] = [];
-  for (let value = 0; value <= limit; value += step) if (value !== answer) pool.push(value);
-  shuffle(pool);
-  return shuffle([answer, pool[0] ?? 0, pool[1] ?? 0, pool[2] ?? 0]);
 }
 
 const LINE_CHOICES: readonly number[] = Array.from({ length: 11 }, (_, i) => i);

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { skills } from '../../engine/curriculum.ts';
 import type { Difficulty } from '../../engine/difficulty.ts';
 import { randomIntFrom, shuffleFrom } from '../../engine/education/index.ts';
-import type { PublicQuestion, RandomInt } from '../../engine/question.ts';
-import { seededRandom } from '../../engine/seeded-random.ts';
+import type { PublicQuestion } from '../../engine/question.ts';
+import { recordingRandomInt, seededRandom } from '../../engine/seeded-random.ts';
 import {
   addDecimal,
   asDecimal,
@@ -24,16 +24,6 @@ const decimalSkills = skills.filter((skill) => skill.world === 'decimals');
 
 function question(mode: string, a: number, b: number, choices: number[]): PublicQuestion {
   return { skillId: 'DEC01', mode, a, b, choices };
-}
-
-/** A randomInt that records every range it is asked for and answers from a list, then lo. */
-function recording(answers: readonly number[] = []) {
-  const ranges: [number, number][] = [];
-  const randomInt: RandomInt = (lo, hi) => {
-    ranges.push([lo, hi]);
-    return answers[ranges.length - 1] ?? lo;
-  };
-  return { ranges, randomInt };
 }
 
 describe('exact decimals', () => {
@@ -169,7 +159,7 @@ describe('decimalOperands', () => {
     expect(new Set(starts(0))).toEqual(new Set([0]));
     const high = starts(2).filter((b) => b === 100).length;
     expect(Math.abs(high / 1000 - 0.5)).toBeLessThan(0.06);
-    const line = decimalOperands('decimalLine', 1, recording([1, 3]).randomInt, shuffle);
+    const line = decimalOperands('decimalLine', 1, recordingRandomInt([1, 3]).randomInt, shuffle);
     expect(line).toMatchObject({ a: 130, b: 100, answer: 130 });
     expect(line.choices).toEqual([100, 110, 120, 130, 140, 150, 160, 170, 180, 190, 200]);
   });
@@ -271,7 +261,7 @@ describe('decimalOperands', () => {
       120,
     ],
   ] as const)('%s at difficulty %i draws in the stated order', (mode, d, answers, ranges, a, b) => {
-    const script = recording(answers);
+    const script = recordingRandomInt(answers);
     const result = decimalOperands(mode, d, script.randomInt, (list) => list);
     expect(script.ranges.slice(0, ranges.length)).toEqual(ranges);
     expect([result.a, result.b]).toEqual([a, b]);

@@ -7,6 +7,7 @@
  *   formatDecimal(asDecimal(150), 2)       // "1.50"
  *   toFraction(asDecimal(35))              // 7/20
  */
+import { defaultChoices } from '../../engine/choices.ts';
 import type { Difficulty } from '../../engine/difficulty.ts';
 import type { Operands, PublicQuestion, RandomInt, Shuffle } from '../../engine/question.ts';
 import { gcd } from '../fractions/fractions.ts';
@@ -132,14 +133,6 @@ const PLACE_TOP: readonly [number, number, number] = [99, 199, 299];
 const FRACTION_TOP_INDEX: readonly [number, number, number] = [3, 5, 7];
 const ARITHMETIC_STEP: readonly [number, number, number] = [10, 5, 1];
 
-/** The multiples of `step` from 0 to `top` without the answer, shuffled; four with the answer. */
-function poolChoices(step: number, top: number, answer: number, shuffle: Shuffle): number[] {
-  const pool: number[] = [];
-  for (let value = 0; value <= top; value += step) if (value !== answer) pool.push(value);
-  shuffle(pool);
-  return shuffle([answer, ...pool.slice(0, 3)]);
-}
-
 /**
  * `a`, `b`, `answer` and `choices` of one decimal question, every draw through `randomInt` and
  * `shuffle` in a fixed order: the mode's draws, then the choices.
@@ -215,7 +208,7 @@ export function decimalOperands(
       : mode === 'decimalApplication'
         ? 700
         : 500;
-  return { a, b, answer, choices: poolChoices(step, top, answer, shuffle) };
+  return { a, b, answer, choices: defaultChoices(step, top, answer, shuffle) };
 }
 
 /**

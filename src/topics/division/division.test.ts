@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { skills } from '../../engine/curriculum.ts';
 import type { Difficulty } from '../../engine/difficulty.ts';
 import { generate, generateWith, validQuestion } from '../../engine/education/index.ts';
-import type { RandomInt } from '../../engine/question.ts';
-import { scriptedRandom, seededRandom } from '../../engine/seeded-random.ts';
+import { recordingRandomInt, scriptedRandom, seededRandom } from '../../engine/seeded-random.ts';
 import {
   divisionHint,
   divisionLine,
@@ -17,15 +16,6 @@ import {
 const LEVELS: readonly Difficulty[] = [0, 1, 2];
 const divisionSkills = skills.filter((skill) => skill.world === 'division');
 const SMALL = ['D01', 'D02', 'D03'];
-
-function recording(answers: readonly number[] = []) {
-  const ranges: [number, number][] = [];
-  const randomInt: RandomInt = (lo, hi) => {
-    ranges.push([lo, hi]);
-    return answers[ranges.length - 1] ?? lo;
-  };
-  return { ranges, randomInt };
-}
 
 function question(skillId: string, a: number, b: number) {
   const mode = skills.find((skill) => skill.id === skillId)?.type ?? 'x';
@@ -156,7 +146,7 @@ describe('divisionOperands draws the divisor, then the quotient', () => {
       [99, 9, 11],
     ],
   ])('%s at %i', (mode, d, answers, ranges, [a, b, quotient]) => {
-    const draw = recording(answers);
+    const draw = recordingRandomInt(answers);
     expect(divisionOperands(mode, d, draw.randomInt)).toEqual({ a, b, answer: quotient });
     expect(draw.ranges).toEqual(ranges);
   });
@@ -164,7 +154,7 @@ describe('divisionOperands draws the divisor, then the quotient', () => {
 
 describe('through generate', () => {
   it('gives the exact D07 question: divisor, quotient, the 0..100 pool, the four shuffle', () => {
-    const draw = recording([4, 7]);
+    const draw = recordingRandomInt([4, 7]);
     generateWith('D07', 0, draw.randomInt);
     const pool = Array.from({ length: 99 }, (_, k) => [0, 99 - k]);
     expect(draw.ranges).toEqual([[2, 10], [2, 10], ...pool, [0, 3], [0, 2], [0, 1]]);

@@ -23,6 +23,7 @@ import { TIMES } from '../multiplication/multiplication.ts';
 import {
   SUBTRACTION_FLAG,
   asksForNumerator,
+  compare,
   decode,
   format,
   fractionAnswers,
@@ -287,13 +288,7 @@ export function pointLine(points: readonly HTMLElement[]): HTMLElement {
 
 /** The fractions of a number line in rising order. */
 function rising(choices: readonly number[]): number[] {
-  return [...choices].sort((x, y) => compareCodes(x, y));
-}
-
-function compareCodes(x: number, y: number): number {
-  const a = decode(x);
-  const b = decode(y);
-  return a.numerator * b.denominator - b.numerator * a.denominator;
+  return [...choices].sort((x, y) => compare(decode(x), decode(y)));
 }
 
 /** The answer controls: one per choice, carrying its value. */

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { skills } from '../../engine/curriculum.ts';
 import type { Difficulty } from '../../engine/difficulty.ts';
 import { randomIntFrom, shuffleFrom } from '../../engine/education/index.ts';
-import type { PublicQuestion, RandomInt } from '../../engine/question.ts';
-import { seededRandom } from '../../engine/seeded-random.ts';
+import type { PublicQuestion } from '../../engine/question.ts';
+import { recordingRandomInt, seededRandom } from '../../engine/seeded-random.ts';
 import {
   compare,
   decode,
@@ -25,16 +25,6 @@ const LEVELS: readonly Difficulty[] = [0, 1, 2];
 const SEEDS = 400;
 const fractionSkills = skills.filter((skill) => skill.world === 'fractions');
 const f = (numerator: number, denominator: number): Fraction => ({ numerator, denominator });
-
-/** A randomInt that records every range it is asked for and answers from a list, then lo. */
-function recording(answers: readonly number[] = []) {
-  const ranges: [number, number][] = [];
-  const randomInt: RandomInt = (lo, hi) => {
-    ranges.push([lo, hi]);
-    return answers[ranges.length - 1] ?? lo;
-  };
-  return { ranges, randomInt };
-}
 
 function question(mode: string, a: number, b: number, choices: number[]): PublicQuestion {
   return { skillId: 'F01', mode, a, b, choices };
@@ -184,11 +174,11 @@ describe('fractionOperands', () => {
   });
 
   it('gives F06 eleven choices for tenths and three for halves', () => {
-    const tenths = recording([6, 1]);
+    const tenths = recordingRandomInt([6, 1]);
     expect(
       fractionOperands('fractionLine', 2, tenths.randomInt, (list) => list).choices,
     ).toHaveLength(11);
-    const halves = recording([0, 1]);
+    const halves = recordingRandomInt([0, 1]);
     expect(fractionOperands('fractionLine', 0, halves.randomInt, (list) => list).choices).toEqual([
       2, 18, 34,
     ]);
@@ -196,7 +186,7 @@ describe('fractionOperands', () => {
 
   it('puts two thirds only once among the choices of F05 with 2/3', () => {
     // Denominator index and numerator of the dropped draws, then 3 at index 1 and numerator 2.
-    const { randomInt } = recording([0, 1, 1, 2]);
+    const { randomInt } = recordingRandomInt([0, 1, 1, 2]);
     const shuffle = shuffleFrom(randomIntFrom(seededRandom(3)));
     const { a, answer, choices } = fractionOperands('fractionEquivalent', 1, randomInt, shuffle);
     expect(decode(a)).toEqual(f(2, 3));
@@ -296,7 +286,7 @@ describe('fractionOperands', () => {
       16,
     ],
   ] as const)('%s at difficulty %i draws in the stated order', (mode, d, answers, ranges, a, b) => {
-    const script = recording(answers);
+    const script = recordingRandomInt(answers);
     const result = fractionOperands(mode, d, script.randomInt, (list) => list);
     expect(script.ranges.slice(0, ranges.length)).toEqual(ranges);
     expect(decode(result.a)).toEqual(a);

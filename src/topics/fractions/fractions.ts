@@ -8,6 +8,7 @@
  *   decode(52)                                 // 3/4
  *   fractionResult({ mode: 'fractionOperations', a: 52, b: 276 })   // 3/4 − 1/4 → 34, i.e. 2/4
  */
+import { defaultChoices } from '../../engine/choices.ts';
 import type { Difficulty } from '../../engine/difficulty.ts';
 import type { Operands, PublicQuestion, RandomInt, Shuffle } from '../../engine/question.ts';
 
@@ -142,14 +143,6 @@ function distractorPool(answer: Fraction): number[] {
   return pool.map(encode);
 }
 
-/** The whole numbers 0..top without `answer`, shuffled; the answer and the first three. */
-function wholeChoices(top: number, answer: number, shuffle: Shuffle): number[] {
-  const pool: number[] = [];
-  for (let value = 0; value <= top; value += 1) if (value !== answer) pool.push(value);
-  shuffle(pool);
-  return [answer, ...pool.slice(0, 3)];
-}
-
 /** Every fraction 0/d up to d/d, rising. */
 function lineOf(denominator: number): number[] {
   return Array.from({ length: denominator + 1 }, (_, n) => encode(fraction(n, denominator)));
@@ -208,12 +201,11 @@ export function fractionOperands(
       choices = [answer, ...others.slice(0, 3)];
       break;
     }
+    // The pool shuffle and the final shuffle of the four, as every list below ends.
     case 'fractionParts':
-      choices = wholeChoices(10, answer, shuffle);
-      break;
+      return { a, b, answer, choices: defaultChoices(1, 10, answer, shuffle) };
     case 'fractionQuantity':
-      choices = wholeChoices(50, answer, shuffle);
-      break;
+      return { a, b, answer, choices: defaultChoices(1, 50, answer, shuffle) };
     default: {
       const pool = shuffle(distractorPool(decode(answer)));
       choices = [answer, ...pool.slice(0, 3)];

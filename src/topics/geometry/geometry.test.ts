@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { skills } from '../../engine/curriculum.ts';
 import type { Difficulty } from '../../engine/difficulty.ts';
 import { randomIntFrom, shuffleFrom } from '../../engine/education/index.ts';
-import type { PublicQuestion, RandomInt } from '../../engine/question.ts';
-import { seededRandom } from '../../engine/seeded-random.ts';
+import type { PublicQuestion } from '../../engine/question.ts';
+import { recordingRandomInt, seededRandom } from '../../engine/seeded-random.ts';
 import {
   angleType,
   coordinate,
@@ -24,15 +24,6 @@ const geometrySkills = skills.filter((skill) => skill.world === 'geometry');
 
 function question(mode: string, a: number, b: number, choices: number[]): PublicQuestion {
   return { skillId: 'G01', mode, a, b, choices };
-}
-
-function recording(answers: readonly number[] = []) {
-  const ranges: [number, number][] = [];
-  const randomInt: RandomInt = (lo, hi) => {
-    ranges.push([lo, hi]);
-    return answers[ranges.length - 1] ?? lo;
-  };
-  return { ranges, randomInt };
 }
 
 describe('geometric facts', () => {
@@ -246,7 +237,7 @@ describe('geometryOperands', () => {
       3 * 128 + 9,
     ],
   ] as const)('%s at difficulty %i draws in the stated order', (mode, d, answers, ranges, a, b) => {
-    const script = recording(answers);
+    const script = recordingRandomInt(answers);
     const result = geometryOperands(mode, d, script.randomInt, (list) => list);
     expect(script.ranges).toEqual(ranges);
     expect([result.a, result.b]).toEqual([a, b]);

@@ -8,9 +8,8 @@
  *   geometryChoices({ mode: 'geoShapes', a: 3, b: 0 })   // [3, 5, 0, 1]: never the square
  */
 import type { Difficulty } from '../../engine/difficulty.ts';
+import { TASK_UNIT, wellFormedFields } from '../../engine/question.ts';
 import type { Operands, PublicQuestion, RandomInt, Shuffle } from '../../engine/question.ts';
-
-export const TASK_UNIT = 128;
 
 export interface Shape {
   readonly id: string;
@@ -527,12 +526,8 @@ function inRange(mode: string, a: number, t: number, v: number): boolean {
  * canonical choices that can be derived, and every choice among them. Never throws.
  */
 export function validGeometryQuestion(q: PublicQuestion | null | undefined): boolean {
-  if (q === null || q === undefined) return false;
-  const { mode, a, b } = q;
-  const received: unknown = q.choices;
-  if (!Number.isInteger(a) || a < 0 || !Number.isInteger(b) || b < 0 || !Array.isArray(received)) {
-    return false;
-  }
+  if (!wellFormedFields(q)) return false;
+  const { mode, a } = q;
   if (!inRange(mode, a, geometryTask(q), geometryOther(q))) return false;
   let canonical: number[];
   try {

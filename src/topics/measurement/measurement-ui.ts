@@ -17,7 +17,15 @@ import { answerButton, linePoint, pointLine } from '../fractions/fraction-ui.ts'
 import { heading, lessonPanel, stage } from '../multiplication/lesson.ts';
 import { measureOther, measureTask, measurementData, measurementOptions } from './measurement.ts';
 import type { MeasurementData } from './measurement.ts';
-import { clockAngles, duration, formatTime, formatUnit, money, units } from './units.ts';
+import {
+  clockAngles,
+  duration,
+  formatTime,
+  formatUnit,
+  money,
+  unitFactor,
+  units,
+} from './units.ts';
 
 /** Class names shared with the style sheet and the tests. */
 export const MEASURE = {
@@ -213,14 +221,10 @@ function coin(cents: number): HTMLElement {
   return h('span', { class: MEASURE.coin }, moneyValue(cents));
 }
 
-function factor(symbol: string | undefined): number {
-  return (symbol === undefined ? undefined : units.get(symbol)?.factor) ?? 1;
-}
-
 /** "2 m", "1 m 25 cm", "1 h 15 min": whole larger units and the rest in the smaller unit. */
 function mixed(base: number, high: string, low: string): string {
-  const whole = Math.floor(base / factor(high));
-  const rest = base % factor(high);
+  const whole = Math.floor(base / unitFactor(high));
+  const rest = base % unitFactor(high);
   return rest === 0 ? `${whole} ${high}` : `${whole} ${high} ${formatUnit(rest, low)}`;
 }
 
@@ -403,7 +407,7 @@ function unitBlocks(data: MeasurementData): HTMLElement {
   const base = data.base ?? 0;
   const high = data.high ?? 'm';
   const low = data.low ?? 'mm';
-  const one = factor(high);
+  const one = unitFactor(high);
   const whole = Math.floor(base / one);
   const rest = base % one;
   const blocks = Array.from({ length: whole }, () =>

@@ -10,12 +10,10 @@
  *   measurementResult({ mode: 'measureLength', a: 10, b: 384 })    // 2
  */
 import type { Difficulty } from '../../engine/difficulty.ts';
+import { TASK_UNIT, wellFormedFields } from '../../engine/question.ts';
 import type { Operands, PublicQuestion, RandomInt, Shuffle } from '../../engine/question.ts';
 import { addDecimal, asDecimal, subtractDecimal } from '../decimals/decimals.ts';
-import { baseUnits, conversions, elapsed, endTime, units } from './units.ts';
-
-/** One task number in `b` is worth this much. */
-export const TASK_UNIT = 128;
+import { baseUnits, conversions, elapsed, endTime, unitFactor } from './units.ts';
 
 export type MeasurementKind =
   'side' | 'relation' | 'unit' | 'quantity' | 'clock' | 'duration' | 'money';
@@ -79,12 +77,6 @@ const CAPACITY_ESTIMATES = [
 
 const comparison = (x: number, y: number): number => Math.sign(x - y) + 1;
 
-function factorOf(symbol: string): number {
-  const unit = units.get(symbol);
-  if (unit === undefined) throw new Error('Invalid measure');
-  return unit.factor;
-}
-
 /** A conversion of pair `pair`: `a` larger units (or quarters of one), forward or reverse. */
 function conversionData(
   pair: number,
@@ -97,7 +89,7 @@ function conversionData(
   const base = quarters ? baseUnits(a, high) / 4 : baseUnits(a, high);
   if (!Number.isInteger(base)) throw new Error('Invalid measure');
   const unit = reverse ? high : low;
-  return { kind: 'quantity', result: base, base, low, high, reverse, unit, step: factorOf(unit) };
+  return { kind: 'quantity', result: base, base, low, high, reverse, unit, step: unitFactor(unit) };
 }
 
 function pickFrom<T>(list: readonly T[], index: number): T {
@@ -391,12 +383,8 @@ function inRange(mode: string, a: number, t: number, v: number): boolean {
  * Never throws.
  */
 export function validMeasurementQuestion(q: PublicQuestion | null | undefined): boolean {
-  if (q === null || q === undefined) return false;
-  const { mode, a, b } = q;
-  const received: unknown = q.choices;
-  if (!Number.isInteger(a) || a < 0 || !Number.isInteger(b) || b < 0 || !Array.isArray(received)) {
-    return false;
-  }
+  if (!wellFormedFields(q)) return false;
+  const { mode, a } = q;
   if (!inRange(mode, a, measureTask(q), measureOther(q))) return false;
   let count: number;
   try {

@@ -55,6 +55,11 @@ function unitOf(symbol: string, failure: string): Unit {
   return unit;
 }
 
+/** Base units in one `symbol`; fails with "Invalid measure" for a unit outside the table. */
+export function unitFactor(symbol: string): number {
+  return unitOf(symbol, 'Invalid measure').factor;
+}
+
 /** `value` units as base units; fails with "Invalid measure". */
 export function baseUnits(value: number, unit: string): number {
   const { factor } = unitOf(unit, 'Invalid measure');

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { skillById, skills } from '../../engine/curriculum.ts';
 import type { Difficulty } from '../../engine/difficulty.ts';
 import { generate, generateWith, randomIntFrom } from '../../engine/education/index.ts';
-import type { RandomInt } from '../../engine/question.ts';
-import { scriptedRandom, seededRandom } from '../../engine/seeded-random.ts';
+import { recordingRandomInt, scriptedRandom, seededRandom } from '../../engine/seeded-random.ts';
 import {
   decodePair,
   encodePair,
@@ -19,16 +18,6 @@ const M = '\u2212';
 const LEVELS: readonly Difficulty[] = [0, 1, 2];
 const SEEDS = 400;
 const multiplicationSkills = skills.filter((skill) => skill.world === 'multiplication');
-
-/** A randomInt that records every range it is asked for and answers from a list, then lo. */
-function recording(answers: readonly number[] = []) {
-  const ranges: [number, number][] = [];
-  const randomInt: RandomInt = (lo, hi) => {
-    ranges.push([lo, hi]);
-    return answers[ranges.length - 1] ?? lo;
-  };
-  return { ranges, randomInt };
-}
 
 describe('multiplicationTask and multiplicationAnswer', () => {
   it.each([
@@ -261,25 +250,27 @@ describe('multiplicationOperands draws', () => {
       [11, 9],
     ],
   ])('%s at %i', (mode, d, answers, ranges, [a, b]) => {
-    const draw = recording(answers);
+    const draw = recordingRandomInt(answers);
     const operands = multiplicationOperands(mode, d, draw.randomInt);
     expect(draw.ranges).toEqual(ranges);
     expect(operands).toMatchObject({ a, b, answer: multiplicationAnswer({ mode, a, b }) });
   });
 
   it('brings the four pairs for the form tasks only, in the fixed order', () => {
-    expect(multiplicationOperands('repeatedAddition', 0, recording([2, 3]).randomInt)).toEqual({
+    expect(
+      multiplicationOperands('repeatedAddition', 0, recordingRandomInt([2, 3]).randomInt),
+    ).toEqual({
       a: 2,
       b: 3,
       answer: 43,
       choices: [43, 63, 44, 23],
     });
-    expect(multiplicationOperands('equalGroups', 0, recording([2, 5]).randomInt).choices).toEqual([
-      45, 65, 46, 25,
-    ]);
-    expect(multiplicationOperands('equalGroups', 0, recording([3, 2]).randomInt).choices).toBe(
-      undefined,
-    );
+    expect(
+      multiplicationOperands('equalGroups', 0, recordingRandomInt([2, 5]).randomInt).choices,
+    ).toEqual([45, 65, 46, 25]);
+    expect(
+      multiplicationOperands('equalGroups', 0, recordingRandomInt([3, 2]).randomInt).choices,
+    ).toBe(undefined);
   });
 });
 
@@ -296,7 +287,7 @@ describe('through generate', () => {
       answer: 43,
       choices: [44, 23, 43, 63],
     });
-    const draw = recording([2, 3]);
+    const draw = recordingRandomInt([2, 3]);
     generateWith('M02', 0, draw.randomInt);
     expect(draw.ranges).toEqual([
       [2, 3],

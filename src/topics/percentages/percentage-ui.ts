@@ -16,7 +16,7 @@ import type { Child } from '../../shell/dom.ts';
 import { h } from '../../shell/dom.ts';
 import { decimal, hundredGrid } from '../decimals/decimal-ui.ts';
 import { asDecimal, formatDecimal, toFraction } from '../decimals/decimals.ts';
-import { answerButton, bar, fraction, row, sign } from '../fractions/fraction-ui.ts';
+import { FRACTION, answerButton, bar, fraction, row, sign } from '../fractions/fraction-ui.ts';
 import type { Fraction } from '../fractions/fractions.ts';
 import { TIMES } from '../multiplication/multiplication.ts';
 import { DIVIDE } from '../division/division.ts';
@@ -65,11 +65,13 @@ export function percentGroups(p: number, whole: number): HTMLElement {
   const size = Math.floor(whole / f.denominator);
   return h(
     'div',
-    { class: PERCENT.groups, dir: 'ltr' },
+    { class: `${FRACTION.groups} ${PERCENT.groups}`, dir: 'ltr' },
     ...Array.from({ length: f.denominator }, (_, i) =>
       h(
         'span',
-        { class: i < f.numerator ? `${PERCENT.group} shaded` : PERCENT.group },
+        {
+          class: `${FRACTION.group} ${PERCENT.group}${i < f.numerator ? ` ${FRACTION.shaded}` : ''}`,
+        },
         h('span', { class: 'size' }, size),
         i < f.numerator ? h('span', { class: 'tick', 'aria-hidden': 'true' }, '✓') : null,
       ),

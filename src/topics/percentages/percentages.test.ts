@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { skills } from '../../engine/curriculum.ts';
 import type { Difficulty } from '../../engine/difficulty.ts';
 import { randomIntFrom, shuffleFrom } from '../../engine/education/index.ts';
-import type { PublicQuestion, RandomInt } from '../../engine/question.ts';
-import { seededRandom } from '../../engine/seeded-random.ts';
+import type { PublicQuestion } from '../../engine/question.ts';
+import { recordingRandomInt, seededRandom } from '../../engine/seeded-random.ts';
 import { asDecimal } from '../decimals/decimals.ts';
 import {
   decimalPercent,
@@ -25,15 +25,6 @@ const percentageSkills = skills.filter((skill) => skill.world === 'percentages')
 
 function question(mode: string, a: number, b: number, choices: number[]): PublicQuestion {
   return { skillId: 'P01', mode, a, b, choices };
-}
-
-function recording(answers: readonly number[] = []) {
-  const ranges: [number, number][] = [];
-  const randomInt: RandomInt = (lo, hi) => {
-    ranges.push([lo, hi]);
-    return answers[ranges.length - 1] ?? lo;
-  };
-  return { ranges, randomInt };
 }
 
 describe('percentage arithmetic', () => {
@@ -116,7 +107,12 @@ describe('percentageOperands', () => {
       list.splice(0, list.length, ...([3, 5, 2, 1, 4, 6] as T[]));
       return list;
     };
-    const result = percentageOperands('percentCompare', 1, recording([5]).randomInt, shuffle);
+    const result = percentageOperands(
+      'percentCompare',
+      1,
+      recordingRandomInt([5]).randomInt,
+      shuffle,
+    );
     expect(result).toEqual({
       a: 352,
       b: 640,
@@ -147,7 +143,7 @@ describe('percentageOperands', () => {
   it('draws P06 wholes with 75% as multiples of 4 up to 100', () => {
     const wholes = new Set<number>();
     for (let i = 1; i <= 25; i += 1) {
-      const script = recording([4, i]);
+      const script = recordingRandomInt([4, i]);
       const { a, b } = percentageOperands('percentQuantity', 0, script.randomInt, (list) => list);
       expect(a).toBe(75);
       expect(script.ranges.slice(0, 2)).toEqual([
@@ -244,7 +240,7 @@ describe('percentageOperands', () => {
       4 * 128 + 88,
     ],
   ] as const)('%s at difficulty %i draws in the stated order', (mode, d, answers, ranges, a, b) => {
-    const script = recording(answers);
+    const script = recordingRandomInt(answers);
     const result = percentageOperands(mode, d, script.randomInt, (list) => list);
     expect(script.ranges.slice(0, ranges.length)).toEqual(ranges);
     expect([result.a, result.b]).toEqual([a, b]);
@@ -254,7 +250,7 @@ describe('percentageOperands', () => {
     const { a, b, answer, choices } = percentageOperands(
       'percentQuantity',
       0,
-      recording([1, 5]).randomInt,
+      recordingRandomInt([1, 5]).randomInt,
       (list) => list,
     );
     // 20% of 25: part 5; near values in order: 20, 80, 25, 4, 6, …

@@ -9,6 +9,7 @@
  *   percentTask(2 * 128 + 40), percentWhole(2 * 128 + 40)   // 2, 40
  */
 import type { Difficulty } from '../../engine/difficulty.ts';
+import { TASK_UNIT, wellFormedFields } from '../../engine/question.ts';
 import type { Operands, PublicQuestion, RandomInt, Shuffle } from '../../engine/question.ts';
 import {
   asDecimal,
@@ -23,8 +24,6 @@ import type { Fraction } from '../fractions/fractions.ts';
 /** The common percentages, in order; in P05's ordering task digit d stands for the d-th. */
 export const commonPercentages: readonly number[] = [10, 20, 25, 50, 75, 100];
 
-/** One task number in `b` is worth this much. */
-export const TASK_UNIT = 128;
 /** `b` of P05's ordering task: task 5 and no whole. */
 export const ORDERING = 5 * TASK_UNIT;
 
@@ -256,12 +255,8 @@ function validTask(mode: string, a: number, b: number): boolean {
  * the common bounds. It does not read `answer` and never throws.
  */
 export function validPercentageQuestion(question: PublicQuestion | null | undefined): boolean {
-  if (question === null || question === undefined) return false;
+  if (!wellFormedFields(question)) return false;
   const { mode, a, b } = question;
-  const received: unknown = question.choices;
-  if (!Number.isInteger(a) || a < 0 || !Number.isInteger(b) || b < 0 || !Array.isArray(received)) {
-    return false;
-  }
   const choices = question.choices;
   if (mode === 'percentCompare' && percentTask(b) === 5) {
     const sorted = orderingDigits(a);
