@@ -5,58 +5,18 @@ import type { Page } from 'playwright-core';
 import { describe } from 'vitest';
 import { skills } from '../src/engine/curriculum.ts';
 import { DECIMAL_SUBTRACTION_FLAG, decimalResult } from '../src/topics/decimals/decimals.ts';
-import { expect, expectAccessible, screenshot, test } from './harness.ts';
-import type { PageOptions } from './harness.ts';
-
-type OpenPage = (options?: PageOptions) => Promise<Page>;
+import { expect, test } from './harness.ts';
+import { openSkill, panelAnimations, playRun, startTopic } from './topic-kit.ts';
+import type { OpenPage, TopicStart } from './topic-kit.ts';
 
 const DECIMAL_SKILLS = skills.filter((skill) => skill.world === 'decimals');
 
-function profile(language: string): string {
-  const open = {
-    attempts: 8,
-    correct: 7,
-    bestAccuracy: 0.875,
-    stars: 2,
-    seen: true,
-    difficulty: 2,
-  };
-  // F05 opens DEC01.
-  const ids = ['F05', ...DECIMAL_SKILLS.map((skill) => skill.id)];
-  return JSON.stringify({
-    playerName: 'player_tiger',
-    playerColor: 3,
-    playerCharacter: 5,
-    language,
-    languageChosen: true,
-    soundEnabled: false,
-    skillProgress: Object.fromEntries(ids.map((id) => [id, open])),
-  });
-}
+// F05 opens DEC01.
+const OPEN = ['F05', ...DECIMAL_SKILLS.map((skill) => skill.id)];
 
-async function start(
-  openPage: OpenPage,
-  options: { language?: string; seed?: number; reducedMotion?: 'reduce' } = {},
-): Promise<Page> {
-  const page = await openPage({
-    localStorage: { zindora: profile(options.language ?? 'ar') },
-    reducedMotion: options.reducedMotion ?? 'no-preference',
-    beforeLoad: async (p) => {
-      await p.clock.install();
-      await p.addInitScript((seed) => {
-        let state = seed >>> 0;
-        Math.random = () => {
-          state = (state + 0x6d2b79f5) >>> 0;
-          let t = state;
-          t = Math.imul(t ^ (t >>> 15), t | 1);
-          t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-          return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-        };
-      }, options.seed ?? 1);
-    },
-  });
-  await page.locator('#app[data-screen="home"]').waitFor();
-  return page;
+/** The app on home with the decimal skills open, in the player colour 3. */
+function start(openPage: OpenPage, options: Partial<TopicStart> = {}): Promise<Page> {
+  return startTopic(openPage, { language: 'ar', open: OPEN, seed: 1, color: 3, ...options });
 }
 
 const hundredths = (text: string | null): number =>
@@ -104,58 +64,12 @@ async function answerShown(page: Page, mode: string): Promise<number> {
   }
 }
 
-async function onScreen(page: Page, name: string): Promise<void> {
-  await page.locator(`#app[data-screen="${name}"]`).waitFor();
-}
-
-async function openSkill(page: Page, id: string): Promise<void> {
-  await page.locator('[data-action="map"]').first().click();
-  await onScreen(page, 'map');
-  await page.locator(`.nodes [data-skill="${id}"]`).click();
-  await onScreen(page, 'skill');
-}
-
 describe.each(['ar', 'en'])('the decimal skills in %s', (language) => {
   test.for(DECIMAL_SKILLS.map((skill) => [skill.id, skill.type] as const))(
     '%s is played from the map to its results screen',
     async ([id, mode], { openPage }) => {
       const page = await start(openPage, { language, seed: Number(id.slice(3)) * 13 });
-      await openSkill(page, id);
-      await page.locator('[data-learn="play"]').click();
-      for (let round = 1; round <= 8; round += 1) {
-        await page.locator('.practice .counter bdi', { hasText: `${round} / 8` }).waitFor();
-        const answer = await answerShown(page, mode);
-        if (round === 1) {
-          await expectAccessible(page);
-          await screenshot(page, `decimals-${id}-question-${language}`);
-        }
-        if (round === 2) {
-          await page
-            .locator(`.practice [data-answer]:not([data-answer="${answer}"])`)
-            .first()
-            .click();
-          await page.locator('[data-learn="continue"]').waitFor();
-          await expectAccessible(page);
-          // A worked example as wide as its content (a number line of tenths) would scroll the
-          // whole page sideways.
-          const sideways = await page.evaluate(
-            () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
-          );
-          expect(sideways).toBeLessThanOrEqual(0);
-          await page.evaluate(() => {
-            for (const animation of document.getAnimations()) animation.finish();
-          });
-          await page.locator('.feedback .demo').scrollIntoViewIfNeeded();
-          await screenshot(page, `decimals-${id}-example-${language}`);
-          await page.locator('[data-learn="continue"]').click();
-        } else {
-          await page.locator(`.practice [data-answer="${answer}"]`).click();
-          await page.locator('.practice .feedback', { hasText: '✅' }).waitFor();
-          await page.clock.runFor(1000);
-        }
-      }
-      await onScreen(page, 'learningEnd');
-      expect(await page.locator('.score-line bdi').textContent()).toBe('7 / 8');
+      await playRun(page, id, 'decimals', language, (shown) => answerShown(shown, mode));
     },
   );
 });
@@ -194,17 +108,7 @@ describe('the charts and the worked example', () => {
     await openSkill(page, 'DEC04');
     await page.locator('[data-learn="watch"]').click();
     await page.locator('.decimal-demo').waitFor();
-    const timings = await page.evaluate(() =>
-      document.getAnimations().flatMap((animation) => {
-        const effect = animation.effect as KeyframeEffect;
-        const target = effect.target as Element;
-        if (target.closest('.decimal-demo') === null) return [];
-        const timing = effect.getComputedTiming();
-        return [
-          `${(animation as CSSAnimation).animationName} ${timing.delay ?? 0}+${Number(timing.duration)}`,
-        ];
-      }),
-    );
+    const timings = await panelAnimations(page, '.decimal-demo');
     expect(new Set(timings)).toEqual(new Set(['decimal-cells 0+1000', 'decimal-rise 1000+800']));
 
     const still = await start(openPage, { reducedMotion: 'reduce' });

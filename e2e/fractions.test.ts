@@ -11,62 +11,20 @@ import {
   encode,
   fractionResult,
 } from '../src/topics/fractions/fractions.ts';
-import { expect, expectAccessible, screenshot, test } from './harness.ts';
-import type { PageOptions } from './harness.ts';
-
-type OpenPage = (options?: PageOptions) => Promise<Page>;
+import { expect, screenshot, test } from './harness.ts';
+import { openSkill, playRun, startTopic } from './topic-kit.ts';
+import type { OpenPage, TopicStart } from './topic-kit.ts';
 
 const FRACTION_SKILLS = skills.filter((skill) => skill.world === 'fractions');
 /** The player's colour: index 2 of the colour table, as the page computes it. */
 const PLAYER_COLOR = 'rgb(121, 84, 201)';
 
-function profile(language: string, difficulty: number): string {
-  const open = { attempts: 8, correct: 7, bestAccuracy: 0.875, stars: 2, seen: true, difficulty };
-  return JSON.stringify({
-    playerName: 'player_genius',
-    playerColor: 2,
-    playerCharacter: 1,
-    language,
-    languageChosen: true,
-    soundEnabled: false,
-    // D03 opens F01.
-    skillProgress: Object.fromEntries(
-      ['D03', ...FRACTION_SKILLS.map((skill) => skill.id)].map((id) => [id, open]),
-    ),
-  });
-}
+// D03 opens F01.
+const OPEN = ['D03', ...FRACTION_SKILLS.map((skill) => skill.id)];
 
-interface Start {
-  readonly language?: string;
-  readonly difficulty?: number;
-  readonly seed?: number;
-  readonly width?: number;
-  readonly reducedMotion?: 'reduce' | 'no-preference';
-}
-
-/** The app on home with every fraction skill open and a seeded `Math.random`. */
-async function start(openPage: OpenPage, options: Start = {}): Promise<Page> {
-  const width = options.width ?? 360;
-  const page = await openPage({
-    localStorage: { zindora: profile(options.language ?? 'ar', options.difficulty ?? 2) },
-    reducedMotion: options.reducedMotion ?? 'no-preference',
-    context: { viewport: { width, height: 740 }, screen: { width, height: 740 } },
-    beforeLoad: async (p) => {
-      await p.clock.install();
-      await p.addInitScript((seed) => {
-        let state = seed >>> 0;
-        Math.random = () => {
-          state = (state + 0x6d2b79f5) >>> 0;
-          let t = state;
-          t = Math.imul(t ^ (t >>> 15), t | 1);
-          t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-          return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-        };
-      }, options.seed ?? 1);
-    },
-  });
-  await page.locator('#app[data-screen="home"]').waitFor();
-  return page;
+/** The app on home with the fraction skills open, in the player colour 2. */
+function start(openPage: OpenPage, options: Partial<TopicStart> = {}): Promise<Page> {
+  return startTopic(openPage, { language: 'ar', open: OPEN, seed: 1, color: 2, ...options });
 }
 
 const codeOf = (label: string | null): number => {
@@ -98,63 +56,14 @@ async function shownFields(page: Page, mode: string): Promise<{ a: number; b: nu
   return { a, b: 0 };
 }
 
-async function onScreen(page: Page, name: string): Promise<void> {
-  await page.locator(`#app[data-screen="${name}"]`).waitFor();
-}
-
-async function openSkill(page: Page, id: string): Promise<void> {
-  await page.locator('[data-action="map"]').first().click();
-  await onScreen(page, 'map');
-  await page.locator(`.nodes [data-skill="${id}"]`).click();
-  await onScreen(page, 'skill');
-}
-
-async function finishAnimations(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    for (const animation of document.getAnimations()) animation.finish();
-  });
-}
-
 describe.each(['ar', 'en'])('the fraction skills in %s', (language) => {
   test.for(FRACTION_SKILLS.map((skill) => [skill.id, skill.type] as const))(
     '%s is played from the map to its results screen',
     async ([id, mode], { openPage }) => {
       const page = await start(openPage, { language, seed: Number(id.slice(1)) * 11 });
-      await openSkill(page, id);
-      await page.locator('[data-learn="play"]').click();
-      for (let round = 1; round <= 8; round += 1) {
-        await page.locator('.practice .counter bdi', { hasText: `${round} / 8` }).waitFor();
-        const fields = await shownFields(page, mode);
-        const answer = fractionResult({ mode, ...fields });
-        if (round === 1) {
-          await expectAccessible(page);
-          await screenshot(page, `fractions-${id}-question-${language}`);
-        }
-        if (round === 2) {
-          await page
-            .locator(`.practice [data-answer]:not([data-answer="${answer}"])`)
-            .first()
-            .click();
-          await page.locator('[data-learn="continue"]').waitFor();
-          await expectAccessible(page);
-          // A worked example as wide as its content (a number line of tenths) would scroll the
-          // whole page sideways.
-          const sideways = await page.evaluate(
-            () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
-          );
-          expect(sideways).toBeLessThanOrEqual(0);
-          await finishAnimations(page);
-          await page.locator('.feedback .demo').scrollIntoViewIfNeeded();
-          await screenshot(page, `fractions-${id}-example-${language}`);
-          await page.locator('[data-learn="continue"]').click();
-        } else {
-          await page.locator(`.practice [data-answer="${answer}"]`).click();
-          await page.locator('.practice .feedback', { hasText: '✅' }).waitFor();
-          await page.clock.runFor(1000);
-        }
-      }
-      await onScreen(page, 'learningEnd');
-      expect(await page.locator('.score-line bdi').textContent()).toBe('7 / 8');
+      await playRun(page, id, 'fractions', language, async (shown) =>
+        fractionResult({ mode, ...(await shownFields(shown, mode)) }),
+      );
     },
   );
 });

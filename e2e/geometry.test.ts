@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe } from 'vitest';
 import { skillById, skills } from '../src/engine/curriculum.ts';
 import { expect, test } from './harness.ts';
-import { playFirstAnswers, startTopic } from './topic-kit.ts';
+import { openSkill, panelAnimations, playRun, startTopic } from './topic-kit.ts';
 
 const GEOMETRY_SKILLS = skills.filter((skill) => skill.world === 'geometry').map((s) => s.id);
 const OPEN = [...(skillById('G01')?.prerequisites ?? []), ...GEOMETRY_SKILLS];
@@ -20,30 +20,18 @@ describe.each(['ar', 'en'])('the geometry skills in %s', (language) => {
         open: OPEN,
         seed: Number(id.slice(1)) * 31,
       });
-      await playFirstAnswers(page, id, 'geometry', language);
+      await playRun(page, id, 'geometry', language);
     },
   );
 });
 
 async function watch(page: Page, id: string): Promise<void> {
-  await page.locator('[data-action="map"]').click();
-  await page.locator(`.nodes [data-skill="${id}"]`).click();
+  await openSkill(page, id);
   await page.locator('[data-learn="watch"]').click();
   await page.locator('.geometry-demo').waitFor();
 }
 
-const walking = (page: Page): Promise<string[]> =>
-  page.evaluate(() =>
-    document.getAnimations().flatMap((animation) => {
-      const effect = animation.effect as KeyframeEffect;
-      const target = effect.target as Element;
-      if (target.closest('.geometry-demo') === null) return [];
-      const timing = effect.getComputedTiming();
-      return [
-        `${(animation as CSSAnimation).animationName} ${Number(timing.duration)} ${String(timing.iterations)}`,
-      ];
-    }),
-  );
+const walking = (page: Page): Promise<string[]> => panelAnimations(page, '.geometry-demo');
 
 describe('motion', () => {
   test('the route of a worked example walks on without end; with reduced motion it stands', async ({
@@ -51,7 +39,7 @@ describe('motion', () => {
   }) => {
     const moving = await startTopic(openPage, { language: 'ar', open: OPEN, seed: 5 });
     await watch(moving, 'G08');
-    expect(await walking(moving)).toEqual(['walk 2000 Infinity']);
+    expect(await walking(moving)).toEqual(['walk 0+2000 ×Infinity']);
     const still = await startTopic(openPage, {
       language: 'ar',
       open: OPEN,

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe } from 'vitest';
 import { skillById, skills } from '../src/engine/curriculum.ts';
 import { expect, test } from './harness.ts';
-import { playFirstAnswers, startTopic } from './topic-kit.ts';
+import { openSkill, panelAnimations, playRun, startTopic } from './topic-kit.ts';
 
 const MEASURE_SKILLS = skills.filter((skill) => skill.world === 'measurement').map((s) => s.id);
 /** The measurement skills and what opens the first of them. */
@@ -21,14 +21,13 @@ describe.each(['ar', 'en'])('the measurement skills in %s', (language) => {
         open: OPEN,
         seed: Number(id.slice(2)) * 23,
       });
-      await playFirstAnswers(page, id, 'measurement', language);
+      await playRun(page, id, 'measurement', language);
     },
   );
 });
 
 async function watch(page: Page, id: string): Promise<void> {
-  await page.locator('[data-action="map"]').click();
-  await page.locator(`.nodes [data-skill="${id}"]`).click();
+  await openSkill(page, id);
   await page.locator('[data-learn="watch"]').click();
   await page.locator('.measurement-demo').waitFor();
 }
@@ -39,18 +38,9 @@ describe('layout and motion', () => {
   }) => {
     const moving = await startTopic(openPage, { language: 'ar', open: OPEN, seed: 3 });
     await watch(moving, 'ME05');
-    const timings = await moving.evaluate(() =>
-      document.getAnimations().flatMap((animation) => {
-        const effect = animation.effect as KeyframeEffect;
-        const target = effect.target as Element;
-        if (target.closest('.measurement-demo') === null) return [];
-        return [
-          `${(animation as CSSAnimation).animationName} ${Number(effect.getComputedTiming().duration)}`,
-        ];
-      }),
-    );
+    const timings = await panelAnimations(moving, '.measurement-demo');
     expect(timings.length).toBeGreaterThanOrEqual(2);
-    expect(new Set(timings)).toEqual(new Set(['hand-in 700']));
+    expect(new Set(timings)).toEqual(new Set(['hand-in 0+700']));
     const still = await startTopic(openPage, {
       language: 'ar',
       open: OPEN,

@@ -2,6 +2,7 @@
 // fraction questions as packed fractions, and the decimal, percentage, measurement and geometry
 // questions are drawn alike on host and guest from their packed fields; a round nobody got
 // right shows the answer's label, left to right inside the Arabic screen.
+import type { Page } from 'playwright-core';
 import { describe } from 'vitest';
 import { expect, screenshot, test } from './harness.ts';
 import {
@@ -13,18 +14,33 @@ import {
   untilQuestion,
   waitForPlayers,
 } from './party-kit.ts';
+import type { OpenPage } from './party-kit.ts';
+
+/** A room on `skillId` with one guest, both on the first question. */
+async function firstQuestion(openPage: OpenPage, skillId: string) {
+  const host = await hostRoom(openPage);
+  await host.locator('select[data-select="skill"]').selectOption(skillId);
+  const link = await joinLink(host);
+  const guest = await joinAsGuest(openPage, link, GUESTS[0]!);
+  await waitForPlayers(host, 2);
+  await host.locator('[data-action="start"]').click();
+  await untilQuestion(host, [guest], 1);
+  return { host, guest };
+}
+
+/** Waits until the host's chip of the guest shows that the guest has answered. */
+async function answeredOnHost(host: Page): Promise<void> {
+  await host
+    .locator('.chips .chip', { hasText: GUESTS[0]!.label })
+    .locator('.mark', { hasText: '✅' })
+    .waitFor();
+}
 
 describe('a multiplication round', () => {
   test('nobody right shows the label left to right; a guest plays the next round', async ({
     openPage,
   }) => {
-    const host = await hostRoom(openPage);
-    await host.locator('select[data-select="skill"]').selectOption('M02');
-    const link = await joinLink(host);
-    const guest = await joinAsGuest(openPage, link, GUESTS[0]!);
-    await waitForPlayers(host, 2);
-    await host.locator('[data-action="start"]').click();
-    await untilQuestion(host, [guest], 1);
+    const { host, guest } = await firstQuestion(openPage, 'M02');
 
     // Nobody answers: the 15 s clock closes the round with no correct player.
     await host.clock.runFor(15_000);
@@ -43,10 +59,7 @@ describe('a multiplication round', () => {
     expect(Number.isInteger(value)).toBe(true);
     expect(await pick.textContent()).not.toBe(String(value));
     await pick.click();
-    await host
-      .locator('.chips .chip', { hasText: GUESTS[0]!.label })
-      .locator('.mark', { hasText: '✅' })
-      .waitFor();
+    await answeredOnHost(host);
   });
 });
 
@@ -54,13 +67,7 @@ describe('a fraction round', () => {
   test('guests draw the bars and labels; a round nobody got right shows the fraction', async ({
     openPage,
   }) => {
-    const host = await hostRoom(openPage);
-    await host.locator('select[data-select="skill"]').selectOption('F07');
-    const link = await joinLink(host);
-    const guest = await joinAsGuest(openPage, link, GUESTS[0]!);
-    await waitForPlayers(host, 2);
-    await host.locator('[data-action="start"]').click();
-    await untilQuestion(host, [guest], 1);
+    const { host, guest } = await firstQuestion(openPage, 'F07');
     for (const page of [host, guest]) {
       expect(await page.locator('.match .fraction-bar').count()).toBe(2);
       const labels = await page
@@ -83,10 +90,7 @@ describe('a fraction round', () => {
 
     await untilQuestion(host, [guest], 2);
     await guest.locator('.match [data-answer]').first().click();
-    await host
-      .locator('.chips .chip', { hasText: GUESTS[0]!.label })
-      .locator('.mark', { hasText: '✅' })
-      .waitFor();
+    await answeredOnHost(host);
   });
 });
 
@@ -94,14 +98,8 @@ describe('a round of each world built from packed questions', () => {
   test.for(['DEC07', 'P06', 'ME05', 'G08'])(
     '%s: host and guest draw the same question; the reveal names the answer; a guest answers',
     async (skillId, { openPage }) => {
-      const host = await hostRoom(openPage);
-      await host.locator('select[data-select="skill"]').selectOption(skillId);
-      const link = await joinLink(host);
-      const guest = await joinAsGuest(openPage, link, GUESTS[0]!);
-      await waitForPlayers(host, 2);
-      await host.locator('[data-action="start"]').click();
-      await untilQuestion(host, [guest], 1);
-      const drawn = (page: typeof host) =>
+      const { host, guest } = await firstQuestion(openPage, skillId);
+      const drawn = (page: Page) =>
         Promise.all([
           page.locator('.match .prompt').textContent(),
           page
@@ -112,17 +110,14 @@ describe('a round of each world built from packed questions', () => {
 
       await host.clock.runFor(15_000);
       for (const page of [host, guest]) await expect.poll(() => revealed(page)).toBe(true);
-      const feedback = async (page: typeof host) =>
+      const feedback = async (page: Page) =>
         (await page.locator('.match .feedback').textContent()) ?? '';
       expect(await feedback(guest)).toBe(await feedback(host));
       expect(await feedback(guest)).toMatch(/✅/);
 
       await untilQuestion(host, [guest], 2);
       await guest.locator('.match [data-answer]').first().click();
-      await host
-        .locator('.chips .chip', { hasText: GUESTS[0]!.label })
-        .locator('.mark', { hasText: '✅' })
-        .waitFor();
+      await answeredOnHost(host);
     },
   );
 });

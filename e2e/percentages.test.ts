@@ -4,7 +4,7 @@
 import { describe } from 'vitest';
 import { skills } from '../src/engine/curriculum.ts';
 import { test } from './harness.ts';
-import { playFirstAnswers, startTopic } from './topic-kit.ts';
+import { playRun, startTopic } from './topic-kit.ts';
 
 const PERCENT_SKILLS = skills.filter((skill) => skill.world === 'percentages').map((s) => s.id);
 
@@ -15,7 +15,7 @@ describe.each(['ar', 'en'])('the percentage skills in %s', (language) => {
       // DEC04 opens P01.
       const open = ['DEC04', ...PERCENT_SKILLS];
       const page = await startTopic(openPage, { language, open, seed: Number(id.slice(1)) * 17 });
-      await playFirstAnswers(page, id, 'percentages', language);
+      await playRun(page, id, 'percentages', language);
     },
   );
 });

@@ -1,6 +1,6 @@
 // What the browser tests of the topic worlds share: the app on home with a world's skills open
-// and a seeded `Math.random`, and a play run from the map that takes the first answer of each
-// question and looks at the first question and the first worked example.
+// and a seeded `Math.random`, a play run from the map that looks at the first question and the
+// first worked example, and the animations of a worked example.
 import type { Page } from 'playwright-core';
 import { expect, expectAccessible, screenshot } from './harness.ts';
 import type { PageOptions } from './harness.ts';
@@ -13,6 +13,10 @@ export interface TopicStart {
   readonly open: readonly string[];
   readonly seed: number;
   readonly reducedMotion?: 'reduce' | 'no-preference';
+  /** The player's colour index (default 5). */
+  readonly color?: number;
+  /** The screen width in CSS pixels (default the harness's 360). */
+  readonly width?: number;
 }
 
 /** The app on home with the skills open at difficulty 2 and `Math.random` seeded (mulberry32). */
@@ -29,7 +33,7 @@ export async function startTopic(openPage: OpenPage, options: TopicStart): Promi
     localStorage: {
       zindora: JSON.stringify({
         playerName: 'player_hero',
-        playerColor: 5,
+        playerColor: options.color ?? 5,
         playerCharacter: 4,
         language: options.language,
         languageChosen: true,
@@ -38,6 +42,14 @@ export async function startTopic(openPage: OpenPage, options: TopicStart): Promi
       }),
     },
     reducedMotion: options.reducedMotion ?? 'no-preference',
+    ...(options.width === undefined
+      ? {}
+      : {
+          context: {
+            viewport: { width: options.width, height: 740 },
+            screen: { width: options.width, height: 740 },
+          },
+        }),
     beforeLoad: async (p) => {
       await p.clock.install();
       await p.addInitScript((seed) => {
@@ -60,25 +72,49 @@ export async function startTopic(openPage: OpenPage, options: TopicStart): Promi
 export const sideways = (page: Page): Promise<number> =>
   page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
 
-/**
- * Plays skill `id` from the map through its eight questions, taking the first answer each
- * time, to the results screen. The first question and the first worked example are checked
- * with axe and photographed as NAME-ID-question-LANGUAGE and NAME-ID-example-LANGUAGE; no
- * screen on the way scrolls sideways.
- */
-export async function playFirstAnswers(page: Page, id: string, name: string, language: string) {
-  await page.locator('[data-action="map"]').click();
+/** From home: the map, then the skill's screen. */
+export async function openSkill(page: Page, id: string): Promise<void> {
+  await page.locator('[data-action="map"]').first().click();
+  await page.locator('#app[data-screen="map"]').waitFor();
   await page.locator(`.nodes [data-skill="${id}"]`).click();
+  await page.locator('#app[data-screen="skill"]').waitFor();
+}
+
+/** The right answer of the question on the practice screen, worked out from what it shows. */
+export type AnswerShown = (page: Page) => Promise<number>;
+
+/**
+ * Plays skill `id` from the map through its eight questions to the results screen. Without
+ * `answerShown` it takes the first answer each time; with it, it answers question 2 wrong and
+ * every other right, and the score must read 7 / 8. The first question and the first worked
+ * example are checked with axe and photographed as NAME-ID-question-LANGUAGE and
+ * NAME-ID-example-LANGUAGE; no screen on the way scrolls sideways.
+ */
+export async function playRun(
+  page: Page,
+  id: string,
+  name: string,
+  language: string,
+  answerShown?: AnswerShown,
+): Promise<void> {
+  await openSkill(page, id);
   await page.locator('[data-learn="play"]').click();
   let example = false;
   for (let round = 1; round <= 8; round += 1) {
     await page.locator('.practice .counter bdi', { hasText: `${round} / 8` }).waitFor();
     expect(await sideways(page), `${id} question ${round}`).toBeLessThanOrEqual(0);
+    const answer = answerShown === undefined ? undefined : await answerShown(page);
     if (round === 1) {
       await expectAccessible(page);
       await screenshot(page, `${name}-${id}-question-${language}`);
     }
-    await page.locator('.practice [data-answer]').first().click();
+    const pick =
+      answer === undefined
+        ? page.locator('.practice [data-answer]').first()
+        : round === 2
+          ? page.locator(`.practice [data-answer]:not([data-answer="${answer}"])`).first()
+          : page.locator(`.practice [data-answer="${answer}"]`);
+    await pick.click();
     await page
       .locator('[data-learn="continue"], .practice .feedback:has-text("✅")')
       .first()
@@ -87,6 +123,8 @@ export async function playFirstAnswers(page: Page, id: string, name: string, lan
       await page.clock.runFor(1000);
       continue;
     }
+    // A worked example as wide as its content (a number line of tenths) would scroll the
+    // whole page sideways.
     expect(await sideways(page), `${id} example ${round}`).toBeLessThanOrEqual(0);
     if (!example) {
       example = true;
@@ -103,4 +141,27 @@ export async function playFirstAnswers(page: Page, id: string, name: string, lan
     await page.locator('[data-learn="continue"]').click();
   }
   await page.locator('#app[data-screen="learningEnd"]').waitFor();
+  if (answerShown !== undefined) {
+    expect(await page.locator('.score-line bdi').textContent()).toBe('7 / 8');
+  }
+}
+
+/**
+ * The running animations inside `panel` (a worked example's selector), each as
+ * "name delay+duration" and, when it repeats, " ×iterations".
+ */
+export function panelAnimations(page: Page, panel: string): Promise<string[]> {
+  return page.evaluate(
+    (selector) =>
+      document.getAnimations().flatMap((animation) => {
+        const effect = animation.effect as KeyframeEffect;
+        const target = effect.target as Element;
+        if (target.closest(selector) === null) return [];
+        const timing = effect.getComputedTiming();
+        const repeats = timing.iterations === 1 ? '' : ` ×${String(timing.iterations)}`;
+        const name = (animation as CSSAnimation).animationName;
+        return [`${name} ${timing.delay ?? 0}+${Number(timing.duration)}${repeats}`];
+      }),
+    panel,
+  );
 }
