@@ -34,6 +34,23 @@ export function wellFormedFields(q: PublicQuestion | null | undefined): q is Pub
   );
 }
 
+/** Whether a received list of choices is 3 to 11 distinct whole numbers 0..999. */
+export function validChoices(choices: unknown): choices is readonly number[] {
+  if (!Array.isArray(choices) || choices.length < 3 || choices.length > 11) return false;
+  const list: readonly unknown[] = choices;
+  if (!list.every((c) => typeof c === 'number' && Number.isInteger(c) && c >= 0 && c <= 999))
+    return false;
+  return new Set(list).size === list.length;
+}
+
+/**
+ * The first test of the fraction, decimal and percentage validators: a present question whose
+ * choices pass `validChoices`.
+ */
+export function withValidChoices(q: PublicQuestion | null | undefined): q is PublicQuestion {
+  return q !== null && q !== undefined && validChoices(q.choices);
+}
+
 /** Worlds that pack a task into `b` write b = TASK_UNIT × task + a second parameter below it. */
 export const TASK_UNIT = 128;
 

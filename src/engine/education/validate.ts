@@ -1,6 +1,6 @@
 import { skillById } from '../curriculum.ts';
 import type { WorldId } from '../curriculum.ts';
-import { publicQuestion } from '../question.ts';
+import { publicQuestion, validChoices } from '../question.ts';
 import type { PublicQuestion } from '../question.ts';
 import { models } from '../topics.ts';
 
@@ -21,12 +21,6 @@ const SMALL_DIVISION = new Set(['D01', 'D02', 'D03']);
 
 function whole(value: unknown, lo: number, hi: number): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= lo && value <= hi;
-}
-
-function validChoices(choices: unknown): boolean {
-  if (!Array.isArray(choices) || choices.length < 3 || choices.length > 11) return false;
-  if (!choices.every((choice) => whole(choice, 0, 999))) return false;
-  return new Set(choices).size === choices.length;
 }
 
 function validDivision(skillId: string, a: number, b: number): boolean {

@@ -14,7 +14,7 @@ import { COMPARISON_SIGNS } from '../../engine/question.ts';
 import type { PublicQuestion } from '../../engine/question.ts';
 import type { Child } from '../../shell/dom.ts';
 import { h } from '../../shell/dom.ts';
-import { DRAWING, math, numberLine, objectGroup } from './drawings.ts';
+import { DRAWING, math, numberLine, objectGroup, signLabel, wholeNumber } from './drawings.ts';
 
 function answerButton(value: number, attrs: Readonly<Record<string, string>>, face: Child) {
   return h(
@@ -101,10 +101,12 @@ export function numberControls(question: PublicQuestion): HTMLElement {
 
 /**
  * A value shown outside its control: the digits of mode `order` joined by " → ", the sign of
- * mode `compare`, otherwise the plain number; always a left-to-right run.
+ * mode `compare`, otherwise the plain number; always a left-to-right run, "?" for a value that
+ * is not a whole number from 0 (or, for `compare`, not 0, 1 or 2).
  */
 export function plainAnswer(question: PublicQuestion, value: number): HTMLElement {
-  if (question.mode === 'order') return math([...String(value)].join(' → '));
-  if (question.mode === 'compare') return math(comparisonSign(value));
-  return math(value);
+  if (question.mode === 'compare') return math(signLabel(value));
+  if (question.mode === 'order' && Number.isInteger(value) && value >= 0)
+    return math([...String(value)].join(' → '));
+  return wholeNumber(value);
 }

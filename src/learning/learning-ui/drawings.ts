@@ -10,6 +10,7 @@
  *   <div class="picture" dir="ltr"> group <span class="operator"> − </span> group </div>
  */
 import './learning-ui.css';
+import { COMPARISON_SIGNS } from '../../engine/question.ts';
 import type { Child } from '../../shell/dom.ts';
 import { h } from '../../shell/dom.ts';
 
@@ -53,6 +54,19 @@ export type GroupForm = 'grouped' | 'single';
  */
 export function math(text: string | number, extra = ''): HTMLElement {
   return h('bdi', { dir: 'ltr', class: extra ? `${DRAWING.math} ${extra}` : DRAWING.math }, text);
+}
+
+/** What a label shows for a value it has no form for. */
+export const UNKNOWN = '?';
+
+/** The comparison sign of 0, 1, 2 ("<", "＝", ">"); any other value "?". */
+export function signLabel(value: number): string {
+  return COMPARISON_SIGNS[value] ?? UNKNOWN;
+}
+
+/** A whole number from 0 as a left-to-right run; anything else "?". */
+export function wholeNumber(n: number): HTMLElement {
+  return math(Number.isInteger(n) && n >= 0 ? n : UNKNOWN);
 }
 
 /**

@@ -129,8 +129,9 @@ describe('answer labels, prompts and worked examples', () => {
     [1, '\uFF1D'],
     [2, '>'],
     [4, '?'],
-  ])('labels DEC05 value %i as %s', (value, sign) => {
-    expect(decimalAnswer(q('DEC05', 80, 35), value)).toBe(sign);
+  ])('labels DEC05 value %i as %s, left to right', (value, sign) => {
+    const label = decimalAnswer(q('DEC05', 80, 35), value) as HTMLElement;
+    expect([label.textContent, label.dir]).toEqual([sign, 'ltr']);
   });
 
   it('writes DEC05 as the first value with two places, "?", the second in the short form', () => {
@@ -161,10 +162,31 @@ describe('answer labels, prompts and worked examples', () => {
     expect(worked.querySelectorAll('button')).toHaveLength(0);
   });
 
-  it('works DEC07 out with short labels and three place charts', () => {
+  it('works DEC07 out with short labels and three place charts in a left-to-right row', () => {
     const worked = decimalDemonstration(q('DEC07', 120, 512 + 35));
     expect(worked.querySelector(`.${DECIMAL.equation}`)?.textContent).toBe('1.2\u22120.35=0.85');
     expect(worked.querySelectorAll(`.${DECIMAL.chart}`)).toHaveLength(3);
+    expect(worked.querySelector('.place-charts')?.getAttribute('dir')).toBe('ltr');
+    expect(decimalPrompt(q('DEC07', 237, 145)).querySelector('.place-charts')?.dir).toBe('ltr');
+  });
+
+  // What a label cannot show is "?", never a plain number and never a failure.
+  it.each([
+    ['DEC01', 0, 0, 150, '1.5'],
+    ['DEC01', 0, 0, 10000, '100.0'],
+    ['DEC01', 0, 0, 20000, '?'],
+    ['DEC01', 0, 0, -10, '?'],
+    ['DEC01', 0, 0, 1.5, '?'],
+    ['DEC04', 7, 20, 100, '1/1'],
+    ['DEC04', 7, 20, 150, '?'],
+    ['DEC04', 2, 4, 150, '1.5'],
+    ['DEC08', 75, 25, 10000, '€100.00'],
+    ['DEC08', 75, 25, 10001, '?'],
+    ['DEC05', 80, 35, -1, '?'],
+  ])('labels %s (%i, %i) value %d as %s', (skillId, a, b, value, text) => {
+    const label = decimalAnswer(q(skillId, a, b), value) as Element;
+    const shown = label.getAttribute('aria-label') ?? label.textContent;
+    expect([shown, label.getAttribute('dir')]).toEqual([text, 'ltr']);
   });
 
   it('draws every decimal skill with nothing the catalog leaves in Arabic', () => {

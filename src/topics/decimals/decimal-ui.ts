@@ -11,9 +11,8 @@
  *   <div class="place-chart" dir="ltr"> <div class="place-column selected"> … </div> … </div>
  */
 import './decimals.css';
-import { COMPARISON_SIGNS } from '../../engine/question.ts';
 import type { PublicQuestion, Question } from '../../engine/question.ts';
-import { MINUS, math } from '../../learning/learning-ui/drawings.ts';
+import { MINUS, UNKNOWN, math, signLabel } from '../../learning/learning-ui/drawings.ts';
 import type { Child } from '../../shell/dom.ts';
 import { h, s } from '../../shell/dom.ts';
 import {
@@ -154,22 +153,35 @@ export function applicationAmount(question: Pick<PublicQuestion, 'a'>, n: number
   return math(unit === '€' ? `€${amount}` : `${amount}\u00A0${unit}`, DECIMAL.display);
 }
 
+function unknown(): HTMLElement {
+  return math(UNKNOWN, DECIMAL.display);
+}
+
 function oddPair(question: Pick<PublicQuestion, 'a' | 'b'>): boolean {
   return (question.a + question.b) % 2 === 1;
 }
 
-/** The label of an answer value: a fraction, a sign, an amount or a decimal. */
-export function decimalAnswer(question: PublicQuestion, n: number): Node | string {
+function hundredthsUpTo(n: number, most: number): boolean {
+  return Number.isInteger(n) && n >= 0 && n <= most;
+}
+
+/**
+ * The label of an answer value, always a left-to-right run: a fraction, a sign, an amount or a
+ * decimal; "?" for a value that has no such form (a sign other than 0, 1, 2, a fraction above
+ * one, a decimal outside 0 to 100).
+ */
+export function decimalAnswer(question: PublicQuestion, n: number): Node {
   switch (question.mode) {
-    case 'decimalFraction':
-      return oddPair(question) ? fraction(toFraction(asDecimal(n)), true) : decimal(n);
     case 'decimalCompare':
-      return COMPARISON_SIGNS[n] ?? '?';
-    case 'decimalApplication':
-      return applicationAmount(question, n);
-    default:
-      return decimal(n);
+      return math(signLabel(n));
+    case 'decimalFraction':
+      if (oddPair(question)) {
+        return hundredthsUpTo(n, 100) ? fraction(toFraction(asDecimal(n)), true) : unknown();
+      }
+      break;
   }
+  if (!hundredthsUpTo(n, 10000)) return unknown();
+  return question.mode === 'decimalApplication' ? applicationAmount(question, n) : decimal(n);
 }
 
 function plusOf(b: number): string {
@@ -210,7 +222,7 @@ export function decimalPrompt(question: PublicQuestion): HTMLElement {
       const second = secondValue(b).value;
       return stage(
         row(decimal(a, 2), sign(plusOf(b)), decimal(second, 2), sign('= ?')),
-        h('div', { class: 'place-charts' }, placeChart(a), placeChart(second)),
+        h('div', { class: 'place-charts', dir: 'ltr' }, placeChart(a), placeChart(second)),
       );
     }
     case 'decimalApplication': {
@@ -293,7 +305,7 @@ export function decimalDemonstration(question: Question): HTMLElement {
     case 'decimalCompare':
       parts = [
         h('div', { class: 'decimal-models', dir: 'ltr' }, decimalModel(a), decimalModel(b)),
-        equation(decimal(a, 2), sign(COMPARISON_SIGNS[result] ?? '?'), decimal(b)),
+        equation(decimal(a, 2), sign(signLabel(result)), decimal(b)),
       ];
       break;
     case 'decimalLine':
@@ -316,7 +328,13 @@ export function decimalDemonstration(question: Question): HTMLElement {
           sign('='),
           decimalAnswer(question, result),
         ),
-        h('div', { class: 'place-charts' }, placeChart(a), placeChart(second), placeChart(result)),
+        h(
+          'div',
+          { class: 'place-charts', dir: 'ltr' },
+          placeChart(a),
+          placeChart(second),
+          placeChart(result),
+        ),
       ];
       break;
     }

@@ -288,6 +288,8 @@ describe('validDecimalQuestion', () => {
     ['DEC04 with a numerator of 0', question('decimalFraction', 0, 4, four), true],
     ['DEC04 with thirds', question('decimalFraction', 1, 3, four), false],
     ['DEC04 above one', question('decimalFraction', 5, 4, four), false],
+    ['DEC04 with a choice of 1.00', question('decimalFraction', 1, 100, [100, 20, 30]), true],
+    ['DEC04 with choices above one', question('decimalFraction', 1, 100, [100, 110, 120]), false],
     ['DEC05 with a choice 3', question('decimalCompare', 80, 35, [0, 1, 3]), false],
     ['DEC05 above 1.99', question('decimalCompare', 200, 35, [0, 1, 2]), false],
     ['DEC06 starting at 0.5', question('decimalLine', 60, 50, [50, 60, 70]), false],

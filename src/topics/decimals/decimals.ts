@@ -9,6 +9,7 @@
  */
 import { defaultChoices } from '../../engine/choices.ts';
 import type { Difficulty } from '../../engine/difficulty.ts';
+import { withValidChoices } from '../../engine/question.ts';
 import type { Operands, PublicQuestion, RandomInt, Shuffle } from '../../engine/question.ts';
 import { gcd } from '../fractions/fractions.ts';
 import type { Fraction } from '../fractions/fractions.ts';
@@ -215,19 +216,18 @@ export function decimalOperands(
  * Whether a received decimal question has a sound shape for its mode; called after the common
  * bounds. It does not read `answer` and never throws on the values those bounds let through.
  */
-export function validDecimalQuestion(question: PublicQuestion): boolean {
+export function validDecimalQuestion(question: PublicQuestion | null | undefined): boolean {
+  if (!withValidChoices(question)) return false;
   const { mode, a, b, choices } = question;
-  // A received list may be anything; the common bounds run first, but this must not throw.
-  const received: unknown = choices;
-  if (
-    !Array.isArray(received) ||
-    !choices.every((choice) => Number.isInteger(choice) && choice >= 0 && choice <= 700)
-  ) {
-    return false;
-  }
+  if (!choices.every((choice) => choice <= 700)) return false;
   switch (mode) {
     case 'decimalFraction':
-      return decimalFractionDenominators.includes(b) && a <= b;
+      // Every choice is drawn as a fraction of at most one or as its decimal.
+      return (
+        decimalFractionDenominators.includes(b) &&
+        a <= b &&
+        choices.every((choice) => choice <= 100)
+      );
     case 'decimalPlace':
       return a <= 299 && b <= 3;
     case 'decimalCompare':

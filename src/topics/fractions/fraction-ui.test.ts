@@ -125,8 +125,12 @@ describe('answer labels and controls', () => {
     ['F04', 5, '?'],
     ['F02', 7, '7'],
     ['F08', 15, '15'],
-  ])('labels %s value %i as %s', (skillId, value, expected) => {
-    expect(fractionAnswer(q(skillId, 18, 52, [0, 1, 2]), value)).toBe(expected);
+    ['F08', -1, '?'],
+    ['F08', 0.5, '?'],
+    ['F07', 2 ** 53, '?'],
+  ])('labels %s value %d as %s, left to right', (skillId, value, expected) => {
+    const label = fractionAnswer(q(skillId, 18, 52, [0, 1, 2]), value) as HTMLElement;
+    expect([label.textContent, label.dir]).toEqual([expected, 'ltr']);
   });
 
   it('labels a fraction answer with its fraction', () => {

@@ -12,9 +12,15 @@
  *   </svg>
  */
 import './fractions.css';
-import { COMPARISON_SIGNS } from '../../engine/question.ts';
 import type { PublicQuestion, Question } from '../../engine/question.ts';
-import { DRAWING, FROG, MINUS, math } from '../../learning/learning-ui/drawings.ts';
+import {
+  DRAWING,
+  FROG,
+  MINUS,
+  math,
+  signLabel,
+  wholeNumber,
+} from '../../learning/learning-ui/drawings.ts';
 import type { Child } from '../../shell/dom.ts';
 import { h, s } from '../../shell/dom.ts';
 import { DIVIDE } from '../division/division.ts';
@@ -182,11 +188,14 @@ export function sign(text: string, extra = ''): HTMLElement {
   return math(text, extra ? `${DRAWING.operator} ${extra}` : DRAWING.operator);
 }
 
-/** The label of an answer value: a sign, a fraction label or a number. */
-export function fractionAnswer(question: PublicQuestion, n: number): Node | string {
-  if (question.mode === 'fractionCompare') return COMPARISON_SIGNS[n] ?? '?';
+/**
+ * The label of an answer value, always a left-to-right run: a sign, a fraction label or a whole
+ * number; "?" for a value that is none of them.
+ */
+export function fractionAnswer(question: PublicQuestion, n: number): Node {
+  if (question.mode === 'fractionCompare') return math(signLabel(n));
   if (fractionAnswers.has(question.mode)) return fraction(decode(n));
-  return String(n);
+  return wholeNumber(n);
 }
 
 function operands(question: PublicQuestion): { f: Fraction; g: Fraction; plus: string } {
@@ -364,11 +373,7 @@ export function fractionDemonstration(question: Question): HTMLElement {
       parts = [circle(f), bar(f), groupSet(f), fraction(f)];
       break;
     case 'fractionCompare':
-      parts = [
-        bar(f),
-        bar(g),
-        row(fraction(f), sign(fractionAnswer(question, answer) as string), fraction(g)),
-      ];
+      parts = [bar(f), bar(g), row(fraction(f), sign(signLabel(answer)), fraction(g))];
       break;
     case 'fractionEquivalent':
       parts = [bar(f), bar(shownAnswer), row(fraction(f), sign('='), fraction(shownAnswer))];

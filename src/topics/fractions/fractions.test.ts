@@ -318,6 +318,8 @@ describe('validFractionQuestion', () => {
     ['F02 with whole-number choices', question('fractionParts', 52, 0, [3, 0, 7, 10]), true],
     ['F04 with a second fraction of 1/0', question('fractionCompare', 18, 16, [0, 1, 2]), false],
     ['F04 with 1/2 and 3/4', question('fractionCompare', 18, 52, [2, 0, 1]), true],
+    ['F04 with choices that are no signs', question('fractionCompare', 1, 1, [2, 18, 34]), false],
+    ['F04 with a fourth choice', question('fractionCompare', 18, 52, [0, 1, 2, 3]), false],
     ['F05 with sixths', question('fractionEquivalent', encode(f(1, 6)), 0, meaning), false],
     ['F07 with 1/4 − 2/4', question('fractionOperations', 20, 36 + 256, [4, 20, 36]), false],
     ['F07 with 3/4 + 2/4', question('fractionOperations', 52, 36, [4, 20, 36]), false],

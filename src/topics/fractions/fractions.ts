@@ -10,6 +10,7 @@
  */
 import { defaultChoices } from '../../engine/choices.ts';
 import type { Difficulty } from '../../engine/difficulty.ts';
+import { withValidChoices } from '../../engine/question.ts';
 import type { Operands, PublicQuestion, RandomInt, Shuffle } from '../../engine/question.ts';
 
 export interface Fraction {
@@ -220,13 +221,15 @@ export function fractionOperands(
  * are valid and pairwise not equivalent. It does not read `answer`. Called after the common
  * bounds; answers false, never throws on the values those bounds let through.
  */
-export function validFractionQuestion(question: PublicQuestion): boolean {
+export function validFractionQuestion(question: PublicQuestion | null | undefined): boolean {
+  if (!withValidChoices(question)) return false;
   const f = decode(question.a);
-  if (!validFraction(f) || !Array.isArray(question.choices)) return false;
+  if (!validFraction(f)) return false;
   switch (question.mode) {
     case 'fractionCompare':
+      // The three signs, each once: any other value has no button to draw.
       if (!validFraction(decode(question.b))) return false;
-      break;
+      return [...question.choices].sort((x, y) => x - y).join() === '0,1,2';
     case 'fractionEquivalent':
       if (!EQUIVALENT_DENOMINATORS.includes(f.denominator)) return false;
       break;

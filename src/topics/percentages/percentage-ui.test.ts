@@ -86,6 +86,34 @@ describe('answer labels, prompts and worked examples', () => {
     expect(lines.at(-1)?.textContent).toBe('€40.00\u2212€10.00=€30.00');
   });
 
+  // A label shows what its kind can show and "?" for anything else; it never fails.
+  it.each([
+    ['P01 a percentage', 37, 0, 37, '37%'],
+    ['P01 below 0%', 37, 0, -1, '?'],
+    ['P01 task 2 a plain number', 37, 2, 63, '63'],
+    ['P01 task 2 half a number', 37, 2, 0.5, '?'],
+    ['P03 1/4 a percent fraction', 1, 4, 25, '1/4'],
+    ['P03 1/4 a percent fraction above one', 1, 4, 150, '?'],
+    ['P03 2/4 a percentage', 2, 4, 50, '50%'],
+    ['P04 a percentage above 100%', 25, 0, 150, '?'],
+    ['P04 a decimal with two places', 25, 1, 125, '1.25'],
+    ['P04 a decimal above 100', 25, 1, 10001, '?'],
+    ['P05 task 5 an ordering', 352, 640, 235, '20% → 25% → 75%'],
+    ['P05 task 5 two digits', 352, 640, 12, '?'],
+    ['P05 task 5 digits beyond 6', 352, 640, 789, '?'],
+    ['P05 task 0 a sign other than 0..2', 25, 25, 3, '?'],
+    ['P07 task 2 a percentage above 100%', 50, 2 * 128 + 30, 150, '?'],
+    ['P08 task 1 €100', 25, 128 + 40, 100, '€100.00'],
+    ['P08 task 1 more than €100', 25, 128 + 40, 101, '?'],
+  ])('labels %s', (name, a, b, value, text) => {
+    const skillId = name.slice(0, 3);
+    const label = percentageAnswer(q(skillId, a, b), value) as Element;
+    const shown = label.classList.contains('fraction')
+      ? label.getAttribute('aria-label')
+      : read(label);
+    expect([shown, label.getAttribute('dir')]).toEqual([text, 'ltr']);
+  });
+
   it('shows P05 with task 2 and 75% as 3/4, and the demonstration compares with 75%', () => {
     const question = q('P05', 50, 2 * 128 + 75);
     const row = percentagePrompt(question).querySelector('.fraction-row');
@@ -112,8 +140,9 @@ describe('answer labels, prompts and worked examples', () => {
     const orders = percentageControls(q('P05', 352, 640, [352, 325, 532, 523, 235, 253]));
     expect(orders.classList.contains('orders')).toBe(true);
     expect(orders.querySelector('button')?.textContent).toBe('25% → 75% → 20%');
-    expect(percentageAnswer(q('P05', 25, 25), 1)).toBe('\uFF1D');
-    expect(percentageAnswer(q('P05', 25, 25), 7)).toBe('?');
+    const sign = percentageAnswer(q('P05', 25, 25), 1) as HTMLElement;
+    expect([sign.textContent, sign.dir]).toEqual(['\uFF1D', 'ltr']);
+    expect(percentageAnswer(q('P05', 25, 25), 7).textContent).toBe('?');
   });
 
   it('splits number phrases so that they translate as sentences', () => {

@@ -9,9 +9,14 @@
  * own, so that the localizer reads that phrase as a whole sentence ("of 30").
  */
 import './percentages.css';
-import { COMPARISON_SIGNS } from '../../engine/question.ts';
 import type { PublicQuestion, Question } from '../../engine/question.ts';
-import { MINUS, math } from '../../learning/learning-ui/drawings.ts';
+import {
+  MINUS,
+  UNKNOWN,
+  math,
+  signLabel,
+  wholeNumber,
+} from '../../learning/learning-ui/drawings.ts';
 import type { Child } from '../../shell/dom.ts';
 import { h } from '../../shell/dom.ts';
 import { decimal, hundredGrid } from '../decimals/decimal-ui.ts';
@@ -25,6 +30,7 @@ import {
   commonPercentages,
   discount,
   formatPercent,
+  isPercentage,
   percentOf,
   percentTask,
   percentWhole,
@@ -114,33 +120,44 @@ function taskOf(question: Pick<PublicQuestion, 'b'>): { t: number; w: number } {
   return { t: percentTask(question.b), w: percentWhole(question.b) };
 }
 
-/** A plain number, left to right. */
-function plain(n: number): HTMLElement {
-  return math(n);
-}
+const UNKNOWN_LABEL = (): HTMLElement => math(UNKNOWN, PERCENT.display);
 
-/** The label of an answer value. */
-export function percentageAnswer(question: PublicQuestion, n: number): Node | string {
+/** Whether n is a whole number from 0 to `most`. */
+const upTo = (n: number, most: number): boolean => Number.isInteger(n) && n >= 0 && n <= most;
+
+/** Whether n is a P05 ordering: three digits, each 1 to 6. */
+const ordering = (n: number): boolean => upTo(n, 999) && /^[1-6]{3}$/.test(String(n));
+
+/**
+ * The label of an answer value, always a left-to-right run; "?" where the value has no label
+ * of its kind: a percentage outside 0 to 100, a sign other than 0, 1, 2, an ordering that is not
+ * three digits 1 to 6, more than €100, a decimal above 100, a percent fraction above one.
+ */
+export function percentageAnswer(question: PublicQuestion, n: number): Node {
   const { mode, a, b } = question;
   const { t } = taskOf(question);
+  const shown = (fits: boolean, label: () => HTMLElement) => (fits ? label() : UNKNOWN_LABEL());
+  const asPercentage = () => shown(isPercentage(n), () => percentage(n));
   switch (mode) {
     case 'percentCompare':
-      if (t === 5) return orderLabel(n);
-      return t < 3 ? (COMPARISON_SIGNS[n] ?? '?') : percentage(n);
+      if (t === 5) return shown(ordering(n), () => orderLabel(n));
+      return t < 3 ? math(signLabel(n)) : asPercentage();
     case 'percentFraction':
-      return (a + b) % 2 === 1 ? percentFractionLabel(n) : percentage(n);
+      return (a + b) % 2 === 1
+        ? shown(isPercentage(n), () => percentFractionLabel(n))
+        : asPercentage();
     case 'percentDecimal':
-      return b === 1 ? decimal(n, 2) : percentage(n);
+      return b === 1 ? shown(upTo(n, 10000), () => decimal(n, 2)) : asPercentage();
     case 'percentQuantity':
-      return plain(n);
+      return wholeNumber(n);
     case 'percentInverse':
-      return t < 2 ? plain(n) : percentage(n);
+      return t < 2 ? wholeNumber(n) : asPercentage();
     case 'percentMeaning':
-      return b === 2 ? plain(n) : percentage(n);
+      return b === 2 ? wholeNumber(n) : asPercentage();
     case 'percentApplication':
-      return t < 2 ? euros(n * 100) : percentage(n);
+      return t < 2 ? shown(upTo(n, 100), () => euros(n * 100)) : asPercentage();
     default:
-      return percentage(n);
+      return asPercentage();
   }
 }
 
@@ -331,7 +348,7 @@ export function percentageDemonstration(question: Question): HTMLElement {
       let result: Child;
       if (t === 5) result = line(orderLabel(answer));
       else if (t < 3) {
-        result = line(percentage(a), sign(COMPARISON_SIGNS[answer] ?? '?'), percentage(w));
+        result = line(percentage(a), sign(signLabel(answer)), percentage(w));
       } else result = line(percentage(answer));
       parts = [...compareStage(question), result];
       if (t === 1 || t === 2) parts.push(threeWay(w));
