@@ -313,3 +313,22 @@ export async function recordWaiting(page: Page): Promise<void> {
 
 export const waitingSeen = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { waitingSeen: string[] }).waitingSeen);
+
+/** A room on `skillId` with the given guests, every page on the first question. */
+export async function roomOnSkill(
+  openPage: OpenPage,
+  skillId: string,
+  guests: readonly { readonly player: Identity; readonly options?: GuestOptions }[],
+  options: HostOptions = {},
+): Promise<{ host: Page; guests: Page[] }> {
+  const host = await hostRoom(openPage, options);
+  await host.locator('select[data-select="skill"]').selectOption(skillId);
+  const link = await joinLink(host);
+  const pages: Page[] = [];
+  for (const guest of guests)
+    pages.push(await joinAsGuest(openPage, link, guest.player, guest.options));
+  await waitForPlayers(host, guests.length + 1);
+  await host.locator('[data-action="start"]').click();
+  await untilQuestion(host, pages, 1);
+  return { host, guests: pages };
+}

@@ -167,7 +167,11 @@ describe('answer labels, prompts and worked examples', () => {
     expect(worked.querySelector(`.${DECIMAL.equation}`)?.textContent).toBe('1.2\u22120.35=0.85');
     expect(worked.querySelectorAll(`.${DECIMAL.chart}`)).toHaveLength(3);
     expect(worked.querySelector('.place-charts')?.getAttribute('dir')).toBe('ltr');
-    expect(decimalPrompt(q('DEC07', 237, 145)).querySelector('.place-charts')?.dir).toBe('ltr');
+    expect(
+      decimalPrompt(q('DEC07', 237, 145))
+        .querySelector('.place-charts')
+        ?.getAttribute('dir'),
+    ).toBe('ltr');
   });
 
   // What a label cannot show is "?", never a plain number and never a failure.
