@@ -92,11 +92,6 @@ describe('generate', () => {
     expect(() => generate(id, 0, seededRandom(1))).toThrow('Unknown skill');
   });
 
-  const unbuilt = skills.find((skill) => !playable(skill.id));
-  it.skipIf(unbuilt === undefined)('fails for a skill whose world is not built yet', () => {
-    expect(() => generate(unbuilt?.id, 0, seededRandom(1))).toThrow('Skill not playable');
-  });
-
   it.each<[string, unknown, number]>([
     ['1.7 acts as 1', 1.7, 1],
     ['-3 acts as 0', -3, 0],

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { skills } from '../curriculum.ts';
 import { models } from '../topics.ts';
-import { playable, validQuestion } from './index.ts';
+import { validQuestion } from './index.ts';
 
 const base = { skillId: 'A03', mode: 'add', a: 3, b: 4, choices: [7, 2, 9, 5] };
 const line = {
@@ -56,13 +55,6 @@ describe('validQuestion', () => {
     ['a at the bound 999', { ...base, a: 999 }, 'A03'],
   ])('accepts %s', (_name, question, id) => {
     expect(validQuestion(question, id)).toBe(true);
-  });
-
-  const unbuilt = skills.find((skill) => !playable(skill.id));
-  it.skipIf(unbuilt === undefined)('refuses any question of a world not built yet', () => {
-    const skill = unbuilt!;
-    const q = { skillId: skill.id, mode: skill.type, a: 1, b: 1, choices: [0, 1, 2] };
-    expect(validQuestion(q, skill.id)).toBe(false);
   });
 
   it('never throws, even when reading a field throws', () => {

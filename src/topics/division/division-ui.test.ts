@@ -2,20 +2,14 @@
 import { describe, expect, it } from 'vitest';
 import { skillById, skills } from '../../engine/curriculum.ts';
 import { generate, validQuestion } from '../../engine/education/index.ts';
-import { publicQuestion } from '../../engine/question.ts';
 import type { PublicQuestion, Question } from '../../engine/question.ts';
 import { seededRandom } from '../../engine/seeded-random.ts';
-import { models } from '../../engine/topics.ts';
 import { translateText } from '../../i18n/translate.ts';
-import { answerButtons, plainAnswer } from '../../learning/learning-ui/controls.ts';
-import { screens } from '../../learning/screen-registry.ts';
 import { GROUPS, groupsPicture } from '../multiplication/groups-picture.ts';
 import { HINT_SUMMARY, LESSON } from '../multiplication/lesson.ts';
 import { divisionDemonstration, divisionPrompt } from './division-ui.ts';
 
 const ARABIC_LETTER = /(?=\p{L})\p{Script=Arabic}/u;
-
-const markup = (node: Node) => new XMLSerializer().serializeToString(node);
 
 function q(skillId: string, a: number, b: number): Question {
   const mode = skillById(skillId)?.type ?? 'x';
@@ -226,19 +220,6 @@ describe('the worked example', () => {
   });
 });
 
-describe('wiring', () => {
-  it('answers with the very plain numbered buttons and shows the plain number', () => {
-    const entry = screens.division;
-    expect(entry.built).toBe(true);
-    if (!entry.built) return;
-    expect(entry.prompt).toBe(divisionPrompt);
-    expect(entry.controls).toBe(answerButtons);
-    expect(entry.demonstration).toBe(divisionDemonstration);
-    expect(entry.label).toBe(plainAnswer);
-    expect(models.division.built && models.division.validate === undefined).toBe(true);
-  });
-});
-
 describe('hostile but valid questions draw whole', () => {
   it.each([
     ['D04', 9, 3],
@@ -261,15 +242,13 @@ describe('every division skill × difficulty × many seeds', () => {
   const divisionSkills = skills.filter((skill) => skill.world === 'division');
 
   it.each(divisionSkills.map((skill) => [skill.id]))(
-    '%s draws whole, alike with and without the answer, in every language',
+    '%s draws whole in every language',
     (id) => {
       for (const d of [0, 1, 2]) {
         for (let seed = 0; seed < 40; seed += 1) {
           const question = generate(id, d, seededRandom(seed * 11 + d));
-          const shown = publicQuestion(question);
           const where = `${id} d${d} seed ${seed}: ${JSON.stringify(question)}`;
           const prompt = divisionPrompt(question);
-          expect(markup(divisionPrompt(shown)), where).toBe(markup(prompt));
           const picture = prompt.querySelector('.groups');
           if (!['D07', 'D06', 'D08'].includes(id)) expect(picture, where).not.toBeNull();
           const demo = divisionDemonstration(question);

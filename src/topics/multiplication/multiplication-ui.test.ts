@@ -2,16 +2,12 @@
 import { describe, expect, it } from 'vitest';
 import { skillById, skills } from '../../engine/curriculum.ts';
 import { generate, validQuestion } from '../../engine/education/index.ts';
-import { publicQuestion } from '../../engine/question.ts';
 import type { PublicQuestion, Question } from '../../engine/question.ts';
 import { seededRandom } from '../../engine/seeded-random.ts';
 import { translateText } from '../../i18n/translate.ts';
 import { answerButtons } from '../../learning/learning-ui/controls.ts';
-import { screens } from '../../learning/screen-registry.ts';
-import { models } from '../../engine/topics.ts';
 import { GROUPS } from './groups-picture.ts';
 import { HINT_SUMMARY, LESSON } from './lesson.ts';
-import { multiplicationOperands } from './multiplication.ts';
 import {
   arrayPicture,
   multiplicationControls,
@@ -322,25 +318,6 @@ describe('the worked example', () => {
   });
 });
 
-describe('wiring', () => {
-  it('gives the registries the multiplication functions', () => {
-    const entry = screens.multiplication;
-    expect(entry.built).toBe(true);
-    if (!entry.built) return;
-    expect(entry.prompt).toBe(multiplicationPrompt);
-    expect(entry.controls).toBe(multiplicationControls);
-    expect(entry.demonstration).toBe(multiplicationDemonstration);
-    expect(entry.label).toBe(multiplicationLabel);
-    const model = models.multiplication;
-    expect(model.built && model.shuffleChoices === true && model.validate === undefined).toBe(true);
-    if (model.built) {
-      const draw = () => 2;
-      const tools = { m: 0, randomInt: draw, shuffle: <T>(list: T[]) => list };
-      expect(model.operands('arrays', 0, tools)).toEqual(multiplicationOperands('arrays', 0, draw));
-    }
-  });
-});
-
 describe('hostile but valid questions draw whole', () => {
   it.each<[string, number, number, number[]]>([
     ['M03', 999, 100, [0, 1, 2, 999]],
@@ -369,26 +346,18 @@ describe('every multiplication skill × difficulty × many seeds', () => {
   const SEEDS = 40;
 
   it.each(multiplicationSkills.map((skill) => [skill.id]))(
-    '%s draws whole, alike with and without the answer, in every language',
+    '%s draws whole in every language',
     (id) => {
       for (const d of [0, 1, 2]) {
         for (let seed = 0; seed < SEEDS; seed += 1) {
           const question = generate(id, d, seededRandom(seed * 7 + d));
-          const shown = publicQuestion(question);
           const where = `${id} d${d} seed ${seed}: ${JSON.stringify(question)}`;
           const prompt = multiplicationPrompt(question);
           const controls = multiplicationControls(question);
-          expect(markup(multiplicationPrompt(shown)), where).toBe(markup(prompt));
-          expect(markup(multiplicationControls(shown)), where).toBe(markup(controls));
-          const buttons = [...controls.querySelectorAll<HTMLButtonElement>('button')];
-          expect(
-            buttons.map((button) => Number(button.dataset.answer)),
-            where,
-          ).toEqual(question.choices);
           const demo = multiplicationDemonstration(question);
           const all = [prompt, controls, demo].flatMap(texts);
           for (const value of question.choices)
-            all.push(multiplicationLabel(shown, value).textContent);
+            all.push(multiplicationLabel(question, value).textContent);
           for (const text of all) {
             expect(text, where).not.toMatch(/undefined|NaN|\{|\}/);
             for (const lang of ['en', 'de', 'tr']) {

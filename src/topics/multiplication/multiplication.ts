@@ -145,11 +145,15 @@ export function product(a: number, b: number): string {
 
 /**
  * The label of a value: a product "2 × 3" for task `expression`, a repeated sum "3 + 3" for task
- * `repeated` (both of the encoded pair), otherwise the number.
+ * `repeated` (both of the encoded pair), otherwise the number; "?" for a value that is not a
+ * whole number from 0, or a pair above 999.
  */
 export function multiplicationLabelText(question: MultiplicationFields, value: number): string {
+  // A pair is at most 999, as every choice is; what no choice can be has no label.
+  if (!Number.isInteger(value) || value < 0) return '?';
   const task = multiplicationTask(question);
   if (!isPairTask(task)) return String(value);
+  if (value > 999) return '?';
   const [groups, items] = decodePair(value);
   return task === 'expression' ? product(groups, items) : repeatedSum(groups, items);
 }
