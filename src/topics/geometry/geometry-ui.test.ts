@@ -56,6 +56,29 @@ describe('graphics', () => {
     expect(axes.querySelectorAll('.corner-number')).toHaveLength(3);
   });
 
+  it.each([
+    // Hexagon at 180°, variant 0 (scale 0.8, origin (86, 90)): corner 1 (0, −60) turns to the bottom.
+    ['hexagon', 180, undefined, 0, [86, 150.64]],
+    ['hexagon', 180, undefined, 3, [86, 37.36]],
+    // Triangle at 90° with lines (scale 1, origin (90, 90)): the top corner turns to the right.
+    ['triangle', 90, [90], 0, [160.8, 94]],
+    // Square at 45°: its upper left corner turns to the top.
+    ['square', 45, undefined, 0, [86, 33.92]],
+  ] as const)(
+    'stands the numbers of a %s at %i° upright at 1.18 × the turned corner, 4 lower',
+    (id, rotation, line, i, [x, y]) => {
+      const drawn = shapeGraphic(id, rotation, 0, true, line);
+      const numbers = [...drawn.querySelectorAll('.corner-number')];
+      expect(numbers.every((n) => n.parentElement === drawn && !n.hasAttribute('transform'))).toBe(
+        true,
+      );
+      const number = numbers[i];
+      expect(number?.textContent).toBe(String(i + 1));
+      expect(Number(number?.getAttribute('x'))).toBeCloseTo(x, 2);
+      expect(Number(number?.getAttribute('y'))).toBeCloseTo(y, 2);
+    },
+  );
+
   it('fills the fold pattern by its bits', () => {
     const filled = (drawing: Element) =>
       [...drawing.querySelectorAll('rect')].map((cell) =>

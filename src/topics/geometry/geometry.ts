@@ -51,7 +51,10 @@ export const angleDegrees: readonly number[] = [30, 45, 60, 90, 110, 120, 135, 1
 
 export interface Line {
   readonly id: string;
-  /** Clockwise from the vertical, modulo 180; undefined for "no line". */
+  /**
+   * Clockwise from the vertical, modulo 180; undefined for "no line". Below 90 the line rises to
+   * the right ("/"), above 90 it falls to the right ("\").
+   */
   readonly angle?: number;
 }
 
@@ -60,7 +63,9 @@ export const lines: readonly Line[] = [
   { id: 'horizontal', angle: 90 },
   { id: 'diagonalA', angle: 45 },
   { id: 'diagonalB', angle: 135 },
-  { id: 'slantA', angle: 30 },
+  // 150 rather than 30: at every turn a question uses, a shape has both or neither as axes, so
+  // the valid lines are the same; 150 falls to the right, so the two slants lean opposite ways.
+  { id: 'slantA', angle: 150 },
   { id: 'slantB', angle: 60 },
   { id: 'none' },
 ];
