@@ -25,6 +25,7 @@ import {
   shapes,
   solids,
   symmetryLines,
+  valueOfKind,
 } from './geometry.ts';
 import type { GeometryData, Shape } from './geometry.ts';
 import {
@@ -70,6 +71,7 @@ function withUnit(n: number, unit: string): HTMLElement {
 }
 
 function labelOf(q: PublicQuestion, data: GeometryData, n: number): Node | string {
+  if (!valueOfKind(data.kind, n)) return '?';
   switch (data.kind) {
     case 'shape':
       return shapeNames[n] ?? '?';
@@ -104,9 +106,15 @@ function labelOf(q: PublicQuestion, data: GeometryData, n: number): Node | strin
   }
 }
 
-/** The label of answer value `n`. */
+/** The label of answer value `n`; "?" for a value its question's kind has not. Never throws. */
 export function geometryAnswer(q: PublicQuestion, n: number): Node | string {
-  return labelOf(q, geometryData(q), n);
+  let data: GeometryData;
+  try {
+    data = geometryData(q);
+  } catch {
+    return '?';
+  }
+  return labelOf(q, data, n);
 }
 
 function line(...parts: Child[]): HTMLElement {

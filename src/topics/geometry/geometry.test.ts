@@ -49,12 +49,16 @@ describe('geometric facts', () => {
   });
 
   // Every shape at every turn: peers that draw the slanted line elsewhere still agree on these.
-  it.each([
+  it.each<[number, number, string[]]>([
     [1, 0, ['vertical', 'slantB']],
     [1, 1, ['diagonalA']],
     [1, 2, ['horizontal', 'slantA']],
     [1, 3, ['diagonalB']],
-    ...[0, 1, 2, 3].map((v) => [2, v, ['vertical', 'horizontal', 'diagonalA', 'diagonalB']]),
+    ...[0, 1, 2, 3].map((v): [number, number, string[]] => [
+      2,
+      v,
+      ['vertical', 'horizontal', 'diagonalA', 'diagonalB'],
+    ]),
     [3, 0, ['vertical', 'horizontal']],
     [3, 1, ['diagonalA', 'diagonalB']],
     [3, 2, ['vertical', 'horizontal']],
