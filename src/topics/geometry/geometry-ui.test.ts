@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { skills } from '../../engine/curriculum.ts';
 import { generate } from '../../engine/education/index.ts';
+import { translateText } from '../../i18n/translate.ts';
 import type { Question } from '../../engine/question.ts';
 import { seededRandom } from '../../engine/seeded-random.ts';
 import { shownTexts, untranslated } from '../screen-texts.ts';
@@ -189,6 +190,43 @@ describe('prompts, controls and worked examples', () => {
       'مجسم',
     ]);
   });
+
+  it.each([
+    [
+      'G01 triangle',
+      q('G01', 'geoShapes', 1, 0),
+      'Triangle · 3 equal sides · 3 corners',
+      'Dreieck · 3 gleich lange Seiten · 3 Ecken',
+      'Üçgen · 3 eşit kenar · 3 köşe',
+    ],
+    [
+      'G02 rectangle',
+      q('G02', 'geoProperties', 3, 128 + 2),
+      'Rectangle · 4 sides · two long sides and two short sides',
+      'Rechteck · 4 Seiten · zwei lange und zwei kurze Seiten',
+      'Dikdörtgen · 4 kenar · iki uzun ve iki kısa kenar',
+    ],
+    [
+      'G01 circle',
+      q('G01', 'geoShapes', 0, 0),
+      'Circle · Curved edge · no corners',
+      'Kreis · Gebogener Rand · keine Ecken',
+      'Daire · Eğri kenar · köşe yok',
+    ],
+  ])(
+    'writes the %s worked example as name, " · ", and a properties text translated whole',
+    (_name, question, en, de, tr) => {
+      const named = geometryDemonstration(question).querySelector('.prompt-line')!;
+      const texts = [...named.childNodes].map((node) => node.textContent ?? '');
+      expect(texts).toHaveLength(3);
+      expect(texts[1]).toBe(' · ');
+      expect(
+        (['en', 'de', 'tr'] as const).map((lang) =>
+          texts.map((text) => translateText(text, lang)).join(''),
+        ),
+      ).toEqual([en, de, tr]);
+    },
+  );
 
   it('draws every geometry skill with nothing the catalog leaves in Arabic', () => {
     const texts: string[] = [];

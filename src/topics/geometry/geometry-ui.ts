@@ -359,7 +359,8 @@ function demonstrationBody(q: Question, data: GeometryData): Child[] {
       const shape = shapeOf(a);
       return [
         shapeGraphic(shape.id, data.rotation ?? 0, 0, true),
-        line(`${shapeNames[a] ?? ''} · ${properties(shape)}`),
+        // Three texts, so that the properties text is translated whole.
+        line(shapeNames[a] ?? '', ' · ', properties(shape)),
         line('تغيير الاتجاه لا يغيّر الشكل'),
       ];
     }
