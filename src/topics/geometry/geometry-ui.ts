@@ -277,7 +277,7 @@ function tapGrid(choices: readonly number[]): HTMLElement {
                 'data-answer': code,
                 'aria-label': `(${x}, ${y})`,
               },
-              '●',
+              h('span', { class: 'grid-mark', 'aria-hidden': 'true' }, '●'),
             )
           : h('span', { class: 'grid-dot', 'aria-hidden': 'true' }, '·'),
       );
