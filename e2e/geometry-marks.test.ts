@@ -64,6 +64,9 @@ describe.each([
     const page = await firstQuestion(openPage, 'G05', language, G05_DIAGONAL);
     await answerWrong(page, 2);
     expect(await page.locator('.feedback .demo .solution').textContent()).toBe(`✅ ${name}`);
+    expectUpright(await cornerNumbers(page, '.feedback .demo'));
+    await page.locator('.feedback .demo').scrollIntoViewIfNeeded();
+    await screenshot(page, `geometry-marks-G05-example-${language}`);
   });
 });
 
@@ -71,12 +74,15 @@ describe('the line name in a party reveal', () => {
   test('G05 a 1, b 1 nobody got right: "قطري ↗" on the Arabic host, "Diagonal ↗" on the English guest', async ({
     openPage,
   }) => {
-    const { host, guests } = await room(openPage, 'G05', G05_DIAGONAL, ['en']);
+    const { host, guests } = await room(openPage, 'G05', G05_DIAGONAL, ['en'], 320);
     const guest = guests[0]!;
     await host.clock.runFor(15_000);
     for (const page of [host, guest]) await expect.poll(() => revealed(page)).toBe(true);
     expect(await host.locator('.match .feedback').textContent()).toBe('✅ قطري ↗');
     expect(await guest.locator('.match .feedback').textContent()).toBe('✅ Diagonal ↗');
+    for (const page of [host, guest]) expectUpright(await cornerNumbers(page, '.match .prompt'));
+    await screenshot(host, 'geometry-marks-G05-reveal-ar-320');
+    await screenshot(guest, 'geometry-marks-G05-reveal-en-320');
   });
 });
 
@@ -144,6 +150,9 @@ describe.each(['ar', 'en'])('corner numbers in %s', (language) => {
     openPage,
   }) => {
     const page = await firstQuestion(openPage, 'G02', language, G02_HEXAGON);
+    expect(await page.locator('.practice .prompt .shape-graphic').getAttribute('aria-label')).toBe(
+      language === 'ar' ? 'سداسي' : 'Hexagon',
+    );
     const asked = await cornerNumbers(page, '.practice .prompt');
     expect(asked.map((place) => place.text)).toEqual(['1', '2', '3', '4', '5', '6']);
     expectUpright(asked);

@@ -112,7 +112,8 @@ export function shapeGraphic(
   const dots = highlight
     ? corners.map(([x, y]) => s('circle', { class: 'corner', cx: x, cy: y, r: 4 }))
     : [];
-  // The numbers stand outside the turned group, so that a "6" never reads as a "9".
+  // The numbers stand outside the turned group, so that a "6" never reads as a "9", and over
+  // the lines.
   const numbers = highlight
     ? corners.map((corner, i) => {
         const [x, y] = turned(corner, rotation, 1.18 * scale);
@@ -143,8 +144,8 @@ export function shapeGraphic(
       outline,
       ...dots,
     ),
-    ...numbers,
     ...angles.map(symmetryLine),
+    ...numbers,
   );
 }
 
