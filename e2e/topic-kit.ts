@@ -12,6 +12,8 @@ export interface TopicStart {
   /** Skills to open with two stars each (a world's skills and what opens its first). */
   readonly open: readonly string[];
   readonly seed: number;
+  /** Values `Math.random` returns first, before the seeded ones (a first question's draws). */
+  readonly first?: readonly number[];
   readonly reducedMotion?: 'reduce' | 'no-preference';
   /** The player's colour index (default 5). */
   readonly color?: number;
@@ -19,7 +21,10 @@ export interface TopicStart {
   readonly width?: number;
 }
 
-/** The app on home with the skills open at difficulty 2 and `Math.random` seeded (mulberry32). */
+/**
+ * The app on home with the skills open at difficulty 2 and `Math.random` seeded (mulberry32),
+ * after the `first` values if given.
+ */
 export async function startTopic(openPage: OpenPage, options: TopicStart): Promise<Page> {
   const progress = {
     attempts: 8,
@@ -52,16 +57,21 @@ export async function startTopic(openPage: OpenPage, options: TopicStart): Promi
         }),
     beforeLoad: async (p) => {
       await p.clock.install();
-      await p.addInitScript((seed) => {
-        let state = seed >>> 0;
-        Math.random = () => {
-          state = (state + 0x6d2b79f5) >>> 0;
-          let t = state;
-          t = Math.imul(t ^ (t >>> 15), t | 1);
-          t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-          return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-        };
-      }, options.seed);
+      await p.addInitScript(
+        ({ seed, first }) => {
+          let state = seed >>> 0;
+          let index = 0;
+          Math.random = () => {
+            if (index < first.length) return first[index++] ?? 0;
+            state = (state + 0x6d2b79f5) >>> 0;
+            let t = state;
+            t = Math.imul(t ^ (t >>> 15), t | 1);
+            t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+            return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+          };
+        },
+        { seed: options.seed, first: options.first ?? [] },
+      );
     },
   });
   await page.locator('#app[data-screen="home"]').waitFor();

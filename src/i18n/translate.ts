@@ -52,6 +52,18 @@ const SENTENCES: readonly Template[] = [
     '{a} eşit kenar · {b} köşe',
   ],
   [
+    '4 أضلاع · ضلعان طويلان وضلعان قصيران',
+    '4 sides · two long sides and two short sides',
+    '4 Seiten · zwei lange und zwei kurze Seiten',
+    '4 kenar · iki uzun ve iki kısa kenar',
+  ],
+  [
+    'حدّ منحني · بلا زوايا',
+    'Curved edge · no corners',
+    'Gebogener Rand · keine Ecken',
+    'Eğri kenar · köşe yok',
+  ],
+  [
     'كم نختار من {n}؟',
     'How many do we choose out of {n}?',
     'Wie viele wählen wir aus {n} aus?',

@@ -13,11 +13,12 @@ import type { Rectangle } from './geometry.ts';
 export const shapeNames = ['دائرة', 'مثلث', 'مربع', 'مستطيل', 'خماسي', 'سداسي'] as const;
 export const solidNames = ['مكعب', 'متوازي المستطيلات', 'كرة', 'أسطوانة', 'مخروط', 'هرم'] as const;
 export const angleNames = ['زاوية حادة', 'زاوية قائمة', 'زاوية منفرجة', 'زاوية مستقيمة'] as const;
+/** By index of `lines`: the arrow points the way the line rises or falls to the right. */
 export const lineNames = [
   'رأسي',
   'أفقي',
-  'قطري ↘',
   'قطري ↗',
+  'قطري ↘',
   'مائل ↘',
   'مائل ↗',
   'لا يوجد',
@@ -61,6 +62,14 @@ export function polygonVertices(id: string): Corner[] {
   }
 }
 
+/** A point turned clockwise on the screen by `degrees` about the origin, then scaled. */
+function turned([x, y]: Corner, degrees: number, scale: number): Corner {
+  const radians = (degrees * Math.PI) / 180;
+  const cos = Math.cos(radians);
+  const sin = Math.sin(radians);
+  return [scale * (x * cos - y * sin), scale * (x * sin + y * cos)];
+}
+
 function labelled(name: string, viewBox: string, className: string): Record<string, string> {
   return { class: className, viewBox, role: 'img', 'aria-label': name };
 }
@@ -79,7 +88,8 @@ function symmetryLine(angle: number): SVGElement {
 
 /**
  * A flat shape in a 180 × 180 box, turned by `rotation`, sized and shifted by `variant`; with
- * `highlight` its corners are dotted and numbered. `line` (a list of angles, or an index of
+ * `highlight` its corners are dotted and numbered, the numbers upright at 1.18 times their
+ * turned corner (4 units lower, for the baseline). `line` (a list of angles, or an index of
  * the line table) centres and unscales the shape and draws the lines through its centre.
  */
 export function shapeGraphic(
@@ -98,20 +108,26 @@ export function shapeGraphic(
     id === 'circle'
       ? s('circle', { class: 'outline', cx: 0, cy: 0, r: 58 })
       : s('polygon', { class: 'outline', points: corners.map(([x, y]) => `${x},${y}`).join(' ') });
-  const marks = highlight
-    ? corners.flatMap(([x, y], i) => [
-        s('circle', { class: 'corner', cx: x, cy: y, r: 4 }),
-        s(
+  const origin: Corner = [90 + shift, 90];
+  const dots = highlight
+    ? corners.map(([x, y]) => s('circle', { class: 'corner', cx: x, cy: y, r: 4 }))
+    : [];
+  // The numbers stand outside the turned group, so that a "6" never reads as a "9", and over
+  // the lines.
+  const numbers = highlight
+    ? corners.map((corner, i) => {
+        const [x, y] = turned(corner, rotation, 1.18 * scale);
+        return s(
           'text',
           {
             class: 'corner-number',
-            x: round(1.18 * x),
-            y: round(1.18 * y + 4),
+            x: round(origin[0] + x),
+            y: round(origin[1] + y + 4),
             'text-anchor': 'middle',
           },
           i + 1,
-        ),
-      ])
+        );
+      })
     : [];
   const angles =
     line === undefined
@@ -124,11 +140,12 @@ export function shapeGraphic(
     labelled(shapeNames[index] ?? '', '0 0 180 180', 'shape-graphic'),
     s(
       'g',
-      { transform: `translate(${90 + shift} 90) rotate(${rotation}) scale(${scale})` },
+      { transform: `translate(${origin[0]} ${origin[1]}) rotate(${rotation}) scale(${scale})` },
       outline,
-      ...marks,
+      ...dots,
     ),
     ...angles.map(symmetryLine),
+    ...numbers,
   );
 }
 

@@ -2,12 +2,14 @@
 import { describe, expect, it } from 'vitest';
 import { skills } from '../../engine/curriculum.ts';
 import { generate } from '../../engine/education/index.ts';
+import { translateText } from '../../i18n/translate.ts';
 import type { Question } from '../../engine/question.ts';
 import { seededRandom } from '../../engine/seeded-random.ts';
 import { shownTexts, untranslated } from '../screen-texts.ts';
-import { geometryChoices } from './geometry.ts';
+import { geometryChoices, lines } from './geometry.ts';
 import {
   angleGraphic,
+  lineNames,
   coordinateGraphic,
   patternGraphic,
   polygonVertices,
@@ -55,6 +57,29 @@ describe('graphics', () => {
     ).toEqual(['rotate(0 90 90)', 'rotate(60 90 90)', 'rotate(120 90 90)']);
     expect(axes.querySelectorAll('.corner-number')).toHaveLength(3);
   });
+
+  it.each([
+    // Hexagon at 180°, variant 0 (scale 0.8, origin (86, 90)): corner 1 (0, −60) turns to the bottom.
+    ['hexagon', 180, undefined, 0, [86, 150.64]],
+    ['hexagon', 180, undefined, 3, [86, 37.36]],
+    // Triangle at 90° with lines (scale 1, origin (90, 90)): the top corner turns to the right.
+    ['triangle', 90, [90], 0, [160.8, 94]],
+    // Square at 45°: its upper left corner turns to the top.
+    ['square', 45, undefined, 0, [86, 33.92]],
+  ] as const)(
+    'stands the numbers of a %s at %i° upright at 1.18 × the turned corner, 4 lower',
+    (id, rotation, line, i, [x, y]) => {
+      const drawn = shapeGraphic(id, rotation, 0, true, line);
+      const numbers = [...drawn.querySelectorAll('.corner-number')];
+      expect(numbers.every((n) => n.parentNode === drawn && !n.hasAttribute('transform'))).toBe(
+        true,
+      );
+      const number = numbers[i];
+      expect(number?.textContent).toBe(String(i + 1));
+      expect(Number(number?.getAttribute('x'))).toBeCloseTo(x, 2);
+      expect(Number(number?.getAttribute('y'))).toBeCloseTo(y, 2);
+    },
+  );
 
   it('fills the fold pattern by its bits', () => {
     const filled = (drawing: Element) =>
@@ -166,6 +191,43 @@ describe('prompts, controls and worked examples', () => {
     ]);
   });
 
+  it.each([
+    [
+      'G01 triangle',
+      q('G01', 'geoShapes', 1, 0),
+      'Triangle · 3 equal sides · 3 corners',
+      'Dreieck · 3 gleich lange Seiten · 3 Ecken',
+      'Üçgen · 3 eşit kenar · 3 köşe',
+    ],
+    [
+      'G02 rectangle',
+      q('G02', 'geoProperties', 3, 128 + 2),
+      'Rectangle · 4 sides · two long sides and two short sides',
+      'Rechteck · 4 Seiten · zwei lange und zwei kurze Seiten',
+      'Dikdörtgen · 4 kenar · iki uzun ve iki kısa kenar',
+    ],
+    [
+      'G01 circle',
+      q('G01', 'geoShapes', 0, 0),
+      'Circle · Curved edge · no corners',
+      'Kreis · Gebogener Rand · keine Ecken',
+      'Daire · Eğri kenar · köşe yok',
+    ],
+  ])(
+    'writes the %s worked example as name, " · ", and a properties text translated whole',
+    (_name, question, en, de, tr) => {
+      const named = geometryDemonstration(question).querySelector('.prompt-line')!;
+      const texts = [...named.childNodes].map((node) => node.textContent ?? '');
+      expect(texts).toHaveLength(3);
+      expect(texts[1]).toBe(' · ');
+      expect(
+        (['en', 'de', 'tr'] as const).map((lang) =>
+          texts.map((text) => translateText(text, lang)).join(''),
+        ),
+      ).toEqual([en, de, tr]);
+    },
+  );
+
   it('draws every geometry skill with nothing the catalog leaves in Arabic', () => {
     const texts: string[] = [];
     for (const skill of skills.filter((s) => s.world === 'geometry')) {
@@ -181,5 +243,89 @@ describe('prompts, controls and worked examples', () => {
       }
     }
     expect(untranslated(texts)).toEqual([]);
+  });
+});
+
+describe('answer labels', () => {
+  const label = (question: Question, n: number): string | null => {
+    const shown = geometryAnswer(question, n);
+    return typeof shown === 'string' ? shown : shown.textContent;
+  };
+
+  it('names each line by the way it runs: rising to the right "↗", falling "↘"', () => {
+    const slanted = lines.flatMap((line, i) =>
+      line.angle === undefined || line.angle % 90 === 0 ? [] : [[line.angle, lineNames[i]]],
+    );
+    expect(slanted).toHaveLength(4);
+    for (const [angle, name] of slanted) {
+      expect(name, `${String(angle)}°`).toMatch(Number(angle) < 90 ? /↗$/ : /↘$/);
+    }
+    // The triangle turned 45°: its one line in the table is the 45° diagonal.
+    const question = q('G05', 'geoSymmetry', 1, 1);
+    expect(question.answer).toBe(2);
+    expect(geometryDemonstration(question).querySelector('.solution')?.textContent).toBe(
+      '✅ قطري ↗',
+    );
+  });
+
+  const MEASURED = [0, 1, 999, 2 ** 53];
+  // Per kind: a question, values its label shows (the bounds among them), and values it cannot.
+  it.each<[string, Question, number[], number[]]>([
+    ['shape', q('G01', 'geoShapes', 3, 0), [0, 5], [6]],
+    ['solid', q('G03', 'geoSolids', 1, 0), [0, 5], [6]],
+    ['angleType', q('G04', 'geoAngles', 120, 0), [0, 3], [4]],
+    ['line', q('G05', 'geoSymmetry', 1, 0), [0, 6], [7]],
+    ['pattern', q('G05', 'geoSymmetry', 3, 128), [0, 15], [16, 99]],
+    ['boundary', q('G02', 'geoProperties', 2, 2 * 128), [0, 2], [3]],
+    ['surface', q('G03', 'geoSolids', 1, 3 * 128), [0, 2], [3]],
+    ['concept', q('G06', 'geoPerimeter', 23, 3 * 128 + 1), [0, 2], [3]],
+    ['relation', q('G04', 'geoAngles', 45, 2 * 128 + 3), [0, 2], [3]],
+    ['dimension', q('G03', 'geoSolids', 3, 2 * 128), [1, 3], [0, 4]],
+    ['coordinate', q('G08', 'geoCoordinates', 25, 128), [0, 5, 11, 55, 60], [6, 7, 10, 61, 66]],
+    ['rectangle', q('G07', 'geoArea', 34, 128), [11, 16, 61, 66], [0, 7, 10, 17, 60, 67]],
+    ['angle', q('G04', 'geoAngles', 45, 128), MEASURED, []],
+    ['number', q('G02', 'geoProperties', 5, 0), MEASURED, []],
+    ['length', q('G06', 'geoPerimeter', 32, 128), MEASURED, []],
+    ['perimeter', q('G06', 'geoPerimeter', 23, 0), MEASURED, []],
+    ['area', q('G07', 'geoArea', 34, 0), MEASURED, []],
+  ])(
+    '%s: shows its own values and "?" for any other, never throwing',
+    (kind, question, shown, not) => {
+      for (const n of shown) expect(geometryAnswer(question, n), `${kind} ${n}`).not.toBe('?');
+      for (const n of [...not, -1, 0.5, ...(shown === MEASURED ? [] : [999, 2 ** 53])]) {
+        expect(geometryAnswer(question, n), `${kind} ${n}`).toBe('?');
+      }
+    },
+  );
+
+  it.each([
+    ['a line', q('G05', 'geoSymmetry', 1, 0), 4, 'مائل ↘'],
+    ['a grid code', q('G08', 'geoCoordinates', 25, 128), 25, '(2, 3)'],
+    ['an angle', q('G04', 'geoAngles', 45, 128), 110, '110°'],
+    ['a length', q('G06', 'geoPerimeter', 32, 128), 1, '1 وحدة'],
+    ['the equal sign', q('G04', 'geoAngles', 45, 2 * 128 + 1), 1, '＝'],
+  ])('labels %s', (_name, question, n, expected) => {
+    expect(label(question, n)).toBe(expected);
+  });
+
+  it('draws the rectangle of a code and both halves of a pattern', () => {
+    const rectangle = geometryAnswer(q('G07', 'geoArea', 34, 128), 62) as Element;
+    expect(rectangle.querySelectorAll('.unit')).toHaveLength(12);
+    const pattern = geometryAnswer(q('G05', 'geoSymmetry', 5, 128), 10) as Element;
+    expect(pattern.querySelectorAll('.filled')).toHaveLength(4);
+  });
+
+  it.each([
+    ['an unknown mode', { skillId: 'G01', mode: 'geoSquares', a: 3, b: 0, choices: [0, 1, 2] }],
+    [
+      'a shape off the table',
+      { skillId: 'G01', mode: 'geoShapes', a: 9, b: 0, choices: [0, 1, 2] },
+    ],
+    [
+      'a grid code off the grid',
+      { skillId: 'G08', mode: 'geoCoordinates', a: 7, b: 0, choices: [] },
+    ],
+  ])('shows "?" for a question with %s', (_name, question) => {
+    expect(geometryAnswer(question, 1)).toBe('?');
   });
 });

@@ -25,6 +25,7 @@ import {
   shapes,
   solids,
   symmetryLines,
+  valueOfKind,
 } from './geometry.ts';
 import type { GeometryData, Shape } from './geometry.ts';
 import {
@@ -70,6 +71,7 @@ function withUnit(n: number, unit: string): HTMLElement {
 }
 
 function labelOf(q: PublicQuestion, data: GeometryData, n: number): Node | string {
+  if (!valueOfKind(data.kind, n)) return '?';
   switch (data.kind) {
     case 'shape':
       return shapeNames[n] ?? '?';
@@ -104,9 +106,15 @@ function labelOf(q: PublicQuestion, data: GeometryData, n: number): Node | strin
   }
 }
 
-/** The label of answer value `n`. */
+/** The label of answer value `n`; "?" for a value its question's kind has not. Never throws. */
 export function geometryAnswer(q: PublicQuestion, n: number): Node | string {
-  return labelOf(q, geometryData(q), n);
+  let data: GeometryData;
+  try {
+    data = geometryData(q);
+  } catch {
+    return '?';
+  }
+  return labelOf(q, data, n);
 }
 
 function line(...parts: Child[]): HTMLElement {
@@ -269,7 +277,7 @@ function tapGrid(choices: readonly number[]): HTMLElement {
                 'data-answer': code,
                 'aria-label': `(${x}, ${y})`,
               },
-              '●',
+              h('span', { class: 'grid-mark', 'aria-hidden': 'true' }, '●'),
             )
           : h('span', { class: 'grid-dot', 'aria-hidden': 'true' }, '·'),
       );
@@ -351,7 +359,8 @@ function demonstrationBody(q: Question, data: GeometryData): Child[] {
       const shape = shapeOf(a);
       return [
         shapeGraphic(shape.id, data.rotation ?? 0, 0, true),
-        line(`${shapeNames[a] ?? ''} · ${properties(shape)}`),
+        // Three texts, so that the properties text is translated whole.
+        line(shapeNames[a] ?? '', ' · ', properties(shape)),
         line('تغيير الاتجاه لا يغيّر الشكل'),
       ];
     }

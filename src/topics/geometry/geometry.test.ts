@@ -48,15 +48,28 @@ describe('geometric facts', () => {
     expect(() => move({ x: 2, y: 4 }, 0, 2)).toThrow('Outside grid');
   });
 
-  it.each([
+  // Every shape at every turn: peers that draw the slanted line elsewhere still agree on these.
+  it.each<[number, number, string[]]>([
     [1, 0, ['vertical', 'slantB']],
     [1, 1, ['diagonalA']],
     [1, 2, ['horizontal', 'slantA']],
     [1, 3, ['diagonalB']],
-    [2, 1, ['vertical', 'horizontal', 'diagonalA', 'diagonalB']],
+    ...[0, 1, 2, 3].map((v): [number, number, string[]] => [
+      2,
+      v,
+      ['vertical', 'horizontal', 'diagonalA', 'diagonalB'],
+    ]),
+    [3, 0, ['vertical', 'horizontal']],
     [3, 1, ['diagonalA', 'diagonalB']],
+    [3, 2, ['vertical', 'horizontal']],
+    [3, 3, ['diagonalA', 'diagonalB']],
+    [4, 0, ['vertical']],
+    [4, 1, ['diagonalA']],
     [4, 2, ['horizontal']],
+    [4, 3, ['diagonalB']],
     [5, 0, ['vertical', 'horizontal', 'slantA', 'slantB']],
+    [5, 1, ['diagonalA', 'diagonalB']],
+    [5, 2, ['vertical', 'horizontal', 'slantA', 'slantB']],
     [5, 3, ['diagonalA', 'diagonalB']],
   ])('finds the lines of shape %i turned %i × 45° among %o', (a, v, expected) => {
     const data = geometryData({ mode: 'geoSymmetry', a, b: v });
@@ -70,6 +83,7 @@ describe('geometryChoices', () => {
     ['geoSolids', 1, 0, [1, 3, 4, 5]],
     ['geoAngles', 45, 128, [45, 180, 90, 110]],
     ['geoSymmetry', 1, 0, [5, 2, 3, 4]],
+    ['geoSymmetry', 1, 2, [4, 5, 6, 0]],
     ['geoArea', 34, 128, [34, 13, 14, 15]],
     ['geoPerimeter', 23, 0, [10, 7, 11, 9]],
     ['geoProperties', 0, 0, [0, 1, 2, 3]],

@@ -51,7 +51,10 @@ export const angleDegrees: readonly number[] = [30, 45, 60, 90, 110, 120, 135, 1
 
 export interface Line {
   readonly id: string;
-  /** Clockwise from the vertical, modulo 180; undefined for "no line". */
+  /**
+   * Clockwise from the vertical, modulo 180; undefined for "no line". Below 90 the line rises to
+   * the right ("/"), above 90 it falls to the right ("\").
+   */
   readonly angle?: number;
 }
 
@@ -60,7 +63,9 @@ export const lines: readonly Line[] = [
   { id: 'horizontal', angle: 90 },
   { id: 'diagonalA', angle: 45 },
   { id: 'diagonalB', angle: 135 },
-  { id: 'slantA', angle: 30 },
+  // 150 rather than 30: at every turn a question uses, a shape has both or neither as axes, so
+  // the valid lines are the same; 150 falls to the right, so the two slants lean opposite ways.
+  { id: 'slantA', angle: 150 },
   { id: 'slantB', angle: 60 },
   { id: 'none' },
 ];
@@ -399,6 +404,46 @@ export function geometryChoices(q: GeometryFields): number[] {
     });
   }
   return [data.answer, ...rotated.slice(0, 3)];
+}
+
+// ---- answer values --------------------------------------------------------------------------
+
+const within = (n: number, from: number, to: number): boolean =>
+  Number.isInteger(n) && n >= from && n <= to;
+
+/**
+ * Whether `n` is a value of the kind, which its label can show: an index of the kind's table,
+ * a 4-bit pattern, a rectangle or grid code, or for the measured kinds any whole number from 0.
+ */
+export function valueOfKind(kind: GeometryKind, n: number): boolean {
+  switch (kind) {
+    case 'shape':
+    case 'solid':
+      return within(n, 0, 5);
+    case 'angleType':
+      return within(n, 0, 3);
+    case 'line':
+      return within(n, 0, lines.length - 1);
+    case 'pattern':
+      return within(n, 0, 15);
+    case 'boundary':
+    case 'surface':
+    case 'concept':
+    case 'relation':
+      return within(n, 0, 2);
+    case 'dimension':
+      return within(n, 1, 3);
+    case 'coordinate':
+      return within(n, 0, 60) && onGrid(Math.floor(n / 11)) && onGrid(n % 11);
+    case 'rectangle':
+      return within(n, 11, 66) && inSides(Math.floor(n / 10)) && inSides(n % 10);
+    case 'angle':
+    case 'number':
+    case 'length':
+    case 'perimeter':
+    case 'area':
+      return within(n, 0, Infinity);
+  }
 }
 
 // ---- generation -----------------------------------------------------------------------------
