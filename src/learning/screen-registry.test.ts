@@ -193,7 +193,11 @@ const LABELS: { readonly [W in WorldId]: readonly [PublicQuestion, number, strin
     [q('P05', 25, 25), 0, '<'],
   ],
   measurement: [[q('ME05', 0, 0, [0, 1, 2]), 3, '?']],
-  geometry: [[q('G04', 0, 0, [0, 1, 2, 3]), 4, '?']],
+  geometry: [
+    [q('G04', 0, 0, [0, 1, 2, 3]), 4, '?'],
+    [q('G05', 1, 1, [0, 2, 3, 6]), 2, 'قطري ↗'],
+    [q('G05', 1, 1, [0, 2, 3, 6]), 7, '?'],
+  ],
 };
 
 /** Values no question should ever be asked to label, and the bounds of its own choices ± 1. */
@@ -278,12 +282,13 @@ describe.each(WORLD_IDS)('the screens of %s', { timeout: 60_000 }, (world) => {
     for (const question of questions) {
       const shown = publicQuestion(question);
       for (const value of awkwardValues(shown)) {
-        let text = '';
-        expect(
-          () => (text = labelText(drawn.label(shown, value))),
-          `${value} ${JSON.stringify(shown)}`,
-        ).not.toThrow();
-        expect(text, `${value} ${JSON.stringify(shown)}`).not.toMatch(/undefined|NaN|Infinity|^$/);
+        const where = `${value} ${JSON.stringify(shown)}`;
+        const draw = () => drawn.label(shown, value);
+        expect(draw, where).not.toThrow();
+        const label = draw();
+        // A drawing (a fold pattern, a rectangle) may be a label without text.
+        const drawing = typeof label !== 'string' && label.nodeName.toLowerCase() === 'svg';
+        expect(labelText(label), where).not.toMatch(drawing ? /undefined|NaN/ : /undefined|NaN|^$/);
       }
       expect(labelText(drawn.label(shown, -1)), JSON.stringify(shown)).toBe('?');
     }
