@@ -63,6 +63,7 @@ describe('translateText: sentence patterns', () => {
       '12 sayısının istenen kısmını bul',
     ],
     ['من 007', 'of 007', 'von 007', 'toplam: 007'],
+    ['250 mL من 1000 mL', '250 mL of 1000 mL', '250 mL von 1000 mL', '1000 mL içinde 250 mL'],
     ['25 جزءاً من كل 100', '25 parts out of 100', '25 Teile von 100', '100 parçanın 25 tanesi'],
     ['المس دائرة', 'Tap the circle', 'Tippe auf den Kreis', 'Daireye dokun'],
   ])('%s', (source, en, de, tr) => {

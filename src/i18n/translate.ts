@@ -76,6 +76,7 @@ const SENTENCES: readonly Template[] = [
     '{n} sayısının istenen kısmını bul',
   ],
   ['من {n}', 'of {n}', 'von {n}', 'toplam: {n}'],
+  ['{a} mL من {b} mL', '{a} mL of {b} mL', '{a} mL von {b} mL', '{b} mL içinde {a} mL'],
   ['{n} جزءاً من كل 100', '{n} parts out of 100', '{n} Teile von 100', '100 parçanın {n} tanesi'],
   ['المس {shape}', 'Tap the {shape}', 'Tippe auf {shape}', '{shape} dokun'],
 ];

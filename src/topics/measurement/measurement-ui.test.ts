@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { skills } from '../../engine/curriculum.ts';
 import { generate } from '../../engine/education/index.ts';
 import type { Question } from '../../engine/question.ts';
+import { localize, setLanguage } from '../../i18n/i18n.ts';
 import { seededRandom } from '../../engine/seeded-random.ts';
 import { shownTexts, untranslated } from '../screen-texts.ts';
-import { measurementData } from './measurement.ts';
+import { measurementData, measurementOptions } from './measurement.ts';
 import {
   MEASURE,
   analog,
@@ -21,6 +22,10 @@ import {
 function q(mode: string, a: number, b: number, choices: number[] = [0, 1, 2, 3]): Question {
   return { skillId: 'ME01', mode, a, b, answer: 0, choices };
 }
+
+/** The text of a label, which is a plain text or a value run. */
+const text = (label: Node | string) =>
+  typeof label === 'string' ? label : (label.textContent ?? '');
 
 const attrs = (element: Element | null | undefined, ...names: string[]) =>
   names.map((name) => element?.getAttribute(name));
@@ -49,6 +54,18 @@ describe('drawings', () => {
     expect(balance(250, 3000).getAttribute('aria-label')).toBe('الثاني أثقل');
   });
 
+  it('writes each pan label as its own left-to-right run, digits before the unit', () => {
+    const labels = [...balance(3000, 250).querySelectorAll(`.${MEASURE.weight}`)];
+    expect(labels.map((label) => [label.textContent, ...attrs(label, 'direction')])).toEqual([
+      ['3000 g', 'ltr'],
+      ['250 g', 'ltr'],
+    ]);
+    expect(labels.map((label) => label.getAttribute('unicode-bidi'))).toEqual([
+      'isolate',
+      'isolate',
+    ]);
+  });
+
   it.each([
     [1000, '120'],
     [250, '30'],
@@ -68,6 +85,61 @@ describe('drawings', () => {
         clock.querySelector(`.${kind}`)?.getAttribute('transform') ?? '',
       )?.[1];
     expect([turn('minute'), turn('hour')]).toEqual([minute, hour]);
+  });
+});
+
+describe('option labels', () => {
+  // Mode, a, b and the labels of positions 0 to n − 1.
+  it.each([
+    ['measureLength', 10, 3 * 128, ['8 cm', '0 cm', '10 cm', '9 cm']],
+    ['measureLength', 3, 5, ['الثاني', 'متساويان', 'الأول']],
+    ['measureLength', 3, 2 * 128 + 5, ['<', '＝', '>']],
+    ['measureLength', 7, 4 * 128, Array.from({ length: 11 }, (_, i) => `${i} cm`)],
+    ['measureUnits', 0, 0, ['mm', 'cm', 'm', 'km']],
+    ['measureMass', 1, 2 * 128, ['g', 'kg', 'L']],
+    ['measureMass', 1, 4 * 128, ['3 g', '30 g', '300 kg', '3 kg']],
+    ['measureCapacity', 0, 128, ['250 mL', '1 mL', '250 L', '2500 L']],
+    ['measureTime', 143, 0, ['12:00', '11:55', '11:50', '11:45']],
+    ['measureTime', 0, 2 * 128 + 12, ['1 h', '1 h 5 min', '55 min', '1 h 10 min']],
+    ['measureTime', 263, 3 * 128 + 24, ['00:00', '23:55', '23:50', '23:45']],
+    ['measureMoney', 4, 3 * 128, ['€1.00', '€1.25', '€0.75', '€1.50']],
+    ['measureConvert', 5, 128, ['126 cm', '124 cm', '127 cm', '125 cm']],
+    ['measureApplication', 3, 128 + 1, ['500 mL', '750 mL', '250 mL', '1000 mL']],
+  ])('labels %s a %i b %i, and "?" for an id that is no position', (mode, a, b, labels) => {
+    const question = q(mode, a, b);
+    const n = labels.length;
+    expect(Array.from({ length: n }, (_, id) => text(measurementAnswer(question, id)))).toEqual(
+      labels,
+    );
+    const outside = [-1, 0.5, n, n + 4, 999, 2 ** 53, -0.5, Number.NaN, Infinity];
+    expect(outside.map((id) => measurementAnswer(question, id))).toEqual(outside.map(() => '?'));
+  });
+
+  it('never throws, and gives "?" exactly outside the positions, on generated questions', () => {
+    const wrong: string[] = [];
+    for (const skill of skills.filter((s) => s.world === 'measurement')) {
+      for (const difficulty of [0, 1, 2] as const) {
+        for (let seed = 1; seed <= 60; seed += 1) {
+          const question = generate(skill.id, difficulty, seededRandom(seed));
+          const n = measurementOptions(question).length;
+          for (const id of [-1, 0.5, 2 ** 53, 999, n, n - 1, 0, question.answer]) {
+            const inside = Number.isInteger(id) && id >= 0 && id < n;
+            let shown: string;
+            try {
+              shown = text(measurementAnswer(question, id));
+            } catch (error) {
+              shown = `threw ${String(error)}`;
+            }
+            if ((shown === '?') === inside) {
+              wrong.push(
+                `${skill.id} ${question.mode} ${question.a}/${question.b} #${id}: ${shown}`,
+              );
+            }
+          }
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 });
 
@@ -109,6 +181,18 @@ describe('labels, prompts, controls and worked examples', () => {
     expect(line?.textContent).toBe('1.5 m \u2212 50 cm = ?');
   });
 
+  it('writes the amount drunk in ME08 task 1 as a value run of its own', () => {
+    const title = measurementPrompt(q('measureApplication', 3, 128 + 1)).querySelector(
+      '.prompt-heading',
+    );
+    expect(title?.textContent).toBe('🫗 شربنا 250 mL · كم بقي؟');
+    const amount = title?.querySelector(`.${MEASURE.value}`);
+    expect(attrs(amount, 'dir')).toEqual(['ltr']);
+    expect(amount?.textContent).toBe('250 mL');
+    expect(amount?.previousSibling?.textContent).toBe('🫗 شربنا ');
+    expect(amount?.nextSibling?.textContent).toBe(' · كم بقي؟');
+  });
+
   it('converts 1 h 15 min forward and shows one hour block and the rest', () => {
     const question = q('measureConvert', 5, 5 * 128);
     expect(measurementPrompt(question).querySelector(`.${MEASURE.equation}`)?.textContent).toBe(
@@ -138,5 +222,23 @@ describe('labels, prompts, controls and worked examples', () => {
       }
     }
     expect(untranslated(texts)).toEqual([]);
+  });
+});
+
+describe('in the other languages', () => {
+  afterEach(() => setLanguage('ar'));
+
+  // The localizer translates the name of the container and the heading's text pieces on each
+  // side of its amount.
+  it.each([
+    ['en', '250 mL of 1000 mL', '🫗 We drank 250 mL · How much is left?'],
+    ['de', '250 mL von 1000 mL', '🫗 Wir haben getrunken 250 mL · Wie viel ist noch übrig?'],
+    ['tr', '1000 mL içinde 250 mL', '🫗 İçtiğimiz miktar: 250 mL · Ne kadar kaldı?'],
+  ])('%s names the container "%s" and heads ME08 task 1 "%s"', (code, name, title) => {
+    const prompt = measurementPrompt(q('measureApplication', 1, 128 + 1));
+    setLanguage(code);
+    localize(prompt);
+    expect(prompt.querySelector(`.${MEASURE.container}`)?.getAttribute('aria-label')).toBe(name);
+    expect(prompt.querySelector('.prompt-heading')?.textContent).toBe(title);
   });
 });

@@ -32,6 +32,8 @@ export const MEASURE = {
   value: 'value-run',
   ruler: 'ruler',
   balance: 'balance',
+  /** The mass under a pan of the balance. */
+  weight: 'weight',
   container: 'container',
   clock: 'analog-clock',
   hand: 'hand',
@@ -83,6 +85,26 @@ export function ruler(cm: number): SVGSVGElement {
   );
 }
 
+/**
+ * The label "{grams} g" under a pan. SVG text takes the page's direction, and in a right-to-left
+ * page the unit would stand before the digits ("g 250"), so the label is its own left-to-right
+ * run.
+ */
+function weight(x: number, y: number, grams: number): SVGTextElement {
+  return s(
+    'text',
+    {
+      class: MEASURE.weight,
+      x,
+      y,
+      'text-anchor': 'middle',
+      direction: 'ltr',
+      'unicode-bidi': 'isolate',
+    },
+    `${grams} g`,
+  );
+}
+
 /** A balance whose heavier pan hangs 14 units lower. */
 export function balance(left: number, right: number): SVGSVGElement {
   const tilt = 14 * Math.sign(left - right);
@@ -100,8 +122,8 @@ export function balance(left: number, right: number): SVGSVGElement {
     s('circle', { class: 'pivot', cx: 150, cy: 63, r: 7 }),
     pan(65, yL),
     pan(235, yR),
-    s('text', { x: 65, y: yL + 89, 'text-anchor': 'middle' }, `${left} g`),
-    s('text', { x: 235, y: yR + 89, 'text-anchor': 'middle' }, `${right} g`),
+    weight(65, yL + 89, left),
+    weight(235, yR + 89, right),
   );
 }
 
@@ -187,9 +209,14 @@ export function showValue(data: MeasurementData, n: number): Node | string {
   }
 }
 
-/** The label of option position `id`. */
+/**
+ * The label of option position `id`; "?" for an id that is no position 0..n − 1 of the
+ * question's option list (a reveal may carry any whole number).
+ */
 export function measurementAnswer(q: PublicQuestion, id: number): Node | string {
-  return showValue(measurementData(q), measurementOptions(q)[id] ?? 0);
+  const options = measurementOptions(q);
+  if (!Number.isInteger(id) || id < 0 || id >= options.length) return '?';
+  return showValue(measurementData(q), options[id] ?? 0);
 }
 
 /** Parts on one left-to-right line, separated by single spaces. */
@@ -339,7 +366,8 @@ function promptParts(q: PublicQuestion): Child[] {
         ];
       }
       if (t === 1) {
-        return [heading(`🫗 شربنا ${formatUnit(250 * v, 'mL')} · كم بقي؟`), container(250 * a)];
+        // The amount is a value run of its own between the two text pieces.
+        return [heading('🫗 شربنا ', unitValue(250 * v, 'mL'), ' · كم بقي؟'), container(250 * a)];
       }
       if (t === 2) {
         return [

@@ -48,8 +48,9 @@ export function stage(...parts: Child[]): HTMLElement {
   return h('div', { class: 'prompt' }, ...parts);
 }
 
-export function heading(text: string): HTMLElement {
-  return h('p', { class: 'prompt-heading' }, text);
+/** A stage's heading: its text, or text pieces and value runs in reading order. */
+export function heading(...parts: Child[]): HTMLElement {
+  return h('p', { class: 'prompt-heading' }, ...parts);
 }
 
 /** A worked example's panel. */
