@@ -91,6 +91,8 @@ const laysOutRow = (element: Element): boolean =>
 
 const ARABIC = /\p{Script=Arabic}/u;
 const MATHS_RUN = /[<>=＝+\u2212×÷→←]|\d\s*[A-Za-z€°%]|[A-Za-z€]\s*\d|\d\s*[./]\s*\d/u;
+/** What breaks a sentence of words: a sign that mirrors, or a number next to a unit. */
+const BROKEN_IN_WORDS = /[<>→←]|\d\s*[A-Za-z]|[A-Za-z]\s*\d/u;
 
 function textNodes(node: Node): Text[] {
   const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
@@ -103,8 +105,9 @@ function textNodes(node: Node): Text[] {
 function mirroredTexts(root: HTMLElement): string[] {
   return textNodes(root)
     .filter((text) => {
-      // A bare number inside a sentence ("15 " before "من 30") reads the same either way.
-      if (!MATHS_RUN.test(text.data)) return false;
+      // A bare number inside a sentence ("15 " before "من 30") reads the same either way, as
+      // does a worded equation ("المبلغ المدفوع − السعر").
+      if (!(ARABIC.test(text.data) ? BROKEN_IN_WORDS : MATHS_RUN).test(text.data)) return false;
       return text.parentElement !== null && direction(text.parentElement) !== 'ltr';
     })
     .map((text) => text.data);
@@ -192,7 +195,12 @@ const LABELS: { readonly [W in WorldId]: readonly [PublicQuestion, number, strin
     [q('P01', 37, 0, [37, 40, 50]), 101, '?'],
     [q('P05', 25, 25), 0, '<'],
   ],
-  measurement: [[q('ME05', 0, 0, [0, 1, 2]), 3, '?']],
+  measurement: [
+    [q('ME01', 3, 384), 1, '3 cm'],
+    [q('ME01', 3, 384), 7, '?'],
+    [q('ME05', 0, 0), 3, '12:15'],
+    [q('ME05', 0, 0), 12, '?'],
+  ],
   geometry: [
     [q('G04', 0, 0, [0, 1, 2, 3]), 4, '?'],
     [q('G05', 1, 1, [0, 2, 3, 6]), 2, 'قطري ↗'],
