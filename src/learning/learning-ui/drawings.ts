@@ -56,6 +56,11 @@ export function math(text: string | number, extra = ''): HTMLElement {
   return h('bdi', { dir: 'ltr', class: extra ? `${DRAWING.math} ${extra}` : DRAWING.math }, text);
 }
 
+/** A measure, angle or point: a left-to-right run that is never broken, digits of equal width. */
+export function valueRun(text: string | number): HTMLElement {
+  return math(text, 'value-run');
+}
+
 /** What a label shows for a value it has no form for. */
 export const UNKNOWN = '?';
 

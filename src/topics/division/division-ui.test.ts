@@ -241,25 +241,22 @@ describe('hostile but valid questions draw whole', () => {
 describe('every division skill × difficulty × many seeds', () => {
   const divisionSkills = skills.filter((skill) => skill.world === 'division');
 
-  it.each(divisionSkills.map((skill) => [skill.id]))(
-    '%s draws whole in every language',
-    (id) => {
-      for (const d of [0, 1, 2]) {
-        for (let seed = 0; seed < 40; seed += 1) {
-          const question = generate(id, d, seededRandom(seed * 11 + d));
-          const where = `${id} d${d} seed ${seed}: ${JSON.stringify(question)}`;
-          const prompt = divisionPrompt(question);
-          const picture = prompt.querySelector('.groups');
-          if (!['D07', 'D06', 'D08'].includes(id)) expect(picture, where).not.toBeNull();
-          const demo = divisionDemonstration(question);
-          for (const text of [prompt, demo].flatMap(texts)) {
-            expect(text, where).not.toMatch(/undefined|NaN|\{|\}/);
-            for (const lang of ['en', 'de', 'tr']) {
-              expect(translateText(text, lang), `${where} ${lang}`).not.toMatch(ARABIC_LETTER);
-            }
+  it.each(divisionSkills.map((skill) => [skill.id]))('%s draws whole in every language', (id) => {
+    for (const d of [0, 1, 2]) {
+      for (let seed = 0; seed < 40; seed += 1) {
+        const question = generate(id, d, seededRandom(seed * 11 + d));
+        const where = `${id} d${d} seed ${seed}: ${JSON.stringify(question)}`;
+        const prompt = divisionPrompt(question);
+        const picture = prompt.querySelector('.groups');
+        if (!['D07', 'D06', 'D08'].includes(id)) expect(picture, where).not.toBeNull();
+        const demo = divisionDemonstration(question);
+        for (const text of [prompt, demo].flatMap(texts)) {
+          expect(text, where).not.toMatch(/undefined|NaN|\{|\}/);
+          for (const lang of ['en', 'de', 'tr']) {
+            expect(translateText(text, lang), `${where} ${lang}`).not.toMatch(ARABIC_LETTER);
           }
         }
       }
-    },
-  );
+    }
+  });
 });

@@ -5,7 +5,7 @@
  * its own (x to the right, y downward; the grid turns its own y axis upward); filled parts take
  * the player's colour from the style sheet.
  */
-import { math } from '../../learning/learning-ui/drawings.ts';
+import { valueRun } from '../../learning/learning-ui/drawings.ts';
 import { s } from '../../shell/dom.ts';
 import { coordinate, lines } from './geometry.ts';
 import type { Rectangle } from './geometry.ts';
@@ -333,5 +333,5 @@ export function coordinateGraphic(code: number, start?: number): SVGSVGElement {
 /** "(2, 3)", left to right. */
 export function coordinateLabel(code: number): HTMLElement {
   const { x, y } = coordinate(code);
-  return math(`(${x}, ${y})`, 'value-run');
+  return valueRun(`(${x}, ${y})`);
 }

@@ -9,7 +9,7 @@
 import './geometry.css';
 import { COMPARISON_SIGNS } from '../../engine/question.ts';
 import type { PublicQuestion, Question } from '../../engine/question.ts';
-import { math } from '../../learning/learning-ui/drawings.ts';
+import { valueRun } from '../../learning/learning-ui/drawings.ts';
 import type { Child } from '../../shell/dom.ts';
 import { h } from '../../shell/dom.ts';
 import { answerButton } from '../fractions/fraction-ui.ts';
@@ -60,10 +60,6 @@ const FIXED_LABELS: Readonly<Record<string, readonly string[]>> = {
   dimension: ['', 'خط', 'شكل مسطح', 'مجسم'],
   concept: ['المحيط · حول الشكل', 'المساحة · داخل الشكل', 'طول ضلع واحد'],
 };
-
-function valueRun(text: string | number): HTMLElement {
-  return math(text, 'value-run');
-}
 
 /** A number's run followed by its unit word as a text of its own. */
 function withUnit(n: number, unit: string): HTMLElement {

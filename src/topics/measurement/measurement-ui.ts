@@ -10,7 +10,7 @@
 import './measurement.css';
 import { COMPARISON_SIGNS } from '../../engine/question.ts';
 import type { PublicQuestion, Question } from '../../engine/question.ts';
-import { MINUS, math } from '../../learning/learning-ui/drawings.ts';
+import { MINUS, valueRun } from '../../learning/learning-ui/drawings.ts';
 import type { Child } from '../../shell/dom.ts';
 import { h, s } from '../../shell/dom.ts';
 import { answerButton, linePoint, pointLine } from '../fractions/fraction-ui.ts';
@@ -46,11 +46,6 @@ export const MEASURE = {
 
 const FIRST = 'الأول';
 const SECOND = 'الثاني';
-
-/** A left-to-right run that is never broken, with digits of equal width. */
-function valueRun(text: string): HTMLElement {
-  return math(text, MEASURE.value);
-}
 
 export function unitValue(n: number, unit: string): HTMLElement {
   return valueRun(formatUnit(n, unit));
