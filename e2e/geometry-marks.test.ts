@@ -6,15 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe } from 'vitest';
 import { skillById, skills } from '../src/engine/curriculum.ts';
 import { expect, screenshot, test } from './harness.ts';
-import {
-  GUESTS,
-  hostRoom,
-  joinAsGuest,
-  joinLink,
-  revealed,
-  untilQuestion,
-  waitForPlayers,
-} from './party-kit.ts';
+import { GUESTS, revealed, roomOnSkill } from './party-kit.ts';
 import type { OpenPage } from './party-kit.ts';
 import { openSkill, startTopic } from './topic-kit.ts';
 
@@ -238,32 +230,25 @@ async function room(
   languages: readonly string[],
   width?: number,
 ): Promise<{ host: Page; guests: Page[] }> {
-  const host = await hostRoom(openPage, {
-    beforeLoad: async (page) => {
-      await page.addInitScript((values) => {
-        let index = 0;
-        let state = 11;
-        Math.random = () => {
-          if (index < values.length) return values[index++] ?? 0;
-          state = (state * 16807) % 2147483647;
-          return (state - 1) / 2147483646;
-        };
-      }, first);
+  return roomOnSkill(
+    openPage,
+    skillId,
+    languages.map((language, i) => ({ player: GUESTS[i]!, options: { language } })),
+    {
+      width,
+      beforeLoad: async (page) => {
+        await page.addInitScript((values) => {
+          let index = 0;
+          let state = 11;
+          Math.random = () => {
+            if (index < values.length) return values[index++] ?? 0;
+            state = (state * 16807) % 2147483647;
+            return (state - 1) / 2147483646;
+          };
+        }, first);
+      },
     },
-  });
-  await host.locator('select[data-select="skill"]').selectOption(skillId);
-  const link = await joinLink(host);
-  const guests: Page[] = [];
-  for (const [i, language] of languages.entries()) {
-    guests.push(await joinAsGuest(openPage, link, GUESTS[i]!, { language }));
-  }
-  if (width !== undefined) {
-    for (const page of [host, ...guests]) await page.setViewportSize({ width, height: 740 });
-  }
-  await waitForPlayers(host, guests.length + 1);
-  await host.locator('[data-action="start"]').click();
-  await untilQuestion(host, guests, 1);
-  return { host, guests };
+  );
 }
 
 describe('the tap grid of a party reveal at 320 px', () => {

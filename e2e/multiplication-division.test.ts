@@ -15,6 +15,7 @@ import {
 } from '../src/topics/multiplication/multiplication.ts';
 import { expect, expectAccessible, screenshot, test } from './harness.ts';
 import type { PageOptions } from './harness.ts';
+import { seedRandom } from './topic-kit.ts';
 
 type OpenPage = (options?: PageOptions) => Promise<Page>;
 type Language = 'ar' | 'en' | 'de' | 'tr';
@@ -59,21 +60,7 @@ async function start(openPage: OpenPage, options: Start = {}): Promise<Page> {
     context: { viewport: { width, height: 740 }, screen: { width, height: 740 } },
     beforeLoad: async (p) => {
       await p.clock.install();
-      await p.addInitScript(
-        ({ seed, first }) => {
-          let state = seed >>> 0;
-          let index = 0;
-          Math.random = () => {
-            if (index < first.length) return first[index++] ?? 0;
-            state = (state + 0x6d2b79f5) >>> 0;
-            let t = state;
-            t = Math.imul(t ^ (t >>> 15), t | 1);
-            t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-            return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-          };
-        },
-        { seed: options.seed ?? 1, first: options.first ?? [] },
-      );
+      await seedRandom(p, options.seed ?? 1, options.first);
     },
   });
   await page.locator('#app[data-screen="home"]').waitFor();

@@ -314,19 +314,34 @@ export async function recordWaiting(page: Page): Promise<void> {
 export const waitingSeen = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { waitingSeen: string[] }).waitingSeen);
 
-/** A room on `skillId` with the given guests, every page on the first question. */
+/** A guest of `roomOnSkill`: who joins, and how its page is opened. */
+export interface RoomGuest {
+  readonly player: Identity;
+  readonly options?: GuestOptions;
+}
+
+/**
+ * A room on `skillId` with the given guests, every page on the first question; with `width`,
+ * every page is that wide (740 high) from before the start.
+ */
 export async function roomOnSkill(
   openPage: OpenPage,
   skillId: string,
-  guests: readonly { readonly player: Identity; readonly options?: GuestOptions }[],
-  options: HostOptions = {},
+  guests: readonly RoomGuest[],
+  options: HostOptions & { readonly width?: number | undefined } = {},
 ): Promise<{ host: Page; guests: Page[] }> {
   const host = await hostRoom(openPage, options);
   await host.locator('select[data-select="skill"]').selectOption(skillId);
   const link = await joinLink(host);
   const pages: Page[] = [];
-  for (const guest of guests)
+  for (const guest of guests) {
     pages.push(await joinAsGuest(openPage, link, guest.player, guest.options));
+  }
+  if (options.width !== undefined) {
+    for (const page of [host, ...pages]) {
+      await page.setViewportSize({ width: options.width, height: 740 });
+    }
+  }
   await waitForPlayers(host, guests.length + 1);
   await host.locator('[data-action="start"]').click();
   await untilQuestion(host, pages, 1);

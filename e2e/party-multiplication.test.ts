@@ -5,27 +5,13 @@
 import type { Page } from 'playwright-core';
 import { describe } from 'vitest';
 import { expect, screenshot, test } from './harness.ts';
-import {
-  GUESTS,
-  hostRoom,
-  joinAsGuest,
-  joinLink,
-  revealed,
-  untilQuestion,
-  waitForPlayers,
-} from './party-kit.ts';
+import { GUESTS, revealed, roomOnSkill, untilQuestion } from './party-kit.ts';
 import type { OpenPage } from './party-kit.ts';
 
 /** A room on `skillId` with one guest, both on the first question. */
 async function firstQuestion(openPage: OpenPage, skillId: string) {
-  const host = await hostRoom(openPage);
-  await host.locator('select[data-select="skill"]').selectOption(skillId);
-  const link = await joinLink(host);
-  const guest = await joinAsGuest(openPage, link, GUESTS[0]!);
-  await waitForPlayers(host, 2);
-  await host.locator('[data-action="start"]').click();
-  await untilQuestion(host, [guest], 1);
-  return { host, guest };
+  const { host, guests } = await roomOnSkill(openPage, skillId, [{ player: GUESTS[0]! }]);
+  return { host, guest: guests[0]! };
 }
 
 /** Waits until the host's chip of the guest shows that the guest has answered. */

@@ -21,6 +21,29 @@ export interface TopicStart {
   readonly width?: number;
 }
 
+/** Seeds the page's `Math.random` (mulberry32), which first returns the `first` values. */
+export async function seedRandom(
+  page: Page,
+  seed: number,
+  first: readonly number[] = [],
+): Promise<void> {
+  await page.addInitScript(
+    ({ seed, first }) => {
+      let state = seed >>> 0;
+      let index = 0;
+      Math.random = () => {
+        if (index < first.length) return first[index++] ?? 0;
+        state = (state + 0x6d2b79f5) >>> 0;
+        let t = state;
+        t = Math.imul(t ^ (t >>> 15), t | 1);
+        t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+      };
+    },
+    { seed, first },
+  );
+}
+
 /**
  * The app on home with the skills open at difficulty 2 and `Math.random` seeded (mulberry32),
  * after the `first` values if given.
@@ -57,21 +80,7 @@ export async function startTopic(openPage: OpenPage, options: TopicStart): Promi
         }),
     beforeLoad: async (p) => {
       await p.clock.install();
-      await p.addInitScript(
-        ({ seed, first }) => {
-          let state = seed >>> 0;
-          let index = 0;
-          Math.random = () => {
-            if (index < first.length) return first[index++] ?? 0;
-            state = (state + 0x6d2b79f5) >>> 0;
-            let t = state;
-            t = Math.imul(t ^ (t >>> 15), t | 1);
-            t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-            return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-          };
-        },
-        { seed: options.seed, first: options.first ?? [] },
-      );
+      await seedRandom(p, options.seed, options.first);
     },
   });
   await page.locator('#app[data-screen="home"]').waitFor();

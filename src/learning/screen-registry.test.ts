@@ -215,8 +215,7 @@ function awkwardValues(question: PublicQuestion): number[] {
   return [-1, 0.5, 2 ** 53, 999, lowest - 1, lowest, highest, highest + 1];
 }
 
-// Many questions a world: slow on a busy machine, never a measure of speed.
-describe.each(WORLD_IDS)('the screens of %s', { timeout: 60_000 }, (world) => {
+describe.each(WORLD_IDS)('the screens of %s', (world) => {
   const questions = questionsOf(world);
   const drawn = screensOf(world);
 
