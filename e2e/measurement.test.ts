@@ -7,7 +7,14 @@ import type { Locator, Page } from 'playwright-core';
 import { describe } from 'vitest';
 import { skillById, skills } from '../src/engine/curriculum.ts';
 import { expect, screenshot, test } from './harness.ts';
-import { openSkill, panelAnimations, playRun, sideways, startTopic } from './topic-kit.ts';
+import {
+  answerWith,
+  openSkill,
+  panelAnimations,
+  playRun,
+  sideways,
+  startTopic,
+} from './topic-kit.ts';
 import type { OpenPage } from './topic-kit.ts';
 
 const MEASURE_SKILLS = skills.filter((skill) => skill.world === 'measurement').map((s) => s.id);
@@ -93,14 +100,7 @@ async function practiceUntil(
     for (let round = 1; round <= 8; round += 1) {
       await page.locator('.practice .counter bdi', { hasText: `${round} / 8` }).waitFor();
       if ((await page.locator(`.practice .prompt ${selector}`).count()) > 0) return page;
-      await page.locator('.practice [data-answer]').first().click();
-      await page
-        .locator('[data-learn="continue"], .practice .feedback:has-text("✅")')
-        .first()
-        .waitFor();
-      if ((await page.locator('[data-learn="continue"]').count()) === 0) {
-        await page.clock.runFor(1000);
-      } else {
+      if (await answerWith(page, page.locator('.practice [data-answer]').first())) {
         await page.locator('[data-learn="continue"]').click();
       }
     }

@@ -1,7 +1,7 @@
 // What the browser tests of the topic worlds share: the app on home with a world's skills open
 // and a seeded `Math.random`, a play run from the map that looks at the first question and the
 // first worked example, and the animations of a worked example.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect, expectAccessible, screenshot } from './harness.ts';
 import type { PageOptions } from './harness.ts';
 
@@ -103,6 +103,21 @@ export async function openSkill(page: Page, id: string): Promise<void> {
 export type AnswerShown = (page: Page) => Promise<number>;
 
 /**
+ * Taps an answer of a practice run and waits for what follows: false after a right answer (the
+ * clock run on to the next question), true when a worked example waits for "continue".
+ */
+export async function answerWith(page: Page, pick: Locator): Promise<boolean> {
+  await pick.click();
+  await page
+    .locator('[data-learn="continue"], .practice .feedback:has-text("✅")')
+    .first()
+    .waitFor();
+  if ((await page.locator('[data-learn="continue"]').count()) > 0) return true;
+  await page.clock.runFor(1000);
+  return false;
+}
+
+/**
  * Plays skill `id` from the map through its eight questions to the results screen. Without
  * `answerShown` it takes the first answer each time; with it, it answers question 2 wrong and
  * every other right, and the score must read 7 / 8. The first question and the first worked
@@ -133,15 +148,7 @@ export async function playRun(
         : round === 2
           ? page.locator(`.practice [data-answer]:not([data-answer="${answer}"])`).first()
           : page.locator(`.practice [data-answer="${answer}"]`);
-    await pick.click();
-    await page
-      .locator('[data-learn="continue"], .practice .feedback:has-text("✅")')
-      .first()
-      .waitFor();
-    if ((await page.locator('[data-learn="continue"]').count()) === 0) {
-      await page.clock.runFor(1000);
-      continue;
-    }
+    if (!(await answerWith(page, pick))) continue;
     // A worked example as wide as its content (a number line of tenths) would scroll the
     // whole page sideways.
     expect(await sideways(page), `${id} example ${round}`).toBeLessThanOrEqual(0);
