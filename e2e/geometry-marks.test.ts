@@ -8,7 +8,7 @@ import { skillById, skills } from '../src/engine/curriculum.ts';
 import { expect, screenshot, test } from './harness.ts';
 import { GUESTS, revealed, roomOnSkill } from './party-kit.ts';
 import type { OpenPage } from './party-kit.ts';
-import { openSkill, startTopic } from './topic-kit.ts';
+import { openSkill, seedRandom, startTopic } from './topic-kit.ts';
 
 const GEOMETRY_SKILLS = skills.filter((skill) => skill.world === 'geometry').map((s) => s.id);
 const OPEN = [...(skillById('G01')?.prerequisites ?? []), ...GEOMETRY_SKILLS];
@@ -236,17 +236,7 @@ async function room(
     languages.map((language, i) => ({ player: GUESTS[i]!, options: { language } })),
     {
       width,
-      beforeLoad: async (page) => {
-        await page.addInitScript((values) => {
-          let index = 0;
-          let state = 11;
-          Math.random = () => {
-            if (index < values.length) return values[index++] ?? 0;
-            state = (state * 16807) % 2147483647;
-            return (state - 1) / 2147483646;
-          };
-        }, first);
-      },
+      beforeLoad: (page) => seedRandom(page, 11, first),
     },
   );
 }

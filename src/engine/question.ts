@@ -34,21 +34,28 @@ export function wellFormedFields(q: PublicQuestion | null | undefined): q is Pub
   );
 }
 
+/**
+ * Whether `n` is a whole number from `lo` to `hi` that a number can hold exactly (so 1e21, which
+ * would print as "1e+21", is none).
+ */
+export function wholeWithin(n: unknown, lo: number, hi: number): n is number {
+  return typeof n === 'number' && Number.isSafeInteger(n) && n >= lo && n <= hi;
+}
+
 /** Whether a received list of choices is 3 to 11 distinct whole numbers 0..999. */
 export function validChoices(choices: unknown): choices is readonly number[] {
   if (!Array.isArray(choices) || choices.length < 3 || choices.length > 11) return false;
   const list: readonly unknown[] = choices;
-  if (!list.every((c) => typeof c === 'number' && Number.isInteger(c) && c >= 0 && c <= 999))
-    return false;
+  if (!list.every((c) => wholeWithin(c, 0, 999))) return false;
   return new Set(list).size === list.length;
 }
 
 /**
- * The first test of the fraction, decimal and percentage validators: a present question whose
- * choices pass `validChoices`.
+ * The first test of the fraction, decimal and percentage validators: a present question with
+ * well-formed fields whose choices pass `validChoices`.
  */
 export function withValidChoices(q: PublicQuestion | null | undefined): q is PublicQuestion {
-  return q !== null && q !== undefined && validChoices(q.choices);
+  return wellFormedFields(q) && validChoices(q.choices);
 }
 
 /** Worlds that pack a task into `b` write b = TASK_UNIT × task + a second parameter below it. */

@@ -189,11 +189,15 @@ const LABELS: { readonly [W in WorldId]: readonly [PublicQuestion, number, strin
     [q('DEC01', 150, 0, [150, 10, 20]), 150, '1.5'],
     [q('DEC01', 150, 0, [150, 10, 20]), 10001, '?'],
     [q('DEC05', 120, 50), 2, '>'],
+    [q('DEC04', 7, 20, [35, 30, 40]), 100, '1/1'],
+    [q('DEC04', 7, 20, [35, 30, 40]), 101, '?'],
   ],
   percentages: [
     [q('P01', 37, 0, [37, 40, 50]), 37, '37%'],
     [q('P01', 37, 0, [37, 40, 50]), 101, '?'],
     [q('P05', 25, 25), 0, '<'],
+    [q('P08', 25, 128 + 40, [30, 20, 10]), 100, '€100.00'],
+    [q('P08', 25, 128 + 40, [30, 20, 10]), 101, '?'],
   ],
   measurement: [
     [q('ME01', 3, 384), 1, '3 cm'],
@@ -202,7 +206,12 @@ const LABELS: { readonly [W in WorldId]: readonly [PublicQuestion, number, strin
     [q('ME05', 0, 0), 12, '?'],
   ],
   geometry: [
-    [q('G04', 0, 0, [0, 1, 2, 3]), 4, '?'],
+    [q('G04', 120, 0, [0, 1, 2, 3]), 3, 'زاوية مستقيمة'],
+    [q('G04', 120, 0, [0, 1, 2, 3]), 4, '?'],
+    [q('G04', 45, 128, [45, 90, 30]), 110, '110°'],
+    [q('G05', 3, 128, [0, 1, 2]), 16, '?'],
+    [q('G08', 25, 128, [25, 13, 40]), 25, '(2, 3)'],
+    [q('G08', 25, 128, [25, 13, 40]), 7, '?'],
     [q('G05', 1, 1, [0, 2, 3, 6]), 2, 'قطري ↗'],
     [q('G05', 1, 1, [0, 2, 3, 6]), 7, '?'],
   ],
@@ -212,7 +221,7 @@ const LABELS: { readonly [W in WorldId]: readonly [PublicQuestion, number, strin
 function awkwardValues(question: PublicQuestion): number[] {
   const lowest = Math.min(...question.choices);
   const highest = Math.max(...question.choices);
-  return [-1, 0.5, 2 ** 53, 999, lowest - 1, lowest, highest, highest + 1];
+  return [-1, 0.5, 2 ** 53, 1e21, 999, lowest - 1, lowest, highest, highest + 1];
 }
 
 describe.each(WORLD_IDS)('the screens of %s', (world) => {
@@ -245,10 +254,12 @@ describe.each(WORLD_IDS)('the screens of %s', (world) => {
         );
       } else {
         const values = answers.map((control) => Number(control.getAttribute('data-answer')));
-        expect(
-          [...values].sort((x, y) => x - y),
-          where,
-        ).toEqual([...question.choices].sort((x, y) => x - y));
+        // A number line rises and a grid stands in its own order; a list keeps the choices'.
+        const placed = controls.querySelector('.number-line, .fraction-line, .tap-grid') !== null;
+        const order = (list: readonly number[]) =>
+          placed ? [...list].sort((x, y) => x - y) : list;
+        expect(order(values), where).toEqual(order(question.choices));
+        expect(digits, where).toHaveLength(0);
       }
     }
   });
@@ -279,7 +290,7 @@ describe.each(WORLD_IDS)('the screens of %s', (world) => {
   it.each(LABELS[world])('labels %o value %d as %s', (question, value, text) => {
     const label = drawn.label(question, value);
     expect(labelText(label)).toBe(text);
-    if (typeof label !== 'string' && /[<>＝\d]/u.test(text)) {
+    {
       const root = onScreen(label);
       expect(mirroredTexts(root)).toEqual([]);
     }
@@ -295,7 +306,9 @@ describe.each(WORLD_IDS)('the screens of %s', (world) => {
         const label = draw();
         // A drawing (a fold pattern, a rectangle) may be a label without text.
         const drawing = typeof label !== 'string' && label.nodeName.toLowerCase() === 'svg';
-        expect(labelText(label), where).not.toMatch(drawing ? /undefined|NaN/ : /undefined|NaN|^$/);
+        expect(labelText(label), where).not.toMatch(
+          drawing ? /undefined|NaN|e\+/ : /undefined|NaN|e\+|^$/,
+        );
       }
       expect(labelText(drawn.label(shown, -1)), JSON.stringify(shown)).toBe('?');
     }

@@ -1,6 +1,6 @@
 import { skillById } from '../curriculum.ts';
 import type { WorldId } from '../curriculum.ts';
-import { publicQuestion, validChoices } from '../question.ts';
+import { publicQuestion, validChoices, wholeWithin } from '../question.ts';
 import type { PublicQuestion } from '../question.ts';
 import { models } from '../topics.ts';
 
@@ -19,10 +19,6 @@ const B_BOUNDS: { readonly [W in WorldId]: number } = {
 
 const SMALL_DIVISION = new Set(['D01', 'D02', 'D03']);
 
-function whole(value: unknown, lo: number, hi: number): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= lo && value <= hi;
-}
-
 function validDivision(skillId: string, a: number, b: number): boolean {
   if (b < 1 || b > 10 || a > 100 || a % b !== 0) return false;
   return !SMALL_DIVISION.has(skillId) || (a > 0 && b <= 5 && a / b <= 5);
@@ -35,7 +31,7 @@ function check(question: unknown, id: unknown): boolean {
   const q = question as Partial<Record<keyof PublicQuestion, unknown>>;
   if (q.skillId !== skill.id || q.mode !== skill.type) return false;
   const { a, b } = q;
-  if (!whole(a, 0, 999) || !whole(b, 0, B_BOUNDS[skill.world])) return false;
+  if (!wholeWithin(a, 0, 999) || !wholeWithin(b, 0, B_BOUNDS[skill.world])) return false;
   const model = models[skill.world];
   if (!model.built) return false;
   if (model.validate !== undefined) {

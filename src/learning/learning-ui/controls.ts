@@ -10,7 +10,7 @@
  *     <button type="button" class="line-point" data-answer="0">0</button> … 10
  *   </div>
  */
-import { COMPARISON_SIGNS } from '../../engine/question.ts';
+import { COMPARISON_SIGNS, wholeWithin } from '../../engine/question.ts';
 import type { PublicQuestion } from '../../engine/question.ts';
 import type { Child } from '../../shell/dom.ts';
 import { h } from '../../shell/dom.ts';
@@ -106,7 +106,7 @@ export function numberControls(question: PublicQuestion): HTMLElement {
  */
 export function plainAnswer(question: PublicQuestion, value: number): HTMLElement {
   if (question.mode === 'compare') return math(signLabel(value));
-  if (question.mode === 'order' && Number.isInteger(value) && value >= 0)
+  if (question.mode === 'order' && wholeWithin(value, 0, 999))
     return math([...String(value)].join(' → '));
   return wholeNumber(value);
 }

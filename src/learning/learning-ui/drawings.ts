@@ -10,7 +10,7 @@
  *   <div class="picture" dir="ltr"> group <span class="operator"> − </span> group </div>
  */
 import './learning-ui.css';
-import { COMPARISON_SIGNS } from '../../engine/question.ts';
+import { COMPARISON_SIGNS, wholeWithin } from '../../engine/question.ts';
 import type { Child } from '../../shell/dom.ts';
 import { h } from '../../shell/dom.ts';
 
@@ -71,7 +71,12 @@ export function signLabel(value: number): string {
 
 /** A whole number from 0 as a left-to-right run; anything else "?". */
 export function wholeNumber(n: number): HTMLElement {
-  return math(Number.isInteger(n) && n >= 0 ? n : UNKNOWN);
+  return math(wholeWithin(n, 0, Number.MAX_SAFE_INTEGER) ? n : UNKNOWN);
+}
+
+/** "?" as a left-to-right run, in the class of the display it stands for. */
+export function unknownRun(extra = ''): HTMLElement {
+  return math(UNKNOWN, extra);
 }
 
 /**

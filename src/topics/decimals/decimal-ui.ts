@@ -11,8 +11,9 @@
  *   <div class="place-chart" dir="ltr"> <div class="place-column selected"> … </div> … </div>
  */
 import './decimals.css';
+import { wholeWithin } from '../../engine/question.ts';
 import type { PublicQuestion, Question } from '../../engine/question.ts';
-import { MINUS, UNKNOWN, math, signLabel } from '../../learning/learning-ui/drawings.ts';
+import { MINUS, math, signLabel, unknownRun } from '../../learning/learning-ui/drawings.ts';
 import type { Child } from '../../shell/dom.ts';
 import { h, s } from '../../shell/dom.ts';
 import {
@@ -153,16 +154,8 @@ export function applicationAmount(question: Pick<PublicQuestion, 'a'>, n: number
   return math(unit === '€' ? `€${amount}` : `${amount}\u00A0${unit}`, DECIMAL.display);
 }
 
-function unknown(): HTMLElement {
-  return math(UNKNOWN, DECIMAL.display);
-}
-
 function oddPair(question: Pick<PublicQuestion, 'a' | 'b'>): boolean {
   return (question.a + question.b) % 2 === 1;
-}
-
-function hundredthsUpTo(n: number, most: number): boolean {
-  return Number.isInteger(n) && n >= 0 && n <= most;
 }
 
 /**
@@ -176,11 +169,13 @@ export function decimalAnswer(question: PublicQuestion, n: number): Node {
       return math(signLabel(n));
     case 'decimalFraction':
       if (oddPair(question)) {
-        return hundredthsUpTo(n, 100) ? fraction(toFraction(asDecimal(n)), true) : unknown();
+        return wholeWithin(n, 0, 100)
+          ? fraction(toFraction(asDecimal(n)), true)
+          : unknownRun(DECIMAL.display);
       }
       break;
   }
-  if (!hundredthsUpTo(n, 10000)) return unknown();
+  if (!wholeWithin(n, 0, 10000)) return unknownRun(DECIMAL.display);
   return question.mode === 'decimalApplication' ? applicationAmount(question, n) : decimal(n);
 }
 

@@ -268,7 +268,8 @@ describe('answer labels', () => {
     );
   });
 
-  const MEASURED = [0, 1, 999, 2 ** 53];
+  // The largest whole number a number holds exactly; beyond it a label would read "1e+21".
+  const MEASURED = [0, 1, 999, Number.MAX_SAFE_INTEGER];
   // Per kind: a question, values its label shows (the bounds among them), and values it cannot.
   it.each<[string, Question, number[], number[]]>([
     ['shape', q('G01', 'geoShapes', 3, 0), [0, 5], [6]],
@@ -292,7 +293,7 @@ describe('answer labels', () => {
     '%s: shows its own values and "?" for any other, never throwing',
     (kind, question, shown, not) => {
       for (const n of shown) expect(geometryAnswer(question, n), `${kind} ${n}`).not.toBe('?');
-      for (const n of [...not, -1, 0.5, ...(shown === MEASURED ? [] : [999, 2 ** 53])]) {
+      for (const n of [...not, -1, 0.5, 2 ** 53, 1e21, ...(shown === MEASURED ? [] : [999])]) {
         expect(geometryAnswer(question, n), `${kind} ${n}`).toBe('?');
       }
     },

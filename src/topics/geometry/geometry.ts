@@ -8,7 +8,7 @@
  *   geometryChoices({ mode: 'geoShapes', a: 3, b: 0 })   // [3, 5, 0, 1]: never the square
  */
 import type { Difficulty } from '../../engine/difficulty.ts';
-import { TASK_UNIT, wellFormedFields } from '../../engine/question.ts';
+import { TASK_UNIT, wellFormedFields, wholeWithin } from '../../engine/question.ts';
 import type { Operands, PublicQuestion, RandomInt, Shuffle } from '../../engine/question.ts';
 
 export interface Shape {
@@ -408,9 +408,6 @@ export function geometryChoices(q: GeometryFields): number[] {
 
 // ---- answer values --------------------------------------------------------------------------
 
-const within = (n: number, from: number, to: number): boolean =>
-  Number.isInteger(n) && n >= from && n <= to;
-
 /**
  * Whether `n` is a value of the kind, which its label can show: an index of the kind's table,
  * a 4-bit pattern, a rectangle or grid code, or for the measured kinds any whole number from 0.
@@ -419,30 +416,30 @@ export function valueOfKind(kind: GeometryKind, n: number): boolean {
   switch (kind) {
     case 'shape':
     case 'solid':
-      return within(n, 0, 5);
+      return wholeWithin(n, 0, 5);
     case 'angleType':
-      return within(n, 0, 3);
+      return wholeWithin(n, 0, 3);
     case 'line':
-      return within(n, 0, lines.length - 1);
+      return wholeWithin(n, 0, lines.length - 1);
     case 'pattern':
-      return within(n, 0, 15);
+      return wholeWithin(n, 0, 15);
     case 'boundary':
     case 'surface':
     case 'concept':
     case 'relation':
-      return within(n, 0, 2);
+      return wholeWithin(n, 0, 2);
     case 'dimension':
-      return within(n, 1, 3);
+      return wholeWithin(n, 1, 3);
     case 'coordinate':
-      return within(n, 0, 60) && onGrid(Math.floor(n / 11)) && onGrid(n % 11);
+      return wholeWithin(n, 0, 60) && onGrid(Math.floor(n / 11)) && onGrid(n % 11);
     case 'rectangle':
-      return within(n, 11, 66) && inSides(Math.floor(n / 10)) && inSides(n % 10);
+      return wholeWithin(n, 11, 66) && inSides(Math.floor(n / 10)) && inSides(n % 10);
     case 'angle':
     case 'number':
     case 'length':
     case 'perimeter':
     case 'area':
-      return within(n, 0, Infinity);
+      return wholeWithin(n, 0, Number.MAX_SAFE_INTEGER);
   }
 }
 

@@ -8,9 +8,9 @@
  *   <svg class="ruler" viewBox="0 0 300 110" role="img" aria-label="7 cm"> … </svg>
  */
 import './measurement.css';
-import { COMPARISON_SIGNS } from '../../engine/question.ts';
+import { COMPARISON_SIGNS, wholeWithin } from '../../engine/question.ts';
 import type { PublicQuestion, Question } from '../../engine/question.ts';
-import { MINUS, valueRun } from '../../learning/learning-ui/drawings.ts';
+import { MINUS, UNKNOWN, valueRun } from '../../learning/learning-ui/drawings.ts';
 import type { Child } from '../../shell/dom.ts';
 import { h, s } from '../../shell/dom.ts';
 import { answerButton, linePoint, pointLine } from '../fractions/fraction-ui.ts';
@@ -210,7 +210,7 @@ export function showValue(data: MeasurementData, n: number): Node | string {
  */
 export function measurementAnswer(q: PublicQuestion, id: number): Node | string {
   const options = measurementOptions(q);
-  if (!Number.isInteger(id) || id < 0 || id >= options.length) return '?';
+  if (!wholeWithin(id, 0, options.length - 1)) return UNKNOWN;
   return showValue(measurementData(q), options[id] ?? 0);
 }
 

@@ -9,6 +9,7 @@
  */
 import { byLevel } from '../../engine/difficulty.ts';
 import type { Difficulty } from '../../engine/difficulty.ts';
+import { wholeWithin } from '../../engine/question.ts';
 import type { Operands, PublicQuestion, RandomInt } from '../../engine/question.ts';
 
 export const MULTIPLICATION_TASKS = ['groups', 'items', 'total', 'expression', 'repeated'] as const;
@@ -150,7 +151,7 @@ export function product(a: number, b: number): string {
  */
 export function multiplicationLabelText(question: MultiplicationFields, value: number): string {
   // A pair is at most 999, as every choice is; what no choice can be has no label.
-  if (!Number.isInteger(value) || value < 0) return '?';
+  if (!wholeWithin(value, 0, Number.MAX_SAFE_INTEGER)) return '?';
   const task = multiplicationTask(question);
   if (!isPairTask(task)) return String(value);
   if (value > 999) return '?';

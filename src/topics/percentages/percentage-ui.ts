@@ -9,12 +9,13 @@
  * own, so that the localizer reads that phrase as a whole sentence ("of 30").
  */
 import './percentages.css';
+import { wholeWithin } from '../../engine/question.ts';
 import type { PublicQuestion, Question } from '../../engine/question.ts';
 import {
   MINUS,
-  UNKNOWN,
   math,
   signLabel,
+  unknownRun,
   wholeNumber,
 } from '../../learning/learning-ui/drawings.ts';
 import type { Child } from '../../shell/dom.ts';
@@ -120,13 +121,8 @@ function taskOf(question: Pick<PublicQuestion, 'b'>): { t: number; w: number } {
   return { t: percentTask(question.b), w: percentWhole(question.b) };
 }
 
-const UNKNOWN_LABEL = (): HTMLElement => math(UNKNOWN, PERCENT.display);
-
-/** Whether n is a whole number from 0 to `most`. */
-const upTo = (n: number, most: number): boolean => Number.isInteger(n) && n >= 0 && n <= most;
-
 /** Whether n is a P05 ordering: three digits, each 1 to 6. */
-const ordering = (n: number): boolean => upTo(n, 999) && /^[1-6]{3}$/.test(String(n));
+const ordering = (n: number): boolean => wholeWithin(n, 0, 999) && /^[1-6]{3}$/.test(String(n));
 
 /**
  * The label of an answer value, always a left-to-right run; "?" where the value has no label
@@ -136,7 +132,8 @@ const ordering = (n: number): boolean => upTo(n, 999) && /^[1-6]{3}$/.test(Strin
 export function percentageAnswer(question: PublicQuestion, n: number): Node {
   const { mode, a, b } = question;
   const { t } = taskOf(question);
-  const shown = (fits: boolean, label: () => HTMLElement) => (fits ? label() : UNKNOWN_LABEL());
+  const shown = (fits: boolean, label: () => HTMLElement) =>
+    fits ? label() : unknownRun(PERCENT.display);
   const asPercentage = () => shown(isPercentage(n), () => percentage(n));
   switch (mode) {
     case 'percentCompare':
@@ -147,7 +144,7 @@ export function percentageAnswer(question: PublicQuestion, n: number): Node {
         ? shown(isPercentage(n), () => percentFractionLabel(n))
         : asPercentage();
     case 'percentDecimal':
-      return b === 1 ? shown(upTo(n, 10000), () => decimal(n, 2)) : asPercentage();
+      return b === 1 ? shown(wholeWithin(n, 0, 10000), () => decimal(n, 2)) : asPercentage();
     case 'percentQuantity':
       return wholeNumber(n);
     case 'percentInverse':
@@ -155,7 +152,7 @@ export function percentageAnswer(question: PublicQuestion, n: number): Node {
     case 'percentMeaning':
       return b === 2 ? wholeNumber(n) : asPercentage();
     case 'percentApplication':
-      return t < 2 ? shown(upTo(n, 100), () => euros(n * 100)) : asPercentage();
+      return t < 2 ? shown(wholeWithin(n, 0, 100), () => euros(n * 100)) : asPercentage();
     default:
       return asPercentage();
   }

@@ -9,7 +9,7 @@
  *   percentTask(2 * 128 + 40), percentWhole(2 * 128 + 40)   // 2, 40
  */
 import type { Difficulty } from '../../engine/difficulty.ts';
-import { TASK_UNIT, wellFormedFields, withValidChoices } from '../../engine/question.ts';
+import { TASK_UNIT, wholeWithin, withValidChoices } from '../../engine/question.ts';
 import type { Operands, PublicQuestion, RandomInt, Shuffle } from '../../engine/question.ts';
 import {
   asDecimal,
@@ -30,7 +30,7 @@ export const ORDERING = 5 * TASK_UNIT;
 export type PercentageFields = Pick<PublicQuestion, 'mode' | 'a' | 'b'>;
 
 /** A whole number from 0 to 100. */
-export const isPercentage = (n: number): boolean => Number.isInteger(n) && n >= 0 && n <= 100;
+export const isPercentage = (n: number): boolean => wholeWithin(n, 0, 100);
 
 export function percentTask(b: number): number {
   return Math.floor(b / TASK_UNIT);
@@ -256,7 +256,7 @@ function validTask(mode: string, a: number, b: number): boolean {
  * the common bounds. It does not read `answer` and never throws.
  */
 export function validPercentageQuestion(question: PublicQuestion | null | undefined): boolean {
-  if (!withValidChoices(question) || !wellFormedFields(question)) return false;
+  if (!withValidChoices(question)) return false;
   const { mode, a, b } = question;
   const choices = question.choices;
   if (mode === 'percentCompare' && percentTask(b) === 5) {
