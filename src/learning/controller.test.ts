@@ -239,6 +239,34 @@ describe('runs', () => {
     expect(app.find('[data-action="quick"]').textContent).toBe('🎯 تحدي سريع');
   });
 
+  // The trophy by the last skill's stars after the run: 0 / 8 on a new skill earns none, a
+  // replay that misses everything keeps the two stars won before.
+  it.each([
+    ['a first run of 0 / 8', progress({ seen: true }), false],
+    ['a first run of 8 / 8', progress({ seen: true }), true],
+    ['a replay of 0 / 8 of a finished world', TWO_STARS, true],
+  ])('after %s the trophy shows: %s', async (name, before, trophy) => {
+    const done = Object.fromEntries(
+      ['A01', 'A02', 'A03', 'A04', 'A05', 'A06', 'A07'].map((id) => [id, TWO_STARS]),
+    );
+    const app = await boot({ NS01: TWO_STARS, ...done, A08: before });
+    app.tap('[data-action="map"]');
+    app.tap('[data-skill="A08"]');
+    app.tap('[data-learn="play"]');
+    const right = name.includes('8 / 8');
+    for (let round = 1; round <= 8; round += 1) {
+      app.answer('A08', right);
+      if (right) app.clock.advance(ADVANCE_MS);
+      else app.tap('[data-learn="continue"]');
+    }
+    expect(app.root.textContent.includes('🏆 أنهيت هذا العالم!')).toBe(trophy);
+    expect(app.root.textContent).not.toContain('🔒');
+    expect(app.find('[data-learn="again"]').textContent).toBe(
+      trophy ? '🔄 إعادة المرحلة' : '🔄 حاول مرة أخرى',
+    );
+    expect(app.find('[data-action="quick"]').textContent).toBe('🎯 تحدي سريع');
+  });
+
   it('gives the third star for a 5 of 5 challenge at difficulty 2', async () => {
     const app = await boot({ NS01: TWO_STARS });
     app.tap('[data-action="map"]');

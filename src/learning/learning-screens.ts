@@ -184,7 +184,10 @@ export function resultsScreen(view: ResultsView, mascot: Mascot): HTMLElement {
   const openNext = openSkill !== undefined;
   const lockedNext = !quick && next !== undefined && !next.open;
   const lastOfWorld = !quick && next === undefined;
-  const againLabel = quick ? '🎮 كمان مرة' : lockedNext ? '🔄 حاول مرة أخرى' : '🔄 إعادة المرحلة';
+  // The world's trophy is earned by two stars on its last skill, not by reaching it.
+  const worldDone = lastOfWorld && view.stars >= 2;
+  const tryAgain = lockedNext || (lastOfWorld && !worldDone);
+  const againLabel = quick ? '🎮 كمان مرة' : tryAgain ? '🔄 حاول مرة أخرى' : '🔄 إعادة المرحلة';
   return h(
     'div',
     { class: 'results learning-end' },
@@ -197,7 +200,7 @@ export function resultsScreen(view: ResultsView, mascot: Mascot): HTMLElement {
       quick ? '🎯 تدريب للمتعة · نجومك في خريطة العوالم' : starsLine(view.stars),
     ),
     lockedNext ? h('p', { class: 'status-line' }, '🔒 تحتاج نجمتين لفتح المرحلة التالية') : null,
-    lastOfWorld ? h('h3', { class: 'world-done' }, '🏆 أنهيت هذا العالم!') : null,
+    worldDone ? h('h3', { class: 'world-done' }, '🏆 أنهيت هذا العالم!') : null,
     h(
       'div',
       { class: 'stack' },

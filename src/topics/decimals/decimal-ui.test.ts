@@ -142,6 +142,22 @@ describe('answer labels, prompts and worked examples', () => {
     );
   });
 
+  it('shows the digit of the place DEC03 asks about, and its value only in the worked example', () => {
+    const question = q('DEC03', 237, 2);
+    const values = (root: Element) =>
+      [...root.querySelectorAll(`.${DECIMAL.column}`)].map((column) => [
+        column.querySelector('.place-digit')?.textContent,
+        column.querySelector('.decimal')?.textContent,
+      ]);
+    expect(values(decimalPrompt(question))).toEqual([
+      ['2', '2.0'],
+      ['3', '0.3'],
+      ['7', '?'],
+    ]);
+    expect(values(decimalDemonstration(question))).toContainEqual(['7', '0.07']);
+    expect(values(decimalPrompt(q('DEC03', 237, 0)))).toContainEqual(['7', '0.07']);
+  });
+
   it('asks DEC03 for the value of the chosen place, or the number for b = 0', () => {
     expect(decimalPrompt(q('DEC03', 237, 2)).querySelector('.prompt-heading')?.textContent).toBe(
       'ما قيمة الخانة المحددة؟',

@@ -120,8 +120,11 @@ const PLACES = [
   { label: 'أجزاء المئة', selected: 2, digit: (n: number) => n % 10, unit: 1 },
 ] as const;
 
-/** Ones, tenths and hundredths: each label, its digit in bold and the digit's value. */
-export function placeChart(n: number, selected = 0): HTMLElement {
+/**
+ * Ones, tenths and hundredths: each label, its digit in bold and the digit's value; with
+ * `askedValue` false the selected column's value, which a question asks for, stands as "?".
+ */
+export function placeChart(n: number, selected = 0, askedValue = true): HTMLElement {
   return h(
     'div',
     { class: DECIMAL.chart, dir: 'ltr' },
@@ -135,7 +138,9 @@ export function placeChart(n: number, selected = 0): HTMLElement {
         },
         rtlLabel(place.label, 'place-label'),
         h('b', { class: 'place-digit' }, digit),
-        decimal(digit * place.unit),
+        place.selected === selected && !askedValue
+          ? unknownRun(DECIMAL.display)
+          : decimal(digit * place.unit),
       );
     }),
   );
@@ -196,7 +201,7 @@ export function decimalPrompt(question: PublicQuestion): HTMLElement {
     case 'decimalPlace':
       return stage(
         heading(b === 0 ? 'ما العدد؟' : 'ما قيمة الخانة المحددة؟'),
-        placeChart(a, b),
+        placeChart(a, b, false),
         decimalModel(a),
       );
     case 'decimalFraction': {

@@ -138,9 +138,10 @@ describe('answer labels and controls', () => {
     expect(labelText(label)).toBe('2/4');
   });
 
-  it('draws F01 choices of tenths as bars and quarters as circles, each with its label', () => {
+  it('draws F01 choices of tenths as bars and quarters as circles, without their labels', () => {
     const choices = [encode(f(3, 10)), encode(f(1, 4)), encode(f(1, 2)), encode(f(0, 2))];
-    const buttons = [...fractionControls(q('F01', choices[0]!, 0, choices)).children];
+    const question = q('F01', choices[0]!, 0, choices);
+    const buttons = [...fractionControls(question).children];
     expect(buttons.map((button) => button.getAttribute('data-answer'))).toEqual(
       choices.map(String),
     );
@@ -150,12 +151,20 @@ describe('answer labels and controls', () => {
       FRACTION.circle,
       FRACTION.circle,
     ]);
-    expect(buttons.map((button) => labelText(button.querySelector('.fraction')!))).toEqual([
-      '3/10',
-      '1/4',
-      '1/2',
-      '0/2',
-    ]);
+    // The picture is the answer to find: no label, no digit beside it.
+    for (const button of buttons) {
+      expect(button.querySelector('.fraction')).toBeNull();
+      expect(button.textContent).not.toMatch(/\d/);
+    }
+    // The prompt keeps its own label, and the reveal names the picture.
+    expect(fractionPrompt(question).querySelector('.fraction')).not.toBeNull();
+    expect(labelText(fractionAnswer(question, choices[1]!) as Element)).toBe('1/4');
+  });
+
+  it.each(['F03', 'F05'])('keeps the labels of the %s picture choices', (skillId) => {
+    const choices = [encode(f(1, 2)), encode(f(2, 4)), encode(f(1, 3))];
+    const buttons = [...fractionControls(q(skillId, choices[0]!, 0, choices)).children];
+    expect(buttons.every((button) => button.querySelector('.fraction') !== null)).toBe(true);
   });
 
   it('lays the F06 choices out rising, a mark over each label', () => {

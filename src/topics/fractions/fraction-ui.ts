@@ -311,9 +311,9 @@ export function fractionControls(question: PublicQuestion): HTMLElement {
   }
   const buttons = choices.map((value) => {
     const f = decode(value);
-    if (mode === 'fractionMeaning') {
-      return answerButton(value, f.denominator <= 8 ? circle(f) : bar(f), fraction(f));
-    }
+    // The picture alone: with its label beside it, the child would match 3/5 to 3/5 unseen.
+    if (mode === 'fractionMeaning')
+      return answerButton(value, f.denominator <= 8 ? circle(f) : bar(f));
     if (mode === 'fractionVisual' || mode === 'fractionEquivalent') {
       return answerButton(value, bar(f), fraction(f));
     }
