@@ -10,6 +10,7 @@ import { browserMotion } from './platform/motion.ts';
 import { isGuestPage, pageAddress } from './platform/page.ts';
 import { platformRandom, secureBytes } from './platform/random.ts';
 import { browserRequest } from './platform/request.ts';
+import { browserScroll } from './platform/scroll.ts';
 import { browserStore } from './platform/store.ts';
 import { browserTimers } from './platform/timers.ts';
 import { browserVisibility } from './platform/visibility.ts';
@@ -49,5 +50,6 @@ if (root !== null) {
     bridge,
     transport,
     address,
+    scroll: browserScroll(),
   });
 }

@@ -8,6 +8,7 @@ import { recordingSynthesizer } from '../platform/audio.ts';
 import { fakeBackSignals } from '../platform/back.ts';
 import { fakeBridge } from '../platform/bridge.ts';
 import { fixedMotion } from '../platform/motion.ts';
+import { recordedScroll } from '../platform/scroll.ts';
 import { memoryStore } from '../platform/store.ts';
 import { fakeClock } from '../platform/timers.ts';
 import { fakeVisibility } from '../platform/visibility.ts';
@@ -40,6 +41,7 @@ async function boot(skillProgress: Record<string, SkillProgress> = {}, random: R
   });
   const clock = fakeClock();
   const back = fakeBackSignals();
+  const scroll = recordedScroll();
   const shell = startApp({
     root,
     store,
@@ -51,6 +53,7 @@ async function boot(skillProgress: Record<string, SkillProgress> = {}, random: R
     visibility: fakeVisibility(),
     back,
     bridge: fakeBridge(),
+    scroll,
   });
   await settle();
   const find = (selector: string) => {
@@ -74,12 +77,39 @@ async function boot(skillProgress: Record<string, SkillProgress> = {}, random: R
   };
   const screen = () => root.dataset.screen;
   const stored = () => JSON.parse(store.entries.get(STORE_KEY) ?? '{}') as Record<string, unknown>;
-  return { root, store, clock, back, shell, tap, find, answer, screen, stored };
+  return { root, store, clock, back, scroll, shell, tap, find, answer, screen, stored };
 }
 
 afterEach(() => document.body.replaceChildren());
 
 describe('the map', () => {
+  it('opens every other screen at its top and is found again where the child left it', async () => {
+    const app = await boot({ NS01: TWO_STARS, NS02: progress({ seen: true }) });
+    app.scroll.y = 120;
+    app.tap('[data-action="map"]');
+    expect(app.scroll.y).toBe(0);
+    app.scroll.y = 2400;
+    app.tap('[data-skill="NS02"]');
+    expect([app.screen(), app.scroll.y]).toEqual(['skill', 0]);
+    app.back.press();
+    expect([app.screen(), app.scroll.y]).toEqual(['map', 2400]);
+    // A run and its results, then the map again from the results screen.
+    app.tap('[data-skill="NS02"]');
+    app.tap('[data-learn="play"]');
+    expect(app.scroll.y).toBe(0);
+    app.scroll.y = 500;
+    app.answer('NS02', true);
+    app.clock.advance(ADVANCE_MS);
+    expect([app.find('.practice .counter').textContent, app.scroll.y]).toEqual(['🎮 2 / 8', 0]);
+    for (let round = 2; round <= 8; round += 1) {
+      app.answer('NS02', true);
+      app.clock.advance(ADVANCE_MS);
+    }
+    expect(app.screen()).toBe('learningEnd');
+    app.tap('[data-action="map"]');
+    expect([app.screen(), app.scroll.y]).toEqual(['map', 2400]);
+  });
+
   it('enables only NS01 on a fresh profile and recommends nothing', async () => {
     const app = await boot();
     app.tap('[data-action="map"]');

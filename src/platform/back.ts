@@ -21,6 +21,9 @@ function marked(state: unknown): boolean {
 export function browserBackSignals(win: Window = window): BackSignals {
   return {
     listen(onBack) {
+      // The guard's entries are all the same page: the app places each screen itself, so the
+      // browser must not move the page to where an entry was left.
+      win.history.scrollRestoration = 'manual';
       const guard = () => win.history.pushState({ [MARK]: true }, '', win.location.href);
       if (!marked(win.history.state)) guard();
       const onPop = () => {

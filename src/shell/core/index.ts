@@ -12,6 +12,7 @@ import { isPlayerName, safePlayerName } from '../../identity/player-names.ts';
 import type { BackSignals } from '../../platform/back.ts';
 import type { Bridge } from '../../platform/bridge.ts';
 import type { MotionPreference } from '../../platform/motion.ts';
+import type { PageScroll } from '../../platform/scroll.ts';
 import type { KeyValueStore } from '../../platform/store.ts';
 import type { Synthesizer } from '../../platform/audio.ts';
 import type { TimerHandle, Timers } from '../../platform/timers.ts';
@@ -65,6 +66,8 @@ export interface ShellServices {
   readonly transport?: Transport;
   /** The page's own address; a guest page reads the join link's token from it. */
   readonly address?: () => string;
+  /** The page's scroll (default: none, the page stays where it is). */
+  readonly scroll?: PageScroll;
 }
 
 /** A learning controller as the shell uses it. */
@@ -142,6 +145,9 @@ export function errorCode(error: unknown): string | undefined {
 }
 
 /** Creates the shell and runs start-up: profile, localization, navigation, signals, `launch`. */
+/** The learning map's screen name. */
+const MAP_SCREEN = 'map';
+
 export function startApp(services: ShellServices): Shell {
   const { root, timers } = services;
   const storage = openStorage({ store: services.store, deviceLanguage: services.deviceLanguage });
@@ -154,6 +160,9 @@ export function startApp(services: ShellServices): Shell {
   const registered = new Set<TimerHandle>();
   const { transport } = services;
   const guestMode = services.guestMode ?? transport?.guestMode ?? false;
+  const scroll: PageScroll = services.scroll ?? { position: () => 0, scrollTo: () => undefined };
+  /** Where the map was scrolled to when it was left, for this launch only. */
+  let mapPlace = 0;
   const leaveRoom =
     services.leaveRoom ??
     (transport === undefined ? () => Promise.resolve() : () => transport.leaveRoom());
@@ -319,6 +328,8 @@ export function startApp(services: ShellServices): Shell {
   }
 
   function view(name: string, body: Node, back = 'home', restore?: Restore, routeKey?: string) {
+    // The map is long: leaving it keeps the child's place for the next time it is shown.
+    if (state.screen === MAP_SCREEN) mapPlace = scroll.position();
     register(name, body, back, restore, routeKey);
     const keepEditor = name === 'lobby' || name === 'final';
     const editor = keepEditor
@@ -332,6 +343,8 @@ export function startApp(services: ShellServices): Shell {
     root.style.setProperty('--accent', colors[colorIndex(localPlayer().color)] ?? '#377cdb');
     if (name === 'languageChoice') root.replaceChildren(body);
     else root.replaceChildren(header(), body);
+    // Every other screen, and every new question, opens at its top.
+    scroll.scrollTo(name === MAP_SCREEN ? mapPlace : 0);
     if (editor !== null) {
       root.append(editor);
       try {

@@ -1,0 +1,61 @@
+// Where a screen opens in Chromium, on phones of 360 × 740 and 320 × 640: every screen at its
+// top, and the long learning map where the child left it.
+import type { Page } from 'playwright-core';
+import { describe } from 'vitest';
+import { skills } from '../src/engine/curriculum.ts';
+import { expect, screenshot, test } from './harness.ts';
+import { startTopic } from './topic-kit.ts';
+
+const scrolled = (page: Page): Promise<number> => page.evaluate(() => window.scrollY);
+
+/** Whether the element lies wholly inside the viewport. */
+async function inView(page: Page, selector: string): Promise<boolean> {
+  const box = await page.locator(selector).boundingBox();
+  const size = page.viewportSize();
+  return (
+    box !== null &&
+    size !== null &&
+    box.y >= 0 &&
+    box.y + box.height <= size.height &&
+    box.x >= 0 &&
+    box.x + box.width <= size.width
+  );
+}
+
+describe('the learning map keeps its place', () => {
+  test.for([
+    ['ar', 360, 740],
+    ['en', 320, 640],
+  ] as const)(
+    '%s at %i × %i: back from a skill of the last world',
+    async ([language, width, height], { openPage }) => {
+      const page = await startTopic(openPage, {
+        language,
+        open: skills.map((skill) => skill.id),
+        seed: 1,
+        width,
+      });
+      await page.setViewportSize({ width, height });
+      await page.locator('[data-action="map"]').first().click();
+      await page.locator('#app[data-screen="map"]').waitFor();
+      expect(await scrolled(page)).toBe(0);
+
+      // Tapping scrolls the map down to the node, as the child's finger would.
+      const node = '.nodes [data-skill="G08"]';
+      await page.locator(node).click();
+      await page.locator('#app[data-screen="skill"]').waitFor();
+      expect(await scrolled(page)).toBe(0);
+
+      await page.goBack();
+      await page.locator('#app[data-screen="map"]').waitFor();
+      expect(await scrolled(page)).toBeGreaterThan(0);
+      expect(await inView(page, node)).toBe(true);
+      await screenshot(page, `map-place-${language}-${width}`);
+
+      // The next skill's screen opens at its top again, wherever the map stood.
+      await page.locator(node).click();
+      await page.locator('#app[data-screen="skill"]').waitFor();
+      expect(await scrolled(page)).toBe(0);
+    },
+  );
+});
