@@ -59,3 +59,42 @@ describe('the learning map keeps its place', () => {
     },
   );
 });
+
+describe('the world shortcuts', () => {
+  test.for([
+    ['ar', 360, 740, 'reduce'],
+    ['en', 320, 640, 'no-preference'],
+  ] as const)(
+    '%s at %i × %i (%s motion): the last world is one tap away',
+    async ([language, width, height, motion], { openPage }) => {
+      const page = await startTopic(openPage, {
+        language,
+        open: skills.map((skill) => skill.id),
+        seed: 1,
+        width,
+        reducedMotion: motion,
+      });
+      await page.setViewportSize({ width, height });
+      await page.locator('[data-action="map"]').first().click();
+      await page.locator('#app[data-screen="map"]').waitFor();
+      await screenshot(page, `map-shortcuts-${language}-${width}`);
+
+      const first = '.world[data-world="geometry"] .node >> nth=0';
+      expect(await inView(page, first)).toBe(false);
+      // A smooth scroll ends with "scrollend"; under reduced motion the page jumps at once.
+      const ended = page.evaluate(
+        (smooth) =>
+          smooth
+            ? new Promise<void>((done) => {
+                addEventListener('scrollend', () => done(), { once: true });
+              })
+            : undefined,
+        motion === 'no-preference',
+      );
+      await page.locator('[data-world-jump="geometry"]').click();
+      await ended;
+      expect(await inView(page, first)).toBe(true);
+      await screenshot(page, `map-shortcut-geometry-${language}-${width}`);
+    },
+  );
+});

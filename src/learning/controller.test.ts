@@ -83,6 +83,23 @@ async function boot(skillProgress: Record<string, SkillProgress> = {}, random: R
 afterEach(() => document.body.replaceChildren());
 
 describe('the map', () => {
+  it('offers a shortcut to every world that brings its section into view', async () => {
+    const app = await boot();
+    app.tap('[data-action="map"]');
+    const shortcuts = [...app.root.querySelectorAll<HTMLButtonElement>('.world-shortcuts button')];
+    expect(shortcuts.map((button) => button.dataset.worldJump)).toEqual(
+      [...app.root.querySelectorAll<HTMLElement>('section.world')].map((s) => s.dataset.world),
+    );
+    expect(shortcuts.at(-1)?.textContent).toBe('📐الهندسة');
+    const geometry = app.find('section.world[data-world="geometry"]');
+    const shown: Element[] = [];
+    geometry.scrollIntoView = function (this: Element) {
+      shown.push(this);
+    };
+    app.tap('[data-world-jump="geometry"]');
+    expect([shown, app.screen()]).toEqual([[geometry], 'map']);
+  });
+
   it('opens every other screen at its top and is found again where the child left it', async () => {
     const app = await boot({ NS01: TWO_STARS, NS02: progress({ seen: true }) });
     app.scroll.y = 120;
@@ -129,7 +146,9 @@ describe('the map', () => {
     });
     app.tap('[data-action="map"]');
     expect(app.find('.recommended').dataset.skill).toBe('NS02');
-    expect(app.find('.recommended').textContent).toBe('🎯 🍎 العد حتى 20');
+    // The button says why it stands apart, in a text of its own.
+    expect(app.find('.recommended .recommended-word').textContent).toBe('مقترح لك');
+    expect(app.find('.recommended').textContent).toBe('مقترح لك🎯 🍎 العد حتى 20');
   });
 
   it('draws three stars in gold and keeps worlds that are not built locked', async () => {

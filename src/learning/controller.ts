@@ -397,6 +397,15 @@ export function learning(services: LearningServices): Learning {
       enter(data.skill);
       return true;
     }
+    if (data.worldJump !== undefined) {
+      const map = button.closest('.learning-map');
+      const section = [...(map?.querySelectorAll<HTMLElement>('section.world') ?? [])].find(
+        (world) => world.dataset.world === data.worldJump,
+      );
+      // Smooth or at once, as the style sheet's scroll behaviour says for reduced motion.
+      section?.scrollIntoView({ block: 'start' });
+      return true;
+    }
     if (data.learn !== undefined) {
       learnAction(data.learn);
       return true;

@@ -30,12 +30,26 @@ export function mapScreen(
     'div',
     { class: 'learning-map' },
     h('h2', {}, '🗺️ هيا نلعب!'),
+    // A long map: a shortcut to each world, so that the last is one tap away.
+    h(
+      'nav',
+      { class: 'world-shortcuts', 'aria-label': 'اذهب إلى عالم' },
+      ...sections.map(({ world }) =>
+        h(
+          'button',
+          { type: 'button', class: 'world-shortcut', 'data-world-jump': world.id },
+          h('span', { class: 'node-icon', 'aria-hidden': 'true' }, world.icon),
+          h('span', {}, world.title.replace('عالم ', '')),
+        ),
+      ),
+    ),
     recommended === undefined
       ? null
       : h(
           'button',
           { type: 'button', class: 'big recommended', 'data-skill': recommended.id },
-          `🎯 ${recommended.icon} ${recommended.title}`,
+          h('span', { class: 'recommended-word' }, 'مقترح لك'),
+          h('span', {}, `🎯 ${recommended.icon} ${recommended.title}`),
         ),
     ...sections.map(({ world, nodes }) =>
       h(

@@ -62,6 +62,7 @@ export const PHRASE_ROWS = `
 اختر النسبة المئوية|Choose the percentage|Wähle den Prozentsatz|Yüzdeyi seç
 اختر الوحدة المناسبة|Choose the right unit|Wähle die richtige Einheit|Doğru birimi seç
 اختر نفس المقدار|Choose the same amount|Wähle die gleiche Menge|Aynı miktarı seç
+اذهب إلى عالم|Go to a world|Zu einer Welt springen|Bir dünyaya git
 استخدم نقطة اتصال الهاتف|Use the phone's hotspot|Nutze den Hotspot des Handys|Telefonun erişim noktasını kullan
 اسمك|Your name|Dein Name|Adın
 اقرأ الأعشار|Read the tenths|Lies die Zehntel ab|Onda birleri oku
@@ -359,6 +360,7 @@ export const PHRASE_ROWS = `
 مقارنة النسب المئوية|Compare percentages|Prozente vergleichen|Yüzdeleri karşılaştırma
 مقارنة الأعداد|Compare numbers|Zahlen vergleichen|Sayıları karşılaştırma
 مقارنة الكسور|Compare fractions|Brüche vergleichen|Kesirleri karşılaştırma
+مقترح لك|Recommended for you|Für dich empfohlen|Sana önerilen
 مكعب|Cube|Würfel|Küp
 من الأصغر إلى الأكبر|Smallest to largest|Vom Kleinsten zum Größten|Küçükten büyüğe
 من|From|Von|Başlangıç:
