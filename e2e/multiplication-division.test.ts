@@ -399,27 +399,51 @@ describe('worked examples are paced', () => {
     expect((await seek(page, step, 10_500, 1)).opacity).toBe(1);
   });
 
+  test.for([
+    ['M08 15 × 5', 'M08'],
+    ['D01 12 ÷ 3', 'D01'],
+  ] as const)(
+    '%s: "⏩" shows the worked example whole at once',
+    async ([chosen, id], { openPage }) => {
+      const page = await startChosen(openPage, chosen);
+      await firstQuestion(page, id, true);
+      expect((await demoState(page)).animations).toBeGreaterThan(0);
+      await page.getByRole('button', { name: 'اعرض كل الخطوات' }).click();
+      const state = await demoState(page);
+      expect(state).toEqual({ animations: 0, paced: state.paced, hidden: 0 });
+      expect(await page.locator('.feedback .demo .show-all').isHidden()).toBe(true);
+      // The run goes on as before.
+      await page.locator('[data-learn="continue"]').click();
+      await page.locator('.practice .counter bdi', { hasText: '2 / 8' }).waitFor();
+    },
+  );
+
   test('under reduced motion a worked example shows whole at once', async ({ openPage }) => {
     const page = await startChosen(openPage, 'M08 15 × 5', { reducedMotion: 'reduce' });
     await firstQuestion(page, 'M08', true);
-    const state = await page.evaluate(() => {
-      const demo = document.querySelector('.feedback .demo');
-      const paced = [...(demo?.querySelectorAll('.paced') ?? [])];
-      return {
-        animations: document.getAnimations().filter((a) => {
-          const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
-          return target !== null && demo?.contains(target) === true;
-        }).length,
-        paced: paced.length,
-        hidden: paced.filter((element) => getComputedStyle(element).opacity !== '1').length,
-      };
-    });
+    const state = await demoState(page);
     expect(state).toEqual({ animations: 0, paced: state.paced, hidden: 0 });
     expect(state.paced).toBeGreaterThan(2);
     await page.locator('.feedback .demo').scrollIntoViewIfNeeded();
     await screenshot(page, 'md-M08-15-5-reduced');
   });
 });
+
+/** The worked example's running animations, paced parts and paced parts not yet shown. */
+function demoState(page: Page) {
+  return page.evaluate(() => {
+    const demo = document.querySelector('.feedback .demo');
+    const paced = [...(demo?.querySelectorAll('.paced') ?? [])];
+    return {
+      animations: document.getAnimations().filter((a) => {
+        const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+        return target !== null && demo?.contains(target) === true;
+      }).length,
+      paced: paced.length,
+      hidden: paced.filter((element) => getComputedStyle(element).opacity !== '1').length,
+    };
+  });
+}
 
 // ---- 320 px ---------------------------------------------------------------------------------
 

@@ -31,6 +31,7 @@ import {
   watchScreen,
 } from './learning-screens.ts';
 import type { Mascot } from './learning-screens.ts';
+import { SHOW_ALL, showAllSteps } from '../topics/multiplication/lesson.ts';
 
 /** The pause after a right answer before the run goes on. */
 export const ADVANCE_MS = 900;
@@ -404,6 +405,10 @@ export function learning(services: LearningServices): Learning {
       );
       // Smooth or at once, as the style sheet's scroll behaviour says for reduced motion.
       section?.scrollIntoView({ block: 'start' });
+      return true;
+    }
+    if (data.learn === SHOW_ALL.action) {
+      showAllSteps(button);
       return true;
     }
     if (data.learn !== undefined) {

@@ -65,6 +65,7 @@ export const PHRASE_ROWS = `
 اذهب إلى عالم|Go to a world|Zu einer Welt springen|Bir dünyaya git
 استخدم نقطة اتصال الهاتف|Use the phone's hotspot|Nutze den Hotspot des Handys|Telefonun erişim noktasını kullan
 اسمك|Your name|Dein Name|Adın
+اعرض كل الخطوات|Show all steps|Alle Schritte zeigen|Tüm adımları göster
 اقرأ الأعشار|Read the tenths|Lies die Zehntel ab|Onda birleri oku
 اقرأ علامة النهاية|Read the end mark|Lies die Endmarke ab|Bitiş çizgisini oku
 اقرأ كمية السائل|Read the amount of liquid|Lies die Flüssigkeitsmenge ab|Sıvı miktarını oku

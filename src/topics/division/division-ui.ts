@@ -17,7 +17,7 @@ import {
   heading,
   hintBlock,
   hintFold,
-  lessonPanel,
+  pacedPanel,
   line,
   paced,
   questionLine,
@@ -76,7 +76,7 @@ function captionOf(mode: string, b: number): string {
 export function divisionDemonstration(question: Question): HTMLElement {
   const { a, b, mode } = question;
   const lines = mode === 'divideFamily' ? familyLines(question) : divisionHint(question, true);
-  return lessonPanel(
+  return pacedPanel(
     caption(captionOf(mode, b)),
     itemMark(a),
     drawn(divisionPicture(question), true),

@@ -58,6 +58,39 @@ export function lessonPanel(...parts: Child[]): HTMLElement {
   return h('div', { class: 'panel demo' }, ...parts);
 }
 
+/** The press that shows every paced part of a worked example at once. */
+export const SHOW_ALL = { action: 'showAll', label: 'اعرض كل الخطوات', done: 'all-shown' } as const;
+
+/**
+ * A worked example's panel whose parts come one after another: it begins with "⏩", which the
+ * learning controller answers by showing them all at once (`showAllSteps`).
+ */
+export function pacedPanel(...parts: Child[]): HTMLElement {
+  const panel = lessonPanel(...parts);
+  if (panel.querySelector(`.${LESSON.paced}`) === null) return panel;
+  panel.prepend(
+    h(
+      'button',
+      {
+        type: 'button',
+        class: 'show-all',
+        'data-learn': SHOW_ALL.action,
+        'aria-label': SHOW_ALL.label,
+      },
+      '⏩',
+    ),
+  );
+  return panel;
+}
+
+/** Shows every paced part of the worked example holding `button` at once, and hides the button. */
+export function showAllSteps(button: HTMLElement): void {
+  const panel = button.closest('.demo');
+  if (panel === null) return;
+  panel.classList.add(SHOW_ALL.done);
+  button.hidden = true;
+}
+
 /** A caption of a worked example, one text node so that its sentence translates whole. */
 export function caption(text: string): HTMLElement {
   return h('p', { class: LESSON.caption }, text);

@@ -7,7 +7,7 @@ import { seededRandom } from '../../engine/seeded-random.ts';
 import { translateText } from '../../i18n/translate.ts';
 import { answerButtons } from '../../learning/learning-ui/controls.ts';
 import { GROUPS } from './groups-picture.ts';
-import { HINT_SUMMARY, LESSON } from './lesson.ts';
+import { HINT_SUMMARY, LESSON, SHOW_ALL, lessonPanel, pacedPanel, showAllSteps } from './lesson.ts';
 import {
   arrayPicture,
   multiplicationControls,
@@ -255,6 +255,22 @@ describe('answer buttons and labels', () => {
 });
 
 describe('the worked example', () => {
+  it('begins a paced worked example with "⏩", which shows every part at once', () => {
+    const worked = multiplicationDemonstration(q('M03', 2, 3));
+    const button = worked.firstElementChild as HTMLButtonElement;
+    expect([button.textContent, button.dataset.learn, button.getAttribute('aria-label')]).toEqual([
+      '⏩',
+      SHOW_ALL.action,
+      'اعرض كل الخطوات',
+    ]);
+    document.body.replaceChildren(worked);
+    showAllSteps(button);
+    expect([worked.classList.contains(SHOW_ALL.done), button.hidden]).toEqual([true, true]);
+    document.body.replaceChildren();
+    // A panel with nothing paced has nothing to skip.
+    expect(pacedPanel(lessonPanel()).querySelector('.show-all')).toBeNull();
+  });
+
   /** The animation delays of the elements matching `selector`, in ms (0 when none). */
   function delays(root: HTMLElement, selector: string): number[] {
     return [...root.querySelectorAll<HTMLElement>(selector)].map((element) =>

@@ -22,7 +22,7 @@ import {
   heading,
   hintBlock,
   hintFold,
-  lessonPanel,
+  pacedPanel,
   paced,
   questionLine,
   stage,
@@ -145,19 +145,19 @@ export function multiplicationDemonstration(question: Question): HTMLElement {
   const total = a * b;
   switch (mode) {
     case 'arrays':
-      return lessonPanel(
+      return pacedPanel(
         picture(arrayPicture(a, b), ' ↔ ', arrayPicture(b, a)),
         ...stepLines([`${product(a, b)} = ${total}`, `${product(b, a)} = ${total}`]),
       );
     case 'equalGroups':
     case 'repeatedAddition':
-      return lessonPanel(
+      return pacedPanel(
         groupsOf(a, b, true),
         caption(`${a} مجموعات · في كل مجموعة ${b}`),
         ...stepLines([`${repeatedSum(a, b)} = ${total}`, `${product(a, b)} = ${total}`]),
       );
     default:
-      return lessonPanel(
+      return pacedPanel(
         groupsOf(b, a, true),
         paced(hintBlock(strategyHint(a, b, true)), STEP_MS),
         ...stepLines([`${product(a, b)} = ${total}`]),
