@@ -98,3 +98,26 @@ describe('the world shortcuts', () => {
     },
   );
 });
+
+describe('setup fits a small phone', () => {
+  test.for([
+    ['ar', 360, 740],
+    ['en', 320, 640],
+    ['de', 320, 640],
+  ] as const)(
+    '%s at %i × %i: "متابعة ▶" in view without scrolling',
+    async ([language, width, height], { openPage }) => {
+      const page = await openPage({
+        localStorage: { zindora: JSON.stringify({ language, languageChosen: true }) },
+        context: { viewport: { width, height }, screen: { width, height } },
+      });
+      await page.locator('[data-setup-step="1"]').waitFor();
+      expect(await scrolled(page)).toBe(0);
+      expect(await inView(page, '[data-action="name"]')).toBe(true);
+      await screenshot(page, `setup-1-${language}-${width}`);
+      await page.locator('[data-action="name"]').click();
+      await page.locator('[data-setup-step="2"]').waitFor();
+      expect(await scrolled(page)).toBe(0);
+    },
+  );
+});
