@@ -121,3 +121,23 @@ describe('setup fits a small phone', () => {
     },
   );
 });
+
+describe('home opens at its top', () => {
+  test.for([
+    ['ar', 360, 740],
+    ['tr', 320, 640],
+  ] as const)(
+    '%s at %i × %i: the header whole in view',
+    async ([language, width, height], { openPage }) => {
+      const page = await openPage({
+        localStorage: {
+          zindora: JSON.stringify({ playerName: 'player_star', language, languageChosen: true }),
+        },
+        context: { viewport: { width, height }, screen: { width, height } },
+      });
+      await page.locator('#app[data-screen="home"]').waitFor();
+      expect(await scrolled(page)).toBe(0);
+      expect(await inView(page, '#app > header')).toBe(true);
+    },
+  );
+});
