@@ -99,13 +99,14 @@ describe('the world shortcuts', () => {
   );
 });
 
-describe('setup fits a small phone', () => {
+describe('the first screens fit a small phone and open at their top', () => {
   test.for([
     ['ar', 360, 740],
     ['en', 320, 640],
     ['de', 320, 640],
+    ['tr', 320, 640],
   ] as const)(
-    '%s at %i × %i: "متابعة ▶" in view without scrolling',
+    '%s at %i × %i: setup\'s "متابعة ▶" in view, then home with its header whole',
     async ([language, width, height], { openPage }) => {
       const page = await openPage({
         localStorage: { zindora: JSON.stringify({ language, languageChosen: true }) },
@@ -118,23 +119,8 @@ describe('setup fits a small phone', () => {
       await page.locator('[data-action="name"]').click();
       await page.locator('[data-setup-step="2"]').waitFor();
       expect(await scrolled(page)).toBe(0);
-    },
-  );
-});
-
-describe('home opens at its top', () => {
-  test.for([
-    ['ar', 360, 740],
-    ['tr', 320, 640],
-  ] as const)(
-    '%s at %i × %i: the header whole in view',
-    async ([language, width, height], { openPage }) => {
-      const page = await openPage({
-        localStorage: {
-          zindora: JSON.stringify({ playerName: 'player_star', language, languageChosen: true }),
-        },
-        context: { viewport: { width, height }, screen: { width, height } },
-      });
+      await screenshot(page, `setup-2-${language}-${width}`);
+      await page.locator('[data-action="ready"]').click();
       await page.locator('#app[data-screen="home"]').waitFor();
       expect(await scrolled(page)).toBe(0);
       expect(await inView(page, '#app > header')).toBe(true);
