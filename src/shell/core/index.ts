@@ -144,10 +144,10 @@ export function errorCode(error: unknown): string | undefined {
   return error instanceof Error && isErrorCode(error.message) ? error.message : undefined;
 }
 
-/** Creates the shell and runs start-up: profile, localization, navigation, signals, `launch`. */
 /** The learning map's screen name. */
 const MAP_SCREEN = 'map';
 
+/** Creates the shell and runs start-up: profile, localization, navigation, signals, `launch`. */
 export function startApp(services: ShellServices): Shell {
   const { root, timers } = services;
   const storage = openStorage({ store: services.store, deviceLanguage: services.deviceLanguage });

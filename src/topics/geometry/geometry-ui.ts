@@ -7,9 +7,8 @@
  * the singular after a 1.
  */
 import './geometry.css';
-import { COMPARISON_SIGNS } from '../../engine/question.ts';
 import type { PublicQuestion, Question } from '../../engine/question.ts';
-import { valueRun } from '../../learning/learning-ui/drawings.ts';
+import { UNKNOWN, signLabel, valueRun } from '../../learning/learning-ui/drawings.ts';
 import type { Child } from '../../shell/dom.ts';
 import { h } from '../../shell/dom.ts';
 import { answerButton } from '../fractions/fraction-ui.ts';
@@ -67,27 +66,27 @@ function withUnit(n: number, unit: string): HTMLElement {
 }
 
 function labelOf(q: PublicQuestion, data: GeometryData, n: number): Node | string {
-  if (!valueOfKind(data.kind, n)) return '?';
+  if (!valueOfKind(data.kind, n)) return UNKNOWN;
   switch (data.kind) {
     case 'shape':
-      return shapeNames[n] ?? '?';
+      return shapeNames[n] ?? UNKNOWN;
     case 'solid':
-      return solidNames[n] ?? '?';
+      return solidNames[n] ?? UNKNOWN;
     case 'angleType':
-      return angleNames[n] ?? '?';
+      return angleNames[n] ?? UNKNOWN;
     case 'angle':
       return valueRun(`${n}°`);
     case 'line':
-      return lineNames[n] ?? '?';
+      return lineNames[n] ?? UNKNOWN;
     case 'pattern':
       return patternGraphic(q.a, n);
     case 'relation':
-      return valueRun(COMPARISON_SIGNS[n] ?? '?');
+      return valueRun(signLabel(n));
     case 'boundary':
     case 'surface':
     case 'dimension':
     case 'concept':
-      return FIXED_LABELS[data.kind]?.[n] ?? '?';
+      return FIXED_LABELS[data.kind]?.[n] ?? UNKNOWN;
     case 'coordinate':
       return coordinateLabel(n);
     case 'rectangle':
@@ -108,7 +107,7 @@ export function geometryAnswer(q: PublicQuestion, n: number): Node | string {
   try {
     data = geometryData(q);
   } catch {
-    return '?';
+    return UNKNOWN;
   }
   return labelOf(q, data, n);
 }

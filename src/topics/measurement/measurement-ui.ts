@@ -8,9 +8,9 @@
  *   <svg class="ruler" viewBox="0 0 300 110" role="img" aria-label="7 cm"> … </svg>
  */
 import './measurement.css';
-import { COMPARISON_SIGNS, wholeWithin } from '../../engine/question.ts';
+import { wholeWithin } from '../../engine/question.ts';
 import type { PublicQuestion, Question } from '../../engine/question.ts';
-import { MINUS, UNKNOWN, valueRun } from '../../learning/learning-ui/drawings.ts';
+import { MINUS, UNKNOWN, signLabel, valueRun } from '../../learning/learning-ui/drawings.ts';
 import type { Child } from '../../shell/dom.ts';
 import { h, s } from '../../shell/dom.ts';
 import { answerButton, linePoint, pointLine } from '../fractions/fraction-ui.ts';
@@ -182,11 +182,11 @@ export function analog(
 export function showValue(data: MeasurementData, n: number): Node | string {
   switch (data.kind) {
     case 'unit':
-      return valueRun(data.unitNames?.[n] ?? '?');
+      return valueRun(data.unitNames?.[n] ?? UNKNOWN);
     case 'relation':
-      return valueRun(COMPARISON_SIGNS[n] ?? '?');
+      return valueRun(signLabel(n));
     case 'side':
-      return ['الثاني', 'متساويان', 'الأول'][n] ?? '?';
+      return ['الثاني', 'متساويان', 'الأول'][n] ?? UNKNOWN;
     case 'clock':
       return digital(n, data.clock12 === true);
     case 'duration':
