@@ -8,7 +8,7 @@
  *   </svg>
  */
 import './identity.css';
-import { s } from '../shell/dom.ts';
+import { h, s } from '../shell/dom.ts';
 import { FEATURES, INK, OUTLINE } from './features.ts';
 
 /** The player colours by index 0..7: blue, orange, purple, teal, pink, olive green, brown, slate grey. */
@@ -192,7 +192,36 @@ export const SELECTION = {
   avatar: 'pick-avatar',
   /** Custom property on the picked control holding the player's colour. */
   color: '--pick-color',
+  /** A wrong pick once the answer is known: a red frame and the "✗" mark. */
+  wrong: 'pick-wrong',
+  /** The right answer's control once it is shown: a green frame and the "✓" mark. */
+  right: 'pick-right',
+  /** The "✗" or "✓" in the corner of a control; it takes no room of its own. */
+  mark: 'outcome-mark',
 } as const;
+
+/** The mark of each outcome and its accessible name. */
+const OUTCOME_MARKS = {
+  wrong: { className: SELECTION.wrong, symbol: '✗', name: 'إجابة خاطئة' },
+  right: { className: SELECTION.right, symbol: '✓', name: 'الإجابة الصحيحة' },
+} as const;
+
+/**
+ * Marks an answer control as the wrong pick or as the right answer, by shape as well as colour:
+ * a frame and a "✗" or "✓" in its corner. Marking a control again changes nothing.
+ */
+export function markOutcome(control: Element, outcome: keyof typeof OUTCOME_MARKS): void {
+  const { className, symbol, name } = OUTCOME_MARKS[outcome];
+  if (control.classList.contains(className)) return;
+  control.classList.add(className);
+  control.append(
+    h(
+      'span',
+      { class: SELECTION.mark, role: 'img', 'aria-label': name, 'data-outcome': outcome },
+      symbol,
+    ),
+  );
+}
 
 /** The answer and order controls of a screen. */
 export const ANSWER_CONTROLS = '[data-answer], [data-order]';

@@ -256,6 +256,37 @@ describe('runs', () => {
     expect(app.find('.practice .counter').textContent).toBe('🎮 2 / 8');
   });
 
+  it('marks a wrong pick "✗" and the right answer "✓" and brings the feedback into view', async () => {
+    const app = await boot({ NS01: TWO_STARS });
+    app.tap('[data-action="map"]');
+    app.tap('[data-skill="NS01"]');
+    app.tap('[data-learn="play"]');
+    const q = generate('NS01', 0, () => 0);
+    const marks = () =>
+      [...app.root.querySelectorAll<HTMLElement>('.practice .outcome-mark')].map((mark) => [
+        mark.closest<HTMLElement>('[data-answer]')?.dataset.answer,
+        mark.textContent,
+        mark.getAttribute('aria-label'),
+      ]);
+    app.answer('NS01', false);
+    const wrong = q.choices.find((choice) => choice !== q.answer);
+    expect(marks().sort()).toEqual(
+      [
+        [String(wrong), '✗', 'إجابة خاطئة'],
+        [String(q.answer), '✓', 'الإجابة الصحيحة'],
+      ].sort(),
+    );
+    const feedbackLine = app.find('.practice .feedback');
+    expect(app.scroll.shown).toEqual([{ element: feedbackLine, smooth: true }]);
+    expect(feedbackLine.querySelector('[data-learn="continue"]')).not.toBeNull();
+    // What is recorded is the wrong answer, marks or none.
+    expect(app.stored()).toMatchObject({ wrongAnswers: 1, correctAnswers: 0 });
+    app.tap('[data-learn="continue"]');
+    app.answer('NS01', true);
+    expect(marks()).toEqual([]);
+    expect(app.scroll.shown.at(-1)?.element).toBe(app.find('.practice .feedback'));
+  });
+
   it('shows the locked next skill and "🔄 حاول مرة أخرى" after 5 of 8', async () => {
     const app = await boot({ NS01: TWO_STARS, NS02: progress({ seen: true }) });
     app.tap('[data-action="map"]');

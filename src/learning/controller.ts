@@ -20,6 +20,7 @@ import type { QuestionSession } from '../engine/question-history.ts';
 import type { Question, Random } from '../engine/question.ts';
 import { ANSWER_CONTROLS, markSelection } from '../identity/identity.ts';
 import { h } from '../shell/dom.ts';
+import type { AnswerOutcome } from '../shell/feedback.ts';
 import type { Profile } from '../shell/storage.ts';
 import { demonstration, showFrog, showOrder } from './learning-ui/index.ts';
 import {
@@ -78,6 +79,8 @@ export interface LearningServices {
   ) => void;
   readonly mascot: Mascot;
   readonly react: (correct: boolean) => void;
+  /** Marks the pick and the right answer and brings the feedback line into view. */
+  readonly settle: (outcome: AnswerOutcome) => void;
   /** The run's advance timer; the screen host cancels it on every screen change. */
   readonly later: (action: () => void, ms: number) => unknown;
   /** The platform's random source, for picking quick skills and worked examples. */
@@ -94,7 +97,7 @@ export interface Learning {
 
 /** The learning controller over the shell's services. */
 export function learning(services: LearningServices): Learning {
-  const { profile, save, view, mascot, react, later, random } = services;
+  const { profile, save, view, mascot, react, settle, later, random } = services;
   let context: Context | undefined;
   let lastQuick: SkillId | undefined;
   /** The practice screen now shown; answers count only from inside it. */
@@ -282,6 +285,8 @@ export function learning(services: LearningServices): Learning {
         h('button', { type: 'button', class: 'big', 'data-learn': 'continue' }, '👆 جرّب كمان'),
       );
     }
+    // After a wrong answer the worked example has just been drawn: the right answer is shown.
+    settle({ picked: target, correct, ...(correct ? {} : { answer: q.answer }), line });
   }
 
   function advance(): void {

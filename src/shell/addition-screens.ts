@@ -192,6 +192,7 @@ export function installAddition(shell: Shell, random: Random, partyExtras?: Part
         correct ? '✅ +100' : h('span', {}, '💡 ', math(q.a, '+', q.b, '=', q.answer)),
       );
     }
+    feedback.settle({ picked: button, correct, ...(correct ? {} : { answer: q.answer }), line });
     shell.advanceLater(() => {
       if (correct) proceed();
       else lesson(q, proceed);

@@ -9,10 +9,11 @@
  *   </div>
  */
 import './feedback.css';
-import { SELECTION, avatar, avatarState, changePose } from '../identity/identity.ts';
+import { SELECTION, avatar, avatarState, changePose, markOutcome } from '../identity/identity.ts';
 import type { AvatarPlayer, AvatarState } from '../identity/identity.ts';
 import type { Envelope, Synthesizer, ToneNote } from '../platform/audio.ts';
 import type { MotionPreference } from '../platform/motion.ts';
+import type { PageScroll } from '../platform/scroll.ts';
 import { h } from './dom.ts';
 
 /** The notes of each tone in hertz, played one after another. */
@@ -87,6 +88,20 @@ export interface FeedbackServices {
   /** The local player's identity, as the mascot shows it. */
   readonly localPlayer: () => AvatarPlayer;
   readonly motion: MotionPreference;
+  /** The page's scroll, which brings an answer's feedback into view (default: none). */
+  readonly scroll?: PageScroll;
+}
+
+/** How an answer went, as the shown screen tells it. */
+export interface AnswerOutcome {
+  /** The local player's pick; it gets the "✗" when `correct` is false. */
+  readonly picked?: Element | null | undefined;
+  /** Whether the pick was right; unknown (a guest before the reveal) marks no pick. */
+  readonly correct?: boolean;
+  /** The right answer, whose control gets the "✓"; none where the screen does not show it yet. */
+  readonly answer?: number;
+  /** The feedback line, or the worked example with its button, to bring into view. */
+  readonly line?: Element | null | undefined;
 }
 
 export interface Feedback {
@@ -96,6 +111,13 @@ export interface Feedback {
   mascot(state?: MascotState): HTMLDivElement;
   /** Answers an answer: tone, the first mascot's mood, the picked avatars' pose, confetti when right. */
   react(correct: boolean): void;
+  /**
+   * Shows how an answer went on the shown screen, in the same way wherever a child answers: a
+   * wrong pick gets the "✗", the right answer's control the "✓" (answer controls only; an order
+   * question has none per value), and the feedback line is brought into view, smoothly unless
+   * the device asks for reduced motion. What is recorded is not touched.
+   */
+  settle(outcome: AnswerOutcome): void;
   /** Lays the confetti layer into the app root; it is removed after 3000 ms by a screen timer. */
   burst(): void;
   /**
@@ -115,7 +137,7 @@ function notes(kind: ToneKind): ToneNote[] {
 
 /** The feedback effects for one app, on the given services. */
 export function feedback(services: FeedbackServices): Feedback {
-  const { profile, synthesizer, later, root, localPlayer, motion } = services;
+  const { profile, synthesizer, later, root, localPlayer, motion, scroll } = services;
   let layer: HTMLElement | undefined;
 
   function tone(kind: ToneKind = 'click'): void {
@@ -182,7 +204,17 @@ export function feedback(services: FeedbackServices): Feedback {
     if (correct) burst();
   }
 
-  return { tone, mascot, react, burst, clearBurst };
+  function settle({ picked, correct, answer, line }: AnswerOutcome): void {
+    if (correct === false && picked?.matches('[data-answer]') === true)
+      markOutcome(picked, 'wrong');
+    if (answer !== undefined && Number.isInteger(answer)) {
+      const right = root.querySelector(`[data-answer="${answer}"]`);
+      if (right !== null) markOutcome(right, 'right');
+    }
+    if (line) scroll?.bringIntoView(line, !motion.prefersReducedMotion());
+  }
+
+  return { tone, mascot, react, settle, burst, clearBurst };
 }
 
 /** The header's sound switch (action `sound`): "🔊" while sound is on, "🔇" while off. */

@@ -30,6 +30,7 @@ export const PHRASE_ROWS = `
 أيّهما أطول؟|Which is longer?|Was ist länger?|Hangisi daha uzun?
 أيّهما أقصر؟|Which is shorter?|Was ist kürzer?|Hangisi daha kısa?
 أيّهما يحتوي سائلاً أكثر؟|Which holds more liquid?|Wo passt mehr Flüssigkeit hinein?|Hangisi daha çok sıvı alır?
+إجابة خاطئة|Wrong answer|Falsche Antwort|Yanlış cevap
 إجابة صحيحة من|Correct answers out of|Richtige Antworten von|Doğru cevap / toplam
 إعادة المرحلة|Replay skill|Stufe wiederholen|Aşamayı tekrarla
 إغلاق|Close|Schließen|Kapat
@@ -80,6 +81,7 @@ export const PHRASE_ROWS = `
 الأعشار وأجزاء المئة|Tenths and hundredths|Zehntel und Hundertstel|Onda birler ve yüzde birler
 الأول أثقل|The first is heavier|Das Erste ist schwerer|Birincisi daha ağır
 الأول|First|Das Erste|Birinci
+الإجابة الصحيحة|The right answer|Die richtige Antwort|Doğru cevap
 الإحداثيات والموقع|Coordinates and position|Koordinaten und Lage|Koordinatlar ve konum
 البسط والمقام|Numerator and denominator|Zähler und Nenner|Pay ve payda
 التحدي الجديد|New challenge|Neue Herausforderung|Yeni görev

@@ -14,7 +14,7 @@ import { guestFlow } from './guest-flow.ts';
 import type { GuestFlow } from './guest-flow.ts';
 import { hostFlow } from './host-flow.ts';
 import type { HostFlow } from './host-flow.ts';
-import { byScore, partyMenu, setFeedback } from './party-screens.ts';
+import { PARTY, byScore, partyMenu, setFeedback } from './party-screens.ts';
 import { roomView } from './room.ts';
 import type { PartyServices, RoomView } from './room.ts';
 
@@ -79,6 +79,7 @@ export function installParty(shell: Shell, services: PartyServices): Party {
     } else {
       guest.sendAnswer(value);
     }
+    shell.feedback.settle({ line: root.querySelector(`.match .${PARTY.feedback}`) });
   }
 
   function pressOrder(button: HTMLButtonElement): void {

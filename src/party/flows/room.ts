@@ -7,6 +7,7 @@ import { skillById, skills } from '../../engine/curriculum.ts';
 import type { Skill } from '../../engine/curriculum.ts';
 import { playable } from '../../engine/education/index.ts';
 import type { Random } from '../../engine/question.ts';
+import { SELECTION } from '../../identity/identity.ts';
 import type { Shell } from '../../shell/core/index.ts';
 import type { Transport } from '../multiplayer/transport/index.ts';
 import { DEFAULT_SKILL, handle, withMatchId } from '../protocol/index.ts';
@@ -157,6 +158,13 @@ export function roomView(shell: Shell, services: PartyServices): RoomView {
     if (!state.host) shell.feedback.react(result.order.includes(state.myId));
     revealResult(root, question, result);
     redrawChips(byScore(state.players));
+    const given = result.answers.find((answer) => answer.id === state.myId);
+    shell.feedback.settle({
+      picked: root.querySelector(`.${SELECTION.picked}`),
+      ...(given === undefined ? {} : { correct: given.value === result.answer }),
+      answer: result.answer,
+      line: root.querySelector(`.match .${PARTY.feedback}`),
+    });
   }
 
   function showFinal(players: readonly Player[]): void {

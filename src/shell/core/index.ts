@@ -160,7 +160,11 @@ export function startApp(services: ShellServices): Shell {
   const registered = new Set<TimerHandle>();
   const { transport } = services;
   const guestMode = services.guestMode ?? transport?.guestMode ?? false;
-  const scroll: PageScroll = services.scroll ?? { position: () => 0, scrollTo: () => undefined };
+  const scroll: PageScroll = services.scroll ?? {
+    position: () => 0,
+    scrollTo: () => undefined,
+    bringIntoView: () => undefined,
+  };
   /** Where the map was scrolled to when it was left, for this launch only. */
   let mapPlace = 0;
   const leaveRoom =
@@ -219,6 +223,7 @@ export function startApp(services: ShellServices): Shell {
     root,
     localPlayer,
     motion: services.motion,
+    scroll,
   });
 
   const context: ScreenContext = { profile, mascot: (mood) => fx.mascot(mood) };
@@ -601,6 +606,7 @@ export function startApp(services: ShellServices): Shell {
     view,
     mascot: (mood) => fx.mascot(mood),
     react: (correct) => fx.react(correct),
+    settle: (outcome) => fx.settle(outcome),
     later: advanceLater,
     random: services.random,
   });
