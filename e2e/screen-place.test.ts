@@ -60,6 +60,42 @@ describe('the learning map keeps its place', () => {
   );
 });
 
+describe('the recommended skill', () => {
+  test.for([
+    ['ar', 'مقترح لك'],
+    ['tr', 'Sana önerilen'],
+  ] as const)(
+    '%s: its button on the map says it is recommended',
+    async ([language, word], { openPage }) => {
+      const tried = {
+        attempts: 6,
+        correct: 3,
+        bestAccuracy: 0.5,
+        stars: 1,
+        seen: true,
+        difficulty: 0,
+      };
+      const page = await openPage({
+        localStorage: {
+          zindora: JSON.stringify({
+            playerName: 'player_hero',
+            language,
+            languageChosen: true,
+            soundEnabled: false,
+            skillProgress: { NS01: tried },
+          }),
+        },
+      });
+      await page.locator('[data-action="map"]').first().click();
+      await page.locator('#app[data-screen="map"]').waitFor();
+      const button = page.locator('button.recommended');
+      expect(await button.getAttribute('data-skill')).toBe('NS01');
+      expect(await button.locator('.recommended-word').textContent()).toBe(word);
+      expect(await inView(page, 'button.recommended')).toBe(true);
+    },
+  );
+});
+
 describe('the world shortcuts', () => {
   test.for([
     ['ar', 360, 740, 'reduce'],
