@@ -21,7 +21,7 @@ import type { Question, Random } from '../engine/question.ts';
 import { ANSWER_CONTROLS, markSelection } from '../identity/identity.ts';
 import { h } from '../shell/dom.ts';
 import type { Profile } from '../shell/storage.ts';
-import { demonstration, showFrog, showOrder } from './learning-ui/index.ts';
+import { demonstration, showFrog, showLinePoints, showOrder } from './learning-ui/index.ts';
 import {
   mapScreen,
   practiceScreen,
@@ -281,6 +281,7 @@ export function learning(services: LearningServices): Learning {
         h('div', { class: 'hint' }, '💡 ', demonstration(q)),
         h('button', { type: 'button', class: 'big', 'data-learn': 'continue' }, '👆 جرّب كمان'),
       );
+      if (line) showLinePoints(line);
     }
   }
 
