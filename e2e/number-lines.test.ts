@@ -1,10 +1,12 @@
 // Number lines in Chromium, on a 360 × 740 and a 320 × 640 phone in Arabic and English: a line
 // wider than its box opens with the point its prompt names in view, and the worked example's
 // line with its frog in view; a faded edge stands on each cut side only, follows the child's
-// scrolling and lets taps through; a tapped point never makes its row taller.
+// scrolling and lets taps through; a tapped point never makes its row taller. A party round's
+// line opens the same way, and its reveal brings the right point back into view.
 import type { Locator, Page } from 'playwright-core';
 import { describe } from 'vitest';
 import { expect, screenshot, test } from './harness.ts';
+import { GUESTS, revealed, roomOnSkill } from './party-kit.ts';
 import { openSkill, startTopic } from './topic-kit.ts';
 
 /** The width of a faded edge in CSS pixels, as the style sheet draws it. */
@@ -230,5 +232,41 @@ describe.each(SCREENS)('on a $width × $height phone in $language', (screen) => 
       await expect.poll(async () => (await lineState(worked)).cutLeft).toBe(false);
       expectEdges(await lineState(worked), `${name} worked line at its left`);
     }
+  });
+});
+
+describe('a party round on a number line', () => {
+  test('opens with the named point in view on host and guest and reveals the right point in view', async ({
+    openPage,
+  }) => {
+    const { host, guests } = await roomOnSkill(openPage, 'DEC06', [{ player: GUESTS[0]! }], {
+      width: 320,
+    });
+    const guest = guests[0]!;
+    for (const page of [host, guest]) {
+      const line = page.locator('.match .line-scroll');
+      const asked = (await page.locator('.match .prompt .fraction-row .math').textContent()) ?? '';
+      const named = line.locator('[data-answer]', { hasText: new RegExp(`^│${asked}$`) });
+      await expectInView(line, named, `party ${asked}`);
+      expectEdges(await lineState(line), `party ${asked}`);
+    }
+    // The guest scrolls the named point out of view, then the round ends unanswered.
+    const line = guest.locator('.match .line-scroll');
+    const right = line.locator('[data-answer]', {
+      hasText: new RegExp(
+        `^│${(await guest.locator('.match .prompt .fraction-row .math').textContent()) ?? ''}$`,
+      ),
+    });
+    const { scrollLeft, reach } = await lineState(line);
+    await line.evaluate(
+      (element, left) => element.scrollTo({ left, behavior: 'instant' }),
+      scrollLeft > reach / 2 ? 0 : reach,
+    );
+    await host.clock.runFor(15_000);
+    await expect.poll(() => revealed(guest)).toBe(true);
+    expect(await right.getAttribute('class')).toContain('right');
+    await expectInView(line, right, 'party reveal');
+    expectEdges(await lineState(line), 'party reveal');
+    await screenshot(guest, 'lines-party-DEC06-reveal-320');
   });
 });
