@@ -19,6 +19,8 @@ export interface TopicStart {
   readonly color?: number;
   /** The screen width in CSS pixels (default the harness's 360). */
   readonly width?: number;
+  /** The screen height in CSS pixels (default 740). */
+  readonly height?: number;
 }
 
 /** Seeds the page's `Math.random` (mulberry32), which first returns the `first` values. */
@@ -70,12 +72,12 @@ export async function startTopic(openPage: OpenPage, options: TopicStart): Promi
       }),
     },
     reducedMotion: options.reducedMotion ?? 'no-preference',
-    ...(options.width === undefined
+    ...(options.width === undefined && options.height === undefined
       ? {}
       : {
           context: {
-            viewport: { width: options.width, height: 740 },
-            screen: { width: options.width, height: 740 },
+            viewport: { width: options.width ?? 360, height: options.height ?? 740 },
+            screen: { width: options.width ?? 360, height: options.height ?? 740 },
           },
         }),
     beforeLoad: async (p) => {

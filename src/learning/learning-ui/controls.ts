@@ -76,10 +76,16 @@ export function orderButtons(question: PublicQuestion): HTMLElement {
   );
 }
 
-/** Mode `line`: the number line of the choices (0 to 10), each point an answer button. */
+/**
+ * Mode `line`: the number line of the choices (0 to 10), each point an answer button; the line
+ * keeps the point the prompt names (`a`) in view.
+ */
 export function lineButtons(question: PublicQuestion): HTMLElement {
-  return numberLine(question.choices, (value) =>
-    h('button', { type: 'button', class: DRAWING.linePoint, 'data-answer': value }, value),
+  return numberLine(
+    question.choices,
+    (value) =>
+      h('button', { type: 'button', class: DRAWING.linePoint, 'data-answer': value }, value),
+    question.a,
   );
 }
 

@@ -13,6 +13,7 @@ import './learning-ui.css';
 import { COMPARISON_SIGNS, wholeWithin } from '../../engine/question.ts';
 import type { Child } from '../../shell/dom.ts';
 import { h } from '../../shell/dom.ts';
+import { LINE_VIEW } from './line-view.ts';
 
 /** Class names shared with the style sheet, the screens and the tests. */
 export const DRAWING = {
@@ -163,14 +164,25 @@ export function equation(kind: 'subtract' | 'ten' | 'add', a: number, b: number)
 
 /**
  * A number line of the given points, left to right in eleven equal columns; `point` draws each
- * (a button for the answer line, a plain mark for a worked example).
+ * (a button for the answer line, a plain mark for a worked example). The point of `target`, when
+ * it is one of them, is the one the line keeps in view.
  */
 export function numberLine(
   points: readonly number[],
   point: (value: number) => HTMLElement,
+  target?: number,
   attrs: Readonly<Record<string, string>> = {},
 ): HTMLElement {
-  return h('div', { ...attrs, class: DRAWING.numberLine, dir: 'ltr' }, ...points.map(point));
+  const drawn = points.map((value) => {
+    const shown = point(value);
+    if (value === target) shown.setAttribute(LINE_VIEW.target, '');
+    return shown;
+  });
+  return h(
+    'div',
+    { ...attrs, class: `${DRAWING.numberLine} ${LINE_VIEW.scroll}`, dir: 'ltr' },
+    ...drawn,
+  );
 }
 
 /** The points 0 to 10. */
@@ -189,6 +201,7 @@ export function frogLine(at: number): HTMLElement {
         { class: DRAWING.linePoint, 'aria-hidden': 'true' },
         value === at ? h('span', { class: DRAWING.frog }, FROG) : String(value),
       ),
+    at,
     { role: 'img', 'aria-label': String(at) },
   );
 }

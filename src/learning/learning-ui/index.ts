@@ -20,6 +20,7 @@ export {
   showFrog,
   showOrder,
 } from './drawings.ts';
+export { LINE_VIEW, showLinePoints } from './line-view.ts';
 
 /** The screens of the question's world; fails with "Skill not playable" for a world not built. */
 function screensOf(question: PublicQuestion): TopicScreens {

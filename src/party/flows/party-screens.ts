@@ -15,7 +15,14 @@ import { SELECTION, avatar, colorOf } from '../../identity/identity.ts';
 import type { AvatarState } from '../../identity/identity.ts';
 import { playerLabel } from '../../identity/player-names.ts';
 import { math } from '../../learning/learning-ui/drawings.ts';
-import { answerLabel, controls, digitsOf, prompt } from '../../learning/learning-ui/index.ts';
+import {
+  LINE_VIEW,
+  answerLabel,
+  controls,
+  digitsOf,
+  prompt,
+  showLinePoints,
+} from '../../learning/learning-ui/index.ts';
 import { CREDIT_LINE } from '../../shell/credits.ts';
 import { h } from '../../shell/dom.ts';
 import { waiting } from '../../shell/screens.ts';
@@ -344,7 +351,8 @@ export function badge(player: Player, correct: boolean): HTMLElement {
  * Reveals a closed question on the shown match screen: every control disabled, the right one
  * green, the first correct player (or the answer) in the feedback line, the local pick's avatar
  * removed, and every player's badge on the control of its value; an order question has no
- * control per value, so each chosen order stands in the feedback line with its badge.
+ * control per value, so each chosen order stands in the feedback line with its badge. A number
+ * line is scrolled to the right point.
  */
 export function revealResult(
   root: ParentNode,
@@ -383,6 +391,12 @@ export function revealResult(
       );
   }
   setFeedback(root, ...line);
+  // A sideways line brings the right point into view, its badges now counted in its width.
+  for (const marked of root.querySelectorAll(`[${LINE_VIEW.target}]`)) {
+    marked.removeAttribute(LINE_VIEW.target);
+  }
+  byValue(result.answer)?.setAttribute(LINE_VIEW.target, '');
+  showLinePoints(root);
 }
 
 /** The host's buttons under the final ranking. */

@@ -19,6 +19,7 @@ import type { TimerHandle, Timers } from '../../platform/timers.ts';
 import type { Visibility } from '../../platform/visibility.ts';
 import type { Random } from '../../engine/question.ts';
 import { learning } from '../../learning/controller.ts';
+import { showLinePoints } from '../../learning/learning-ui/line-view.ts';
 import { installAddition } from '../addition-screens.ts';
 import type { RankedEntry } from '../addition-screens.ts';
 import { feedback } from '../feedback.ts';
@@ -350,6 +351,7 @@ export function startApp(services: ShellServices): Shell {
     else root.replaceChildren(header(), body);
     // Every other screen, and every new question, opens at its top.
     scroll.scrollTo(name === MAP_SCREEN ? mapPlace : 0);
+    showLinePoints(root);
     if (editor !== null) {
       root.append(editor);
       try {

@@ -252,7 +252,7 @@ export function decimalControls(question: PublicQuestion): HTMLElement {
   if (mode === 'decimalLine') {
     const points = [...choices]
       .sort((x, y) => x - y)
-      .map((value) => linePoint(value, decimal(value), 'answers'));
+      .map((value) => linePoint(value, decimal(value), 'answers', value === question.a));
     return pointLine(points);
   }
   const kind = mode === 'decimalCompare' ? 'signs' : 'numbers';

@@ -21,6 +21,7 @@ import {
   signLabel,
   wholeNumber,
 } from '../../learning/learning-ui/drawings.ts';
+import { LINE_VIEW } from '../../learning/learning-ui/line-view.ts';
 import type { Child } from '../../shell/dom.ts';
 import { h, s } from '../../shell/dom.ts';
 import { DIVIDE } from '../division/division.ts';
@@ -265,25 +266,31 @@ export function answerButton(value: number, ...face: Child[]): HTMLElement {
 
 /**
  * One point of a number line of fractions or decimals: the tick mark "│" (or the frog) over its
- * label; an answer control carrying `value` when `answers`, else a plain point.
+ * label; an answer control carrying `value` when `answers`, else a plain point. The line keeps
+ * the frog's point in view, and the point the prompt names when `named`.
  */
 export function linePoint(
   value: number,
   label: Node,
   mark: 'answers' | 'plain' | 'frog',
+  named = false,
 ): HTMLElement {
   const tickMark = h(
     'span',
     { class: mark === 'frog' ? 'mark frog' : 'mark', 'aria-hidden': 'true' },
     mark === 'frog' ? FROG : LINE_MARK,
   );
-  if (mark !== 'answers') return h('span', { class: FRACTION.point }, tickMark, label);
-  return h(
-    'button',
-    { type: 'button', class: `answer ${FRACTION.point}`, dir: 'ltr', 'data-answer': value },
-    tickMark,
-    label,
-  );
+  const point =
+    mark === 'answers'
+      ? h(
+          'button',
+          { type: 'button', class: `answer ${FRACTION.point}`, dir: 'ltr', 'data-answer': value },
+          tickMark,
+          label,
+        )
+      : h('span', { class: FRACTION.point }, tickMark, label);
+  if (named || mark === 'frog') point.setAttribute(LINE_VIEW.target, '');
+  return point;
 }
 
 /**
@@ -292,7 +299,11 @@ export function linePoint(
  * plain points or answered (disabled) buttons.
  */
 export function pointLine(points: readonly HTMLElement[]): HTMLElement {
-  return h('div', { class: FRACTION.line, dir: 'ltr', tabindex: 0 }, ...points);
+  return h(
+    'div',
+    { class: `${FRACTION.line} ${LINE_VIEW.scroll}`, dir: 'ltr', tabindex: 0 },
+    ...points,
+  );
 }
 
 /** The fractions of a number line in rising order. */
@@ -305,7 +316,7 @@ export function fractionControls(question: PublicQuestion): HTMLElement {
   const { mode, choices } = question;
   if (mode === 'fractionLine') {
     const points = rising(choices).map((value) =>
-      linePoint(value, fraction(decode(value)), 'answers'),
+      linePoint(value, fraction(decode(value)), 'answers', value === question.a),
     );
     return pointLine(points);
   }

@@ -15,7 +15,13 @@ import type { Child } from '../../shell/dom.ts';
 import { h, s } from '../../shell/dom.ts';
 import { answerButton, linePoint, pointLine } from '../fractions/fraction-ui.ts';
 import { heading, lessonPanel, stage } from '../multiplication/lesson.ts';
-import { measureOther, measureTask, measurementData, measurementOptions } from './measurement.ts';
+import {
+  measureOther,
+  measureTask,
+  measurementData,
+  measurementOptions,
+  measurementResult,
+} from './measurement.ts';
 import type { MeasurementData } from './measurement.ts';
 import {
   clockAngles,
@@ -402,11 +408,14 @@ export function measurementControls(q: PublicQuestion): HTMLElement {
   const t = measureTask(q);
   const options = measurementOptions(q);
   if (q.mode === 'measureLength' && t === 4) {
+    // The end the prompt names is the length it shows.
+    const named = measurementResult(q);
     const points = [...q.choices]
       .sort((x, y) => x - y)
       .map((id) => {
         const label = measurementAnswer(q, id);
-        return linePoint(id, typeof label === 'string' ? valueRun(label) : label, 'answers');
+        const shown = typeof label === 'string' ? valueRun(label) : label;
+        return linePoint(id, shown, 'answers', id === named);
       });
     return pointLine(points);
   }
