@@ -10,7 +10,7 @@ import { GUESTS, onScreen, revealed, roomOnSkill } from './party-kit.ts';
 import { openSkill, startTopic } from './topic-kit.ts';
 
 /** Whether the element's box lies inside the page's viewport. */
-function inView(page: Page, target: Locator): Promise<boolean> {
+function inView(target: Locator): Promise<boolean> {
   return target.evaluate((node) => {
     const box = node.getBoundingClientRect();
     return box.top >= 0 && box.bottom <= window.innerHeight && box.height > 0;
@@ -33,7 +33,7 @@ function still(page: Page): Promise<boolean> {
 
 /** Waits until the page has stopped scrolling with `target` inside the viewport. */
 async function cameIntoView(page: Page, target: Locator): Promise<void> {
-  await expect.poll(async () => (await still(page)) && (await inView(page, target))).toBe(true);
+  await expect.poll(async () => (await still(page)) && (await inView(target))).toBe(true);
 }
 
 /** The `data-answer` values of the controls carrying the "✗" and the "✓". */
@@ -134,13 +134,13 @@ describe('a party round', () => {
       const control = page.locator('.match [data-answer]').nth(index);
       picks.push((await control.getAttribute('data-answer')) ?? '');
       await control.click();
-      await expect.poll(() => inView(page, page.locator('.match .feedback'))).toBe(true);
+      await expect.poll(() => inView(page.locator('.match .feedback'))).toBe(true);
     }
     for (const page of pages) await expect.poll(() => revealed(page)).toBe(true);
     const right =
       (await host.locator('.match [data-answer].right').getAttribute('data-answer')) ?? '';
     for (const [index, page] of pages.entries()) {
-      await expect.poll(() => inView(page, page.locator('.match .feedback'))).toBe(true);
+      await expect.poll(() => inView(page.locator('.match .feedback'))).toBe(true);
       expect(await marked(page, '.match')).toEqual({
         wrong: picks[index] === right ? [] : [picks[index]],
         right: [right],
