@@ -254,7 +254,8 @@ describe('a party round on a number line', () => {
     const line = guest.locator('.match .line-scroll');
     const right = line.locator('[data-answer]', {
       hasText: new RegExp(
-        `^│${(await guest.locator('.match .prompt .fraction-row .math').textContent()) ?? ''}$`,
+        // The revealed answer carries its "✓" after the number.
+        `^│${(await guest.locator('.match .prompt .fraction-row .math').textContent()) ?? ''}✓?$`,
       ),
     });
     const { scrollLeft, reach } = await lineState(line);
