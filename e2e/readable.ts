@@ -22,14 +22,16 @@ export interface DrawnText {
  * screen: HTML text its computed font size times the vertical scale of its elements' CSS
  * transforms; SVG text its font size times the vertical scale of its element's screen matrix
  * (viewBox, `transform` attributes and the CSS transforms above the drawing). Texts that are not drawn (no box, `display: none`,
- * an SVG `<title>`) are left out, and so is decoration hidden from screen readers that holds no
- * letter or digit (an emoji row, a "·"): a hidden label with a number in it still counts, since
- * the child reads it.
+ * an SVG `<title>`) are left out, and so is decoration hidden from screen readers (under
+ * `aria-hidden`, or inside a `role="img"` drawing, whose parts are presentational) that holds no
+ * letter or digit: the ticks of shaded cells, an emoji row, a "·". A hidden label with a number
+ * in it still counts, since the child reads it.
  */
 export function drawnTexts(page: Page, scope: string): Promise<DrawnText[]> {
   return page.evaluate((selector) => {
     const found: DrawnText[] = [];
     const readable = /[\p{L}\p{N}]/u;
+    const HIDDEN = '[aria-hidden="true"], [role="img"]';
     const cssScale = (from: Element): number => {
       let scale = 1;
       for (let el: Element | null = from; el !== null; el = el.parentElement) {
@@ -55,7 +57,7 @@ export function drawnTexts(page: Page, scope: string): Promise<DrawnText[]> {
         const text = raw.replace(/\s+/g, ' ').trim();
         const parent = node.parentElement;
         if (text === '' || parent === null) continue;
-        if (parent.closest('[aria-hidden="true"]') !== null && !readable.test(text)) continue;
+        if (parent.closest(HIDDEN) !== null && !readable.test(text)) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
         const box = range.getBoundingClientRect();

@@ -145,12 +145,29 @@ function hiddenFrogs(page: Page): Promise<string[]> {
   });
 }
 
-/** Two animation frames, for a scroll started by the last tap to land (instant under reduced motion). */
+/**
+ * Waits until the page has not scrolled for three animation frames: a scroll the last tap
+ * started has landed (at once under reduced motion, or at its `scrollend`).
+ */
 function settled(page: Page): Promise<void> {
   return page.evaluate(
     () =>
       new Promise<void>((resolve) => {
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+        let quiet = 0;
+        let frames = 0;
+        const moved = () => (quiet = 0);
+        addEventListener('scroll', moved, { capture: true, passive: true });
+        const frame = () => {
+          quiet += 1;
+          frames += 1;
+          if (quiet < 3 && frames < 300) {
+            requestAnimationFrame(frame);
+            return;
+          }
+          removeEventListener('scroll', moved, { capture: true });
+          resolve();
+        };
+        requestAnimationFrame(frame);
       }),
   );
 }
