@@ -5,6 +5,8 @@
 //   continue    after a wrong answer "👆 جرّب كمان" is inside the screen (a sticky bar counts)
 //   frog        a worked number line shows its frog inside the line's visible part
 //   text        no text of the stage, the controls or the worked example is drawn under 12 px
+// Its report (test-results/sweep/PASS.txt) also lists, without failing on them, the questions
+// whose wrong answers all lay off the screen and the screens wider than the phone.
 // The page draws its questions from a queue of `Math.random` values that the sweep fills with
 // the values `generate` takes for the planned question, twenty times over (a session generates
 // twenty candidates per question); everything else draws from a seeded mulberry32.
@@ -19,6 +21,7 @@ import { expect, SCREENSHOT_DIR, screenshot, test } from './harness.ts';
 import { MIN_TEXT_PX, smallText } from './readable.ts';
 import { sweepPlan } from './sweep-plan.ts';
 import type { Planned, SkillPlan, SweepDifficulty } from './sweep-plan.ts';
+import { sideways } from './topic-kit.ts';
 import type { OpenPage } from './topic-kit.ts';
 
 export interface SweepPass {
@@ -41,12 +44,14 @@ export interface Violation {
   readonly detail: string;
 }
 
-/** What a pass found: its faults, and the questions whose wrong answers lay off the screen. */
+/** What a pass found: its faults, and what it saw besides them (not counted as faults). */
 export interface SweepResult {
   readonly questions: number;
   readonly violations: readonly Violation[];
   /** Questions with no wrong answer control inside the screen (tapped there all the same). */
   readonly offScreenAnswers: readonly string[];
+  /** Screens wider than the phone, by how many pixels the page scrolls sideways. */
+  readonly wide: readonly string[];
 }
 
 const SEED = 20240917;
@@ -308,12 +313,12 @@ export async function sweep(
 
   const violations: Violation[] = [];
   const offScreenAnswers: string[] = [];
+  const wide: string[] = [];
   const total = pass.difficulty === 0 ? 8 : 5;
   const start = pass.difficulty === 0 ? 'play' : 'challenge';
   let questions = 0;
 
   for (const { skill, questions: planned } of plan) {
-    const world = skill.world;
     await page.locator(`.nodes [data-skill="${skill.id}"]`).click();
     await page.locator('#app[data-screen="skill"]').waitFor();
     let photographed = pass.screenshots !== true;
@@ -322,7 +327,7 @@ export async function sweep(
       for (const [index, item] of batch.entries()) {
         const { question: q, task } = item;
         const fault = (check: Check, detail: string) =>
-          violations.push({ skill: skill.id, world, task, check, detail });
+          violations.push({ skill: skill.id, world: skill.world, task, check, detail });
         const round = index + 1;
         await queueQuestion(page, item);
         if (index === 0) await page.locator(`[data-learn="${start}"]`).click();
@@ -349,9 +354,12 @@ export async function sweep(
           }
         };
         await measure();
+        const where = `${skill.id} ${task || '-'} question ${round}`;
+        const overQuestion = await sideways(page);
+        if (overQuestion > 0) wide.push(`${where}: ${overQuestion} px`);
 
         if (!(await tapWrong(page, q))) {
-          offScreenAnswers.push(`${skill.id} ${task} question ${round}`);
+          offScreenAnswers.push(where);
         }
         const again = page.locator('[data-learn="continue"]');
         await again.waitFor({ state: 'attached' });
@@ -359,6 +367,8 @@ export async function sweep(
         const againOut = await outsideScreen(again);
         if (againOut !== undefined) fault('continue', `question ${round}: ${againOut}`);
         await measure();
+        const overExample = await sideways(page);
+        if (overExample > 0) wide.push(`${where} worked example: ${overExample} px`);
         if (textFaults.size > 0) fault('text', `question ${round}: ${textSizes(textFaults)}`);
         for (const frog of await hiddenFrogs(page)) fault('frog', `question ${round}: ${frog}`);
         if (!photographed) {
@@ -377,7 +387,7 @@ export async function sweep(
     }
     await toMap(page);
   }
-  return { questions, violations, offScreenAnswers };
+  return { questions, violations, offScreenAnswers, wide };
 }
 
 /** The pass's name in file names and reports: "360x740-ar-d0". */
@@ -403,6 +413,7 @@ export function report(pass: SweepPass, result: SweepResult): string {
   if (result.offScreenAnswers.length > 0) {
     lines.push(`no wrong answer on screen (tapped anyway): ${result.offScreenAnswers.join('; ')}`);
   }
+  if (result.wide.length > 0) lines.push(`wider than the screen: ${result.wide.join('; ')}`);
   return lines.join('\n');
 }
 
