@@ -1,0 +1,6 @@
+// Every skill and task on a 360 × 740 phone in Arabic,
+// at difficulty 0 (play) and 2 (challenge), without scrolling by hand; see sweep-kit.ts.
+import { sweepTest } from './sweep-kit.ts';
+
+sweepTest({ width: 360, height: 740, language: 'ar', difficulty: 0, screenshots: true });
+sweepTest({ width: 360, height: 740, language: 'ar', difficulty: 2 });
