@@ -7,7 +7,7 @@ import type { WorldId } from '../engine/curriculum.ts';
 import type { PublicQuestion, Question } from '../engine/question.ts';
 import { answerButtons, numberControls, plainAnswer } from './learning-ui/controls.ts';
 import { numberDemonstration, subtractionDemonstration } from './learning-ui/demonstrations.ts';
-import { numberPrompt, subtractionPrompt } from './learning-ui/prompts.ts';
+import { numberPrompt, subtractionAsked, subtractionPrompt } from './learning-ui/prompts.ts';
 import {
   decimalAnswer,
   decimalControls,
@@ -17,6 +17,7 @@ import {
 import { divisionDemonstration, divisionPrompt } from '../topics/division/division-ui.ts';
 import {
   geometryAnswer,
+  geometryAsked,
   geometryControls,
   geometryDemonstration,
   geometryPrompt,
@@ -29,6 +30,7 @@ import {
 } from '../topics/measurement/measurement-ui.ts';
 import {
   percentageAnswer,
+  percentageAsked,
   percentageControls,
   percentageDemonstration,
   percentagePrompt,
@@ -40,6 +42,7 @@ import {
   fractionPrompt,
 } from '../topics/fractions/fraction-ui.ts';
 import {
+  multiplicationAsked,
   multiplicationControls,
   multiplicationDemonstration,
   multiplicationLabel,
@@ -53,7 +56,13 @@ export interface TopicScreens {
   /** The answer controls, one per choice value. */
   readonly controls: (question: PublicQuestion) => Node;
   /** A worked example of the question with its answer. */
-  readonly demonstration: (question: Question) => Node;
+  readonly demonstration: (question: Question) => HTMLElement;
+  /**
+   * What a worked example repeats of the question above itself, for the modes whose example
+   * does not show what it solves: the stage's heading and equation line, without its picture;
+   * nothing for every other mode.
+   */
+  readonly asked?: (question: PublicQuestion) => readonly HTMLElement[];
   /** A value shown outside its control, as in a party reveal. */
   readonly label: (question: PublicQuestion, value: number) => Node | string;
 }
@@ -75,6 +84,7 @@ const subtractionScreens: TopicScreens = {
   prompt: subtractionPrompt,
   controls: numberControls,
   demonstration: subtractionDemonstration,
+  asked: subtractionAsked,
   label: plainAnswer,
 };
 
@@ -84,6 +94,7 @@ const multiplicationScreens: TopicScreens = {
   prompt: multiplicationPrompt,
   controls: multiplicationControls,
   demonstration: multiplicationDemonstration,
+  asked: multiplicationAsked,
   label: multiplicationLabel,
 };
 
@@ -120,6 +131,7 @@ const percentageScreens: TopicScreens = {
   prompt: percentagePrompt,
   controls: percentageControls,
   demonstration: percentageDemonstration,
+  asked: percentageAsked,
   label: percentageAnswer,
 };
 
@@ -138,6 +150,7 @@ const geometryScreens: TopicScreens = {
   prompt: geometryPrompt,
   controls: geometryControls,
   demonstration: geometryDemonstration,
+  asked: geometryAsked,
   label: geometryAnswer,
 };
 

@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { WORLD_IDS } from '../../engine/curriculum.ts';
+import { WORLD_IDS, skills } from '../../engine/curriculum.ts';
+import { generate, playable } from '../../engine/education/index.ts';
 import { COMPARISON_SIGNS } from '../../engine/question.ts';
 import type { Question } from '../../engine/question.ts';
+import { seededRandom } from '../../engine/seeded-random.ts';
 import { models } from '../../engine/topics.ts';
+import { geometryData } from '../../topics/geometry/geometry.ts';
 import { screens } from '../screen-registry.ts';
-import { answerLabel } from './index.ts';
+import { WORKED_QUESTION, answerLabel, demonstration, prompt } from './index.ts';
 
 describe('answer labels', () => {
   const label = (q: Omit<Question, 'answer'>, value: number) => {
@@ -29,5 +32,74 @@ describe('answer labels', () => {
 describe('worlds without screens', () => {
   it('builds screens for exactly the worlds whose question models are built', () => {
     for (const id of WORLD_IDS) expect(screens[id].built, id).toBe(models[id].built);
+  });
+});
+
+describe('worked examples that open with their question', () => {
+  /** The skills whose worked example would not show what it solves. */
+  const ASKING = new Set(['S06', 'P06', 'P07', 'M04', 'M05', 'M06', 'M07', 'M08']);
+  const opensWithQuestion = (q: Question) =>
+    ASKING.has(q.skillId) ||
+    ((q.skillId === 'G06' || q.skillId === 'G07') && geometryData(q).kind === 'length');
+  const questions = skills
+    .filter((skill) => playable(skill.id))
+    .flatMap((skill) =>
+      [0, 1, 2].flatMap((d) =>
+        Array.from({ length: 12 }, (_, seed) => generate(skill.id, d, seededRandom(seed * 7 + d))),
+      ),
+    );
+  const askedOf = (q: Question) =>
+    (demonstration(q) as HTMLElement).querySelector(`:scope > .${WORKED_QUESTION}`);
+
+  it('opens the panel with the question for exactly those skills and tasks', () => {
+    for (const q of questions) {
+      expect(askedOf(q) !== null, JSON.stringify(q)).toBe(opensWithQuestion(q));
+    }
+    // Each kind is met at least once.
+    const met = new Set(questions.filter((q) => askedOf(q) !== null).map((q) => q.skillId));
+    expect([...met].sort()).toEqual([...ASKING, 'G06', 'G07'].sort());
+  });
+
+  it('repeats pieces of the question stage, never its picture', () => {
+    for (const q of questions) {
+      const asked = askedOf(q);
+      if (asked === null) continue;
+      const stage = [...(prompt(q) as HTMLElement).children];
+      for (const piece of asked.children) {
+        expect(
+          stage.some((part) => part.isEqualNode(piece)),
+          `${piece.textContent} of ${JSON.stringify(q)}`,
+        ).toBe(true);
+      }
+      expect(
+        asked.querySelector('svg, .objects, .picture, .percent-groups'),
+        JSON.stringify(q),
+      ).toBeNull();
+    }
+  });
+
+  const lengthTask = (skillId: string, mode: string): Question => ({
+    skillId,
+    mode,
+    a: 42,
+    b: 2 * 128,
+    answer: 4,
+    choices: [4, 2, 3, 5],
+  });
+
+  it.each([
+    [
+      'G07, area 8',
+      lengthTask('G07', 'geoArea'),
+      ['كم طول الضلع المفقود؟', 'المساحة: 8 وحدة مربعة'],
+    ],
+    [
+      'G06, perimeter 12',
+      { ...lengthTask('G06', 'geoPerimeter'), b: 128 },
+      ['كم طول الضلع المفقود؟', 'المحيط: 12 وحدة'],
+    ],
+  ])('heads the length task of %s with the question and its measure', (_name, q, lines) => {
+    const asked = askedOf(q);
+    expect([...(asked?.children ?? [])].map((line) => line.textContent)).toEqual(lines);
   });
 });

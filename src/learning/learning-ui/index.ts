@@ -7,6 +7,7 @@
  */
 import { world } from '../../engine/curriculum.ts';
 import type { PublicQuestion, Question } from '../../engine/question.ts';
+import { h } from '../../shell/dom.ts';
 import { screens } from '../screen-registry.ts';
 import type { TopicScreens } from '../screen-registry.ts';
 
@@ -21,6 +22,9 @@ export {
   showOrder,
 } from './drawings.ts';
 export { LINE_VIEW, showLinePoints } from './line-view.ts';
+
+/** The class of the question that opens a worked example. */
+export const WORKED_QUESTION = 'worked-question';
 
 /** The screens of the question's world; fails with "Skill not playable" for a world not built. */
 function screensOf(question: PublicQuestion): TopicScreens {
@@ -39,9 +43,16 @@ export function controls(question: PublicQuestion): Node {
   return screensOf(question).controls(question);
 }
 
-/** The worked example of the question with its answer, as one panel. */
+/**
+ * The worked example of the question with its answer, as one panel; where the example alone
+ * would not say what it solves, the panel opens with the question's heading and equation line.
+ */
 export function demonstration(question: Question): Node {
-  return screensOf(question).demonstration(question);
+  const entry = screensOf(question);
+  const panel = entry.demonstration(question);
+  const asked = entry.asked?.(question) ?? [];
+  if (asked.length > 0) panel.prepend(h('div', { class: WORKED_QUESTION }, ...asked));
+  return panel;
 }
 
 /** A value of the question as it is shown outside its control (the reveal of a party round). */

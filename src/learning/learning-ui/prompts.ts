@@ -59,6 +59,14 @@ export function subtractionPrompt(question: PublicQuestion): HTMLElement {
   return stage(mode === 'inverse' && familyHint(a, b), equation('subtract', a, b), shown);
 }
 
+/**
+ * What the worked example of a subtraction repeats of its stage: the equation of `subtractCross`,
+ * whose example goes by way of ten and never shows it; nothing for the other modes.
+ */
+export function subtractionAsked(question: PublicQuestion): HTMLElement[] {
+  return question.mode === 'subtractCross' ? [equation('subtract', question.a, question.b)] : [];
+}
+
 /** Number-sense and addition, by mode. */
 export function numberPrompt(question: PublicQuestion): HTMLElement {
   const { a, b } = question;

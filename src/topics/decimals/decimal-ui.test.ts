@@ -36,9 +36,11 @@ describe('the hundred grid', () => {
       ['10', '10', '190', '57'],
       ['10', '67', '133', '19'],
     ]);
-    expect([...grid.querySelectorAll('text')].map((tick) => attrs(tick, 'x', 'y'))).toEqual(
-      [24, 43, 62, 81].map((y) => ['19.5', String(y)]),
+    expect([...grid.querySelectorAll('.tick')].map((tick) => attrs(tick, 'transform'))).toEqual(
+      [24, 43, 62, 81].map((y) => [`translate(19.5 ${y})`]),
     );
+    // A mark, not a character: no text to shrink with the drawing.
+    expect(grid.querySelectorAll('text')).toHaveLength(0);
     expect(grid.querySelectorAll('line')).toHaveLength(22);
   });
 
@@ -53,7 +55,7 @@ describe('the hundred grid', () => {
         attrs(cell, 'x', 'y', 'width', 'height'),
       ),
     ).toEqual(shaded);
-    expect(grid.querySelectorAll('text')).toHaveLength(ticks);
+    expect(grid.querySelectorAll('.tick')).toHaveLength(ticks);
   });
 });
 

@@ -24,6 +24,7 @@ import {
   pointLine,
   row,
   sign,
+  tickMark,
 } from '../fractions/fraction-ui.ts';
 import { heading, lessonPanel, stage } from '../multiplication/lesson.ts';
 import {
@@ -47,8 +48,6 @@ export const DECIMAL = {
   equation: 'decimal-equation',
   demo: 'decimal-demo',
 } as const;
-
-const TICK = '✓';
 
 /** The decimal display of n hundredths, left to right and never broken. */
 export function decimal(n: number, places = 1): HTMLElement {
@@ -76,9 +75,7 @@ export function hundredGrid(n: number): SVGSVGElement {
   }
   const ticked = rows + (tail > 0 ? 1 : 0);
   for (let i = 0; i < ticked; i += 1) {
-    parts.push(
-      s('text', { class: 'tick', x: 19.5, y: 24 + 19 * i, 'text-anchor': 'middle' }, TICK),
-    );
+    parts.push(tickMark(19.5, 24 + 19 * i, 13));
   }
   return s(
     'svg',

@@ -72,11 +72,12 @@ describe('bars, circles and pictures', () => {
       false,
       false,
     ]);
-    const ticks = [...drawn.querySelectorAll('text')];
-    expect(ticks.map((tick) => [tick.getAttribute('x'), tick.getAttribute('y')])).toEqual([
-      ['24', '31'],
-      ['72', '31'],
+    const ticks = [...drawn.querySelectorAll('.tick')];
+    expect(ticks.map((tick) => tick.getAttribute('transform'))).toEqual([
+      'translate(24 31)',
+      'translate(72 31)',
     ]);
+    expect(drawn.querySelectorAll('text')).toHaveLength(0);
   });
 
   it('shades the whole bar for 10/10', () => {
@@ -85,7 +86,7 @@ describe('bars, circles and pictures', () => {
 
   it('draws the circle of 1/2 with its right half shaded and the tick at (119, 85)', () => {
     const drawn = circle(f(1, 2));
-    const sectors = [...drawn.querySelectorAll('path')];
+    const sectors = [...drawn.querySelectorAll('path.cell')];
     expect(sectors.map((sector) => sector.getAttribute('d'))).toEqual([
       'M 80 80 L 80 18 A 62 62 0 0 1 80 142 Z',
       'M 80 80 L 80 142 A 62 62 0 0 1 80 18 Z',
@@ -94,8 +95,7 @@ describe('bars, circles and pictures', () => {
       true,
       false,
     ]);
-    const tick = drawn.querySelector('text');
-    expect([tick?.getAttribute('x'), tick?.getAttribute('y')]).toEqual(['119', '85']);
+    expect(drawn.querySelector('.tick')?.getAttribute('transform')).toBe('translate(119 85)');
   });
 
   it.each([
@@ -105,7 +105,7 @@ describe('bars, circles and pictures', () => {
     const drawn = circle(value);
     expect(drawn.querySelectorAll('circle')).toHaveLength(discs);
     expect(drawn.querySelector('circle')?.classList.contains(FRACTION.shaded)).toBe(shaded);
-    expect(drawn.querySelectorAll('text')).toHaveLength(shaded ? 1 : 0);
+    expect(drawn.querySelectorAll('.tick')).toHaveLength(shaded ? 1 : 0);
   });
 
   it.each([

@@ -8,7 +8,7 @@
  *     <span class="numerator">3</span><span class="denominator">4</span>
  *   </span>
  *   <svg class="fraction-bar" viewBox="0 0 240 48" role="img" aria-label="3/4">
- *     <rect class="cell shaded" x="0" y="1" width="60" height="46"/> <text class="tick">✓</text> …
+ *     <rect class="cell shaded" x="0" y="1" width="60" height="46"/> <path class="tick" …/> …
  *   </svg>
  */
 import './fractions.css';
@@ -89,12 +89,21 @@ export function fraction(f: Fraction, decimal = false): HTMLElement {
   );
 }
 
-function tick(x: number, y: number): SVGTextElement {
-  return s(
-    'text',
-    { class: FRACTION.tick, x: round(x), y: round(y), 'text-anchor': 'middle' },
-    TICK,
-  );
+/**
+ * The check mark of a shaded part, drawn as a stroke rather than a "✓" character, so that it stays
+ * a mark however small the drawing is shown: `size` units tall, standing on (x, y) and centred on x.
+ */
+export function tickMark(x: number, y: number, size: number): SVGPathElement {
+  const at = (dx: number, dy: number) => `${round(dx * size)} ${round(dy * size)}`;
+  return s('path', {
+    class: FRACTION.tick,
+    transform: `translate(${round(x)} ${round(y)})`,
+    d: `M ${at(-0.34, -0.4)} L ${at(-0.1, -0.12)} L ${at(0.36, -0.72)}`,
+  });
+}
+
+function tick(x: number, y: number): SVGPathElement {
+  return tickMark(x, y, 16);
 }
 
 /** 240 × 48, `denominator` cells left to right; the first `numerator` shaded with a tick. */

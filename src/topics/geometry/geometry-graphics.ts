@@ -276,8 +276,13 @@ export function rectangleGraphic(rect: Rectangle, area = false, hideWidth = fals
       }
     }
   }
+  // Centred on their points, so that a label drawn larger (in a button) stays clear of the sides.
   const text = (x: number, y: number, value: string | number) =>
-    s('text', { class: 'side-label', x, y, 'text-anchor': 'middle' }, value);
+    s(
+      'text',
+      { class: 'side-label', x, y, 'text-anchor': 'middle', 'dominant-baseline': 'central' },
+      value,
+    );
   const width = hideWidth ? '?' : w;
   return s(
     'svg',
@@ -290,10 +295,10 @@ export function rectangleGraphic(rect: Rectangle, area = false, hideWidth = fals
       width: 30 * w,
       height: 30 * h,
     }),
-    text(30 + 15 * w, 19, width),
-    text(30 + 15 * w, 50 + 30 * h, width),
-    text(16, 35 + 15 * h, h),
-    text(44 + 30 * w, 35 + 15 * h, h),
+    text(30 + 15 * w, 13, width),
+    text(30 + 15 * w, 47 + 30 * h, width),
+    text(16, 30 + 15 * h, h),
+    text(44 + 30 * w, 30 + 15 * h, h),
   );
 }
 

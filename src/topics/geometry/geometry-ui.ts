@@ -26,7 +26,7 @@ import {
   symmetryLines,
   valueOfKind,
 } from './geometry.ts';
-import type { GeometryData, Shape } from './geometry.ts';
+import type { GeometryData, Rectangle, Shape } from './geometry.ts';
 import {
   angleGraphic,
   angleNames,
@@ -148,6 +148,18 @@ function movesText(dx: number, dy: number): string {
   return parts.join(' ثم ');
 }
 
+/** The length task's heading and its measure line: "المساحة: 12 وحدة مربعة". */
+function lengthAsked(rect: Rectangle, area: boolean): [HTMLElement, HTMLElement] {
+  return [
+    heading('كم طول الضلع المفقود؟'),
+    line(
+      `${area ? 'المساحة' : 'المحيط'}: `,
+      valueRun(area ? rect.area : rect.perimeter),
+      area ? SQUARE_UNIT : UNIT,
+    ),
+  ];
+}
+
 function rectanglePrompt(q: PublicQuestion, data: GeometryData): Child[] {
   const area = data.area === true;
   const v = geometryOther(q);
@@ -162,16 +174,10 @@ function rectanglePrompt(q: PublicQuestion, data: GeometryData): Child[] {
       ];
     case 'rectangle':
       return [heading('المس مستطيلاً مساحته'), line(valueRun(rect.area), SQUARE_UNIT)];
-    case 'length':
-      return [
-        heading('كم طول الضلع المفقود؟'),
-        rectangleGraphic(rect, area, true),
-        line(
-          `${area ? 'المساحة' : 'المحيط'}: `,
-          valueRun(area ? rect.area : rect.perimeter),
-          area ? SQUARE_UNIT : UNIT,
-        ),
-      ];
+    case 'length': {
+      const [asked, measure] = lengthAsked(rect, area);
+      return [asked, rectangleGraphic(rect, area, true), measure];
+    }
     default:
       return [
         heading(area ? 'كم مربعاً يغطي الشكل؟' : 'كم المسافة حول الشكل؟'),
@@ -248,6 +254,17 @@ function promptParts(q: PublicQuestion): Child[] {
     default:
       return [];
   }
+}
+
+/**
+ * What the worked example of the length task repeats of its stage: the heading and the measure
+ * line, without the rectangle; nothing for every other task, whose example shows what it solves.
+ */
+export function geometryAsked(q: PublicQuestion): HTMLElement[] {
+  const data = geometryData(q);
+  return data.kind === 'length'
+    ? lengthAsked(data.rect ?? dimensions(q.a), data.area === true)
+    : [];
 }
 
 /** The question stage of a geometry question. */

@@ -44,6 +44,21 @@ describe('drawings', () => {
     expect(full.querySelectorAll('.tick')).toHaveLength(11);
   });
 
+  it.each([
+    ['full', false, ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10'], 1],
+    ['small', true, ['0', '2', '4', '6', '8', '10'], 0],
+  ])(
+    "writes the %s ruler's numbers %o, every centimetre ticked",
+    (_name, small, numbers, units) => {
+      const drawn = ruler(7, small);
+      expect([...drawn.querySelectorAll('.number')].map((n) => n.textContent)).toEqual(numbers);
+      expect(drawn.querySelectorAll('.unit')).toHaveLength(units);
+      expect(drawn.querySelectorAll('.tick')).toHaveLength(11);
+      expect(attrs(drawn.querySelector('.object'), 'x', 'width')).toEqual(['25', '168']);
+      expect(drawn.getAttribute('aria-label')).toBe('7 cm');
+    },
+  );
+
   it('keeps equal masses level and lowers the heavier pan by 14', () => {
     const level = balance(500, 500);
     expect(level.getAttribute('aria-label')).toBe('متساويان');

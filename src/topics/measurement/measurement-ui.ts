@@ -65,24 +65,40 @@ export function digital(minutes: number, clock12 = false): HTMLElement {
   return valueRun(formatTime(minutes, clock12));
 }
 
-/** A ruler of 0 to 10 cm with the measured object from zero to `cm`. */
-export function ruler(cm: number): SVGSVGElement {
+/**
+ * A ruler of 0 to 10 cm with the measured object from zero to `cm`. A `small` ruler, for one
+ * drawn at half the width (in an answer button or beside another ruler), writes only the even
+ * centimetres, large enough to read at that size, and leaves the unit to the question.
+ */
+export function ruler(cm: number, small = false): SVGSVGElement {
   const end = 25 + 24 * cm;
+  // The small ruler is taller: its numbers are nearly twice the size.
+  const [top, bottom, tickEnd] = small ? [36, 120, 62] : [48, 103, 70];
   const ticks: SVGElement[] = [];
   for (let i = 0; i <= 10; i += 1) {
     const x = 25 + 24 * i;
-    ticks.push(s('line', { class: 'tick', x1: x, y1: 49, x2: x, y2: i === 0 ? 80 : 70 }));
-    ticks.push(s('text', { class: 'number', x, y: 94, 'text-anchor': 'middle' }, i));
+    const long = i === 0 || (small && i % 2 === 0);
+    ticks.push(
+      s('line', { class: 'tick', x1: x, y1: top + 1, x2: x, y2: tickEnd + (long ? 10 : 0) }),
+    );
+    if (!small || i % 2 === 0) {
+      ticks.push(s('text', { class: 'number', x, y: bottom - 6, 'text-anchor': 'middle' }, i));
+    }
   }
   return s(
     'svg',
-    { class: MEASURE.ruler, viewBox: '0 0 300 110', role: 'img', 'aria-label': `${cm} cm` },
-    s('rect', { class: 'body', x: 8, y: 48, width: 284, height: 55, rx: 8 }),
-    s('text', { class: 'unit', x: 278, y: 42, 'text-anchor': 'middle' }, 'cm'),
+    {
+      class: small ? `${MEASURE.ruler} small` : MEASURE.ruler,
+      viewBox: `0 0 300 ${bottom + 7}`,
+      role: 'img',
+      'aria-label': `${cm} cm`,
+    },
+    s('rect', { class: 'body', x: 8, y: top, width: 284, height: bottom - top, rx: 8 }),
+    small ? null : s('text', { class: 'unit', x: 282, y: 42, 'text-anchor': 'middle' }, 'cm'),
     ...ticks,
-    s('rect', { class: 'object', x: 25, y: 15, width: end - 25, height: 23, rx: 6 }),
-    s('line', { class: 'guide', x1: 25, y1: 12, x2: 25, y2: 102 }),
-    s('line', { class: 'guide', x1: end, y1: 12, x2: end, y2: 76 }),
+    s('rect', { class: 'object', x: 25, y: top - 33, width: end - 25, height: 23, rx: 6 }),
+    s('line', { class: 'guide', x1: 25, y1: top - 36, x2: 25, y2: bottom - 1 }),
+    s('line', { class: 'guide', x1: end, y1: top - 36, x2: end, y2: tickEnd + 6 }),
   );
 }
 
@@ -134,7 +150,13 @@ export function container(ml: number, capacity = 1000): SVGSVGElement {
   const marks: SVGElement[] = [];
   for (let i = 0; i <= 4; i += 1) {
     marks.push(s('line', { class: 'mark', x1: 102, y1: 150 - 30 * i, x2: 120, y2: 150 - 30 * i }));
-    marks.push(s('text', { x: 149, y: 155 - 30 * i, 'text-anchor': 'middle' }, (capacity * i) / 4));
+    marks.push(
+      s(
+        'text',
+        { x: 149, y: 150 - 30 * i, 'text-anchor': 'middle', 'dominant-baseline': 'central' },
+        (capacity * i) / 4,
+      ),
+    );
   }
   return s(
     'svg',
@@ -147,7 +169,7 @@ export function container(ml: number, capacity = 1000): SVGSVGElement {
     s('rect', { class: 'liquid', x: 25, y: 150 - height, width: 90, height }),
     s('polyline', { class: 'vessel', points: '25,20 25,150 115,150 115,20' }),
     ...marks,
-    s('text', { x: 90, y: 178, 'text-anchor': 'middle' }, 'mL'),
+    s('text', { x: 90, y: 172, 'text-anchor': 'middle', 'dominant-baseline': 'central' }, 'mL'),
   );
 }
 
@@ -160,9 +182,15 @@ export function analog(
   const numerals: SVGElement[] = [];
   for (let k = 1; k <= 12; k += 1) {
     const radians = (30 * k * Math.PI) / 180;
-    const x = Math.round((110 + 79 * Math.sin(radians)) * 100) / 100;
-    const y = Math.round((116 - 79 * Math.cos(radians)) * 100) / 100;
-    numerals.push(s('text', { class: 'numeral', x, y, 'text-anchor': 'middle' }, k));
+    const x = Math.round((110 + 78 * Math.sin(radians)) * 100) / 100;
+    const y = Math.round((110 - 78 * Math.cos(radians)) * 100) / 100;
+    numerals.push(
+      s(
+        'text',
+        { class: 'numeral', x, y, 'text-anchor': 'middle', 'dominant-baseline': 'central' },
+        k,
+      ),
+    );
   }
   const hand = (kind: string, length: number, angle: number) =>
     s('line', {
@@ -179,7 +207,8 @@ export function analog(
     s('circle', { class: 'face', cx: 110, cy: 110, r: 100 }),
     ...numerals,
     hand('hour', 48, angles.hour),
-    hand('minute', 71, angles.minute),
+    // Short of the numerals' inner edge, even where they are drawn large.
+    hand('minute', 66, angles.minute),
     s('circle', { class: 'centre', cx: 110, cy: 110, r: 6 }),
   );
 }
@@ -293,7 +322,7 @@ function promptParts(q: PublicQuestion): Child[] {
   if (mode === 'measureLength') {
     if (t < 3) {
       const asked = ['أيّهما أطول؟', 'أيّهما أقصر؟', 'قارن الطولين'][t] ?? '';
-      return [heading(asked), columns(ruler(a), ruler(v))];
+      return [heading(asked), columns(ruler(a, true), ruler(v, true))];
     }
     const asked =
       ['كم الطول؟ ابدأ من الصفر', 'المس نهاية الطول على التدريج', 'اختر الجسم بهذا الطول'][t - 3] ??
@@ -425,7 +454,7 @@ export function measurementControls(q: PublicQuestion): HTMLElement {
     { class: pictures ? 'answers measure-pictures' : 'answers', dir: 'ltr' },
     ...q.choices.map((id) => {
       const value = options[id] ?? 0;
-      if (q.mode === 'measureLength' && t === 5) return answerButton(id, ruler(value / 10));
+      if (q.mode === 'measureLength' && t === 5) return answerButton(id, ruler(value / 10, true));
       if (q.mode === 'measureTime' && t === 1) {
         return answerButton(id, analog(value, formatTime(value, true)));
       }

@@ -71,6 +71,21 @@ const ARRAY_HEADINGS: Readonly<Record<MultiplicationTask, string>> = {
   items: 'كم في كل صف؟',
 };
 
+/** The line of a fact asked: "7 × 5 = ?". */
+const factLine = (a: number, b: number): HTMLElement => questionLine(`${product(a, b)} = ?`);
+
+/** The modes that show pictures of groups or rows; every other mode asks a fact. */
+const PICTURE_MODES: ReadonlySet<string> = new Set(['arrays', 'equalGroups', 'repeatedAddition']);
+
+/**
+ * What the worked example of a fact repeats of its stage: the line "a × b = ?", without the
+ * picture or hint; nothing for the picture modes, whose example shows the picture it asks about.
+ */
+export function multiplicationAsked(question: PublicQuestion): HTMLElement[] {
+  const { a, b, mode } = question;
+  return PICTURE_MODES.has(mode) ? [] : [factLine(a, b)];
+}
+
 /** The question stage of a multiplication question. */
 export function multiplicationPrompt(question: PublicQuestion): HTMLElement {
   const { a, b, mode } = question;
@@ -90,7 +105,7 @@ export function multiplicationPrompt(question: PublicQuestion): HTMLElement {
       );
     }
     default: {
-      const asked = questionLine(`${product(a, b)} = ?`);
+      const asked = factLine(a, b);
       switch (mode) {
         case 'easyFacts':
           return stage(asked, groupsOf(a, b));

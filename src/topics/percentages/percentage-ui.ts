@@ -202,6 +202,22 @@ function priceCards(a: number, w: number): HTMLElement {
   );
 }
 
+/**
+ * The heading and percentage line of a part-of-a-whole question (modes `percentQuantity` and
+ * `percentInverse`), which its worked example repeats above itself, without the picture; nothing
+ * for the other modes, whose example shows what it solves.
+ */
+export function percentageAsked(question: PublicQuestion): HTMLElement[] {
+  const { mode, a } = question;
+  const { t, w } = taskOf(question);
+  if (mode === 'percentQuantity') return [heading(`كم نختار من ${w}؟`), row(percentage(a))];
+  if (mode !== 'percentInverse') return [];
+  if (t === 0) return [heading(`كم الجزء من ${w}؟`), row(percentage(a))];
+  const part = percentOf(a, w);
+  if (t === 1) return [headingOf(`${part} تمثل `, percentage(a), ' · كم الكل؟')];
+  return [headingOf(`${part} `, `من ${w}`, ' · ما النسبة المئوية؟')];
+}
+
 /** The question stage of a percentage question. */
 export function percentagePrompt(question: PublicQuestion): HTMLElement {
   const { mode, a, b } = question;
@@ -234,15 +250,9 @@ export function percentagePrompt(question: PublicQuestion): HTMLElement {
     case 'percentCompare':
       return stage(...compareStage(question));
     case 'percentQuantity':
-      return stage(heading(`كم نختار من ${w}؟`), row(percentage(a)), percentGroups(a, w));
-    case 'percentInverse': {
-      if (t === 0) return stage(heading(`كم الجزء من ${w}؟`), row(percentage(a)), percentModel(a));
-      const part = percentOf(a, w);
-      if (t === 1) {
-        return stage(headingOf(`${part} تمثل `, percentage(a), ' · كم الكل؟'), percentModel(a));
-      }
-      return stage(headingOf(`${part} `, `من ${w}`, ' · ما النسبة المئوية؟'), percentGroups(a, w));
-    }
+      return stage(...percentageAsked(question), percentGroups(a, w));
+    case 'percentInverse':
+      return stage(...percentageAsked(question), t < 2 ? percentModel(a) : percentGroups(a, w));
     case 'percentApplication': {
       if (t === 0 || t === 1) {
         const asked = t === 0 ? 'كم مبلغ الخصم؟' : 'كم السعر الجديد؟';
