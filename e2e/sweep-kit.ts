@@ -5,8 +5,9 @@
 //   continue    after a wrong answer "👆 جرّب كمان" is inside the screen (a sticky bar counts)
 //   frog        a worked number line shows its frog inside the line's visible part
 //   text        no text of the stage, the controls or the worked example is drawn under 12 px
+//   sideways    neither the question nor its worked example is wider than the phone
 // Its report (test-results/sweep/PASS.txt) also lists, without failing on them, the questions
-// whose wrong answers all lay off the screen and the screens wider than the phone.
+// whose wrong answers all lay off the screen.
 // The page draws its questions from a queue of `Math.random` values that the sweep fills with
 // the values `generate` takes for the planned question, twenty times over (a session generates
 // twenty candidates per question); everything else draws from a seeded mulberry32.
@@ -33,7 +34,7 @@ export interface SweepPass {
   readonly screenshots?: boolean;
 }
 
-export const CHECKS = ['counter', 'continue', 'frog', 'text'] as const;
+export const CHECKS = ['counter', 'continue', 'frog', 'text', 'sideways'] as const;
 export type Check = (typeof CHECKS)[number];
 
 export interface Violation {
@@ -50,8 +51,6 @@ export interface SweepResult {
   readonly violations: readonly Violation[];
   /** Questions with no wrong answer control inside the screen (tapped there all the same). */
   readonly offScreenAnswers: readonly string[];
-  /** Screens wider than the phone, by how many pixels the page scrolls sideways. */
-  readonly wide: readonly string[];
 }
 
 const SEED = 20240917;
@@ -313,7 +312,6 @@ export async function sweep(
 
   const violations: Violation[] = [];
   const offScreenAnswers: string[] = [];
-  const wide: string[] = [];
   const total = pass.difficulty === 0 ? 8 : 5;
   const start = pass.difficulty === 0 ? 'play' : 'challenge';
   let questions = 0;
@@ -356,7 +354,7 @@ export async function sweep(
         await measure();
         const where = `${skill.id} ${task || '-'} question ${round}`;
         const overQuestion = await sideways(page);
-        if (overQuestion > 0) wide.push(`${where}: ${overQuestion} px`);
+        if (overQuestion > 0) fault('sideways', `question ${round}: ${overQuestion} px`);
 
         if (!(await tapWrong(page, q))) {
           offScreenAnswers.push(where);
@@ -368,7 +366,8 @@ export async function sweep(
         if (againOut !== undefined) fault('continue', `question ${round}: ${againOut}`);
         await measure();
         const overExample = await sideways(page);
-        if (overExample > 0) wide.push(`${where} worked example: ${overExample} px`);
+        if (overExample > 0)
+          fault('sideways', `question ${round} worked example: ${overExample} px`);
         if (textFaults.size > 0) fault('text', `question ${round}: ${textSizes(textFaults)}`);
         for (const frog of await hiddenFrogs(page)) fault('frog', `question ${round}: ${frog}`);
         if (!photographed) {
@@ -387,7 +386,7 @@ export async function sweep(
     }
     await toMap(page);
   }
-  return { questions, violations, offScreenAnswers, wide };
+  return { questions, violations, offScreenAnswers };
 }
 
 /** The pass's name in file names and reports: "360x740-ar-d0". */
@@ -413,7 +412,6 @@ export function report(pass: SweepPass, result: SweepResult): string {
   if (result.offScreenAnswers.length > 0) {
     lines.push(`no wrong answer on screen (tapped anyway): ${result.offScreenAnswers.join('; ')}`);
   }
-  if (result.wide.length > 0) lines.push(`wider than the screen: ${result.wide.join('; ')}`);
   return lines.join('\n');
 }
 

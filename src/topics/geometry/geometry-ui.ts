@@ -62,7 +62,7 @@ const FIXED_LABELS: Readonly<Record<string, readonly string[]>> = {
 
 /** A number's run followed by its unit word as a text of its own. */
 function withUnit(n: number, unit: string): HTMLElement {
-  return h('span', { class: 'with-unit' }, valueRun(n), unit);
+  return h('span', { class: 'with-unit' }, valueRun(n), h('span', { class: 'unit' }, unit));
 }
 
 function labelOf(q: PublicQuestion, data: GeometryData, n: number): Node | string {
