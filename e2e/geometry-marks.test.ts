@@ -162,8 +162,9 @@ describe.each(['ar', 'en'])('corner numbers in %s', (language) => {
 });
 
 /**
- * The box of every row and point of the tap grid, rounded to 0.1 px, once the short landing
- * and pop animations of a pick or badge have finished (their transforms are no layout).
+ * The box of every row and point of the tap grid on the page (the page may have scrolled to the
+ * feedback), rounded to 0.1 px, once the short landing and pop animations of a pick or badge
+ * have finished (their transforms are no layout).
  */
 async function gridBoxes(page: Page, scope: string): Promise<number[][]> {
   await settle(page);
@@ -172,7 +173,8 @@ async function gridBoxes(page: Page, scope: string): Promise<number[][]> {
     .evaluateAll((all) =>
       all.map((element) => {
         const box = element.getBoundingClientRect();
-        return [box.x, box.y, box.width, box.height].map((n) => Math.round(n * 10) / 10);
+        const place = [box.x + window.scrollX, box.y + window.scrollY, box.width, box.height];
+        return place.map((n) => Math.round(n * 10) / 10);
       }),
     );
 }
