@@ -7,7 +7,7 @@ import { describe } from 'vitest';
 import { skills } from '../src/engine/curriculum.ts';
 import { expect, screenshot, test } from './harness.ts';
 import { GUESTS, onScreen, revealed, roomOnSkill } from './party-kit.ts';
-import { openSkill, startTopic } from './topic-kit.ts';
+import { openSkill, soloSum, startTopic } from './topic-kit.ts';
 
 /** Whether the element's box lies inside the page's viewport. */
 function inView(target: Locator): Promise<boolean> {
@@ -103,15 +103,11 @@ describe('addition training', () => {
     await onScreen(page, 'lesson');
     await page.locator('[data-action="try"]').click();
     await onScreen(page, 'solo');
-    const text = (await page.locator('.solo .equation').textContent()) ?? '';
-    const [a = 0, b = 0] = text
-      .split(/[^0-9]+/)
-      .filter(Boolean)
-      .map(Number);
-    const wrong = page.locator(`.solo [data-answer]:not([data-answer="${a + b}"])`).first();
+    const sum = await soloSum(page);
+    const wrong = page.locator(`.solo [data-answer]:not([data-answer="${sum}"])`).first();
     const picked = await wrong.getAttribute('data-answer');
     await wrong.click();
-    expect(await marked(page, '.solo')).toEqual({ wrong: [picked], right: [String(a + b)] });
+    expect(await marked(page, '.solo')).toEqual({ wrong: [picked], right: [String(sum)] });
     await cameIntoView(page, page.locator('.solo .feedback'));
     await screenshot(page, 'outcome-training-ar-320');
   });

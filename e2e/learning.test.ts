@@ -5,6 +5,7 @@ import { freshProgress, generate, playable } from '../src/engine/education/index
 import type { SkillProgress } from '../src/engine/education/index.ts';
 import { expect, expectAccessible, screenshot, test } from './harness.ts';
 import type { PageOptions } from './harness.ts';
+import { soloSum } from './topic-kit.ts';
 
 /** Every question of a run is fixed when the page's random source always gives 0. */
 const ZERO_RANDOM = () => {
@@ -288,13 +289,8 @@ describe('addition training', () => {
     await screenshot(page, 'solo');
     for (let round = 1; round <= 10; round += 1) {
       await onScreen(page, 'solo');
-      const text = (await page.locator('.solo .equation').textContent()) ?? '';
-      const [a = 0, b = 0] = text
-        .split(/[^0-9]+/)
-        .filter(Boolean)
-        .map(Number);
       await page
-        .locator(`.solo [data-answer]:not([data-answer="${a + b}"])`)
+        .locator(`.solo [data-answer]:not([data-answer="${await soloSum(page)}"])`)
         .first()
         .click();
       await page.clock.runFor(1100);

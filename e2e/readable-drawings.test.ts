@@ -12,7 +12,7 @@ import type { Question } from '../src/engine/question.ts';
 import { seededRandom } from '../src/engine/seeded-random.ts';
 import { expect, screenshot, test } from './harness.ts';
 import { smallText } from './readable.ts';
-import { openSkill, startTopic } from './topic-kit.ts';
+import { answerWith, openSkill, startTopic } from './topic-kit.ts';
 
 const WIDTHS = [360, 320] as const;
 const LANGUAGES = ['ar', 'de'] as const;
@@ -50,18 +50,11 @@ async function toMap(page: Page): Promise<void> {
 /** Taps the first answer (three order digits in mode `order`); true when a worked example shows. */
 async function answerFirst(page: Page): Promise<boolean> {
   const digits = page.locator('.practice [data-order]:not([disabled])');
-  if ((await digits.count()) > 0) {
-    for (let tap = 0; tap < 3; tap += 1) await digits.first().click();
-  } else {
-    await page.locator('.practice [data-answer]:not([disabled])').first().click();
+  if ((await digits.count()) === 0) {
+    return answerWith(page, page.locator('.practice [data-answer]:not([disabled])').first());
   }
-  await page
-    .locator('[data-learn="continue"], .practice .feedback:has-text("✅")')
-    .first()
-    .waitFor();
-  if ((await page.locator('[data-learn="continue"]').count()) > 0) return true;
-  await page.clock.runFor(1000);
-  return false;
+  for (let tap = 0; tap < 2; tap += 1) await digits.first().click();
+  return answerWith(page, digits.first());
 }
 
 describe.each(LANGUAGES)('every skill in %s', (language) => {

@@ -6,6 +6,7 @@ import { skills } from '../src/engine/curriculum.ts';
 import type { Skill, WorldId } from '../src/engine/curriculum.ts';
 import { generate } from '../src/engine/education/index.ts';
 import type { Question } from '../src/engine/question.ts';
+import { seededRandom } from '../src/engine/seeded-random.ts';
 import { secondValue } from '../src/topics/decimals/decimals.ts';
 import { asksForNumerator, decode, SUBTRACTION_FLAG } from '../src/topics/fractions/fractions.ts';
 import { geometryTask } from '../src/topics/geometry/geometry.ts';
@@ -62,16 +63,7 @@ export function taskOf(q: Question): string {
 }
 
 /** mulberry32, the seeded source of the plan (and of the page's draws once its queue is empty). */
-export function mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export const mulberry32 = seededRandom;
 
 /** The question one `generate` call makes from `random`, with the values it took. */
 function recorded(id: string, d: SweepDifficulty, random: () => number): Planned {

@@ -93,6 +93,16 @@ export async function startTopic(openPage: OpenPage, options: TopicStart): Promi
 export const sideways = (page: Page): Promise<number> =>
   page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
 
+/** The sum that addition training's question "a + b = ?" asks for. */
+export async function soloSum(page: Page): Promise<number> {
+  const text = (await page.locator('.solo .equation').textContent()) ?? '';
+  const [a = 0, b = 0] = text
+    .split(/[^0-9]+/)
+    .filter(Boolean)
+    .map(Number);
+  return a + b;
+}
+
 /** From home: the map, then the skill's screen. */
 export async function openSkill(page: Page, id: string): Promise<void> {
   await page.locator('[data-action="map"]').first().click();

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { generate } from '../../engine/education/index.ts';
+import { seededRandom } from '../../engine/seeded-random.ts';
 import { measureTask } from '../../topics/measurement/measurement.ts';
 import { controls, demonstration } from './index.ts';
 import {
@@ -121,24 +122,12 @@ describe('showing a line', () => {
   });
 });
 
-/** A seeded uniform source (mulberry32). */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 describe('the point each line keeps in view', () => {
   // On every line the prompt names the right answer's point: "🐸 اقفز إلى 7", "3/4", the length.
   it.each(['NS07', 'F06', 'DEC06', 'ME01'])(
     '%s: the answers mark the point the prompt names, the worked line the frog',
     (id) => {
-      const random = seeded(id.length * 97 + id.charCodeAt(0));
+      const random = seededRandom(id.length * 97 + id.charCodeAt(0));
       let lines = 0;
       for (let i = 0; i < 60; i += 1) {
         const q = generate(id, i % 3, random);
