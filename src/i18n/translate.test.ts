@@ -166,3 +166,42 @@ describe('isArabicLetter', () => {
     expect(isArabicLetter(char)).toBe(expected);
   });
 });
+
+// Texts a screen writes whole, which read wrong when their phrases were translated one by one
+// ("Compare The two perimeters", "Flächeninhalt · In der Form", "İşe yarayan yüzdeler").
+describe('translateText: whole texts of the screens', () => {
+  it.each([
+    [
+      'قارن المحيطين',
+      'Compare the two perimeters',
+      'Vergleiche die beiden Umfänge',
+      'İki çevre uzunluğunu karşılaştır',
+    ],
+    [
+      'قارن المساحتين',
+      'Compare the two areas',
+      'Vergleiche die beiden Flächeninhalte',
+      'İki alanı karşılaştır',
+    ],
+    [
+      'المحيط · حول الشكل',
+      'Perimeter · around the shape',
+      'Umfang · um die Form herum',
+      'Çevre uzunluğu · şeklin etrafı',
+    ],
+    [
+      'المساحة · داخل الشكل',
+      'Area · inside the shape',
+      'Flächeninhalt · in der Form',
+      'Alan · şeklin içi',
+    ],
+    [
+      'كل تحدٍ… مغامرة جديدة!',
+      'Every challenge is a new adventure!',
+      'Jede Herausforderung ist ein neues Abenteuer!',
+      'Her görev yeni bir macera!',
+    ],
+  ])('%s', (source, en, de, tr) => {
+    expect(FOREIGN.map((lang) => translateText(source, lang))).toEqual([en, de, tr]);
+  });
+});

@@ -133,6 +133,7 @@ export const PHRASE_ROWS = `
 اللعبة ممتلئة|The room is full|Der Raum ist voll|Oda dolu
 المبلغ المدفوع|Amount paid|Bezahlter Betrag|Ödenen tutar
 المحيطين|The two perimeters|die beiden Umfänge|İki çevre uzunluğu
+المحيط · حول الشكل|Perimeter · around the shape|Umfang · um die Form herum|Çevre uzunluğu · şeklin etrafı
 المحيط|Perimeter|Umfang|Çevre uzunluğu
 المدفوع|Paid|Bezahlt|Ödenen
 المرحلة التالية|Next skill|Nächste Stufe|Sonraki aşama
@@ -144,6 +145,7 @@ export const PHRASE_ROWS = `
 المس نهاية الطول على التدريج|Tap the end mark on the ruler|Tippe auf das Ende der Länge am Lineal|Cetvelde uzunluğun bittiği yere dokun
 المس|Choose:|Wähle:|Seç:
 المساحتين|The two areas|die beiden Flächeninhalte|İki alan
+المساحة · داخل الشكل|Area · inside the shape|Flächeninhalt · in der Form|Alan · şeklin içi
 المساحة|Area|Flächeninhalt|Alan
 المسافة بين مدينتين|Distance between two cities|Entfernung zwischen zwei Städten|İki şehir arasındaki uzaklık
 المصفوفات|Arrays|Punktefelder|Nokta dizileri
@@ -268,6 +270,8 @@ export const PHRASE_ROWS = `
 غير متساوية|Unequal|Ungleich|Eşit değil
 فمي نحو الأكبر|My mouth points to the bigger number|Mein Maul zeigt zur größeren Zahl|Ağzım büyük sayıya bakar
 في كل مجموعة|In each group|In jeder Gruppe|Her grupta
+قارن المحيطين|Compare the two perimeters|Vergleiche die beiden Umfänge|İki çevre uzunluğunu karşılaştır
+قارن المساحتين|Compare the two areas|Vergleiche die beiden Flächeninhalte|İki alanı karşılaştır
 قارن الطولين|Compare the lengths|Vergleiche die Längen|Uzunlukları karşılaştır
 قارن مقدار الفتحة|Compare the angle sizes|Vergleiche die Winkelgrößen|Açıların büyüklüğünü karşılaştır
 قارن|Compare|Vergleiche|Karşılaştır
@@ -280,6 +284,7 @@ export const PHRASE_ROWS = `
 كتلة ممحاة|Mass of an eraser|Masse eines Radiergummis|Bir silginin kütlesi
 كرة|Sphere|Kugel|Küre
 كسر من كمية|Fraction of a quantity|Bruchteil einer Menge|Bir çokluğun kesri
+كل تحدٍ… مغامرة جديدة!|Every challenge is a new adventure!|Jede Herausforderung ist ein neues Abenteuer!|Her görev yeni bir macera!
 كل تحدٍ|Every challenge|Jede Herausforderung|Her görev
 كم أنجزنا من المستوى؟|How much of the level is finished?|Wie viel vom Level ist geschafft?|Seviyenin ne kadarı bitti?
 كم الباقي؟|How much is left?|Wie viel bleibt übrig?|Kalan ne kadar?

@@ -60,7 +60,7 @@ DEC06|Decimals on a number line|Dezimalzahlen am Zahlenstrahl|Sayı doğrusunda 
 DEC07|Add and subtract decimals|Dezimalzahlen addieren und subtrahieren|Ondalık sayılarla toplama ve çıkarma
 DEC08|Decimals in everyday life|Dezimalzahlen im Alltag|Günlük hayatta ondalık sayılar
 P01|Understanding percentages|Prozente verstehen|Yüzdeleri anlama
-P02|Useful percentages|Nützliche Prozentsätze|İşe yarayan yüzdeler
+P02|Useful percentages|Nützliche Prozentsätze|Önemli yüzdeler
 P03|Fractions and percentages|Brüche und Prozente|Kesirler ve yüzdeler
 P04|Decimals and percentages|Dezimalzahlen und Prozente|Ondalık sayılar ve yüzdeler
 P05|Compare percentages|Prozente vergleichen|Yüzdeleri karşılaştırma
