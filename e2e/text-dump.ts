@@ -391,7 +391,8 @@ async function partyWalk(openPage: OpenPage, seen: Seen): Promise<void> {
   await host.locator('[data-action="back"]').click();
   await host.locator('[data-action="confirmClose"]').click();
   await onScreen(host, 'home');
-  await expect.poll(() => party.screenOf(guest)).not.toBe('match');
+  await onScreen(guest, 'guestLanding');
+  await expect.poll(() => party.landingMessage(guest)).not.toBe('');
   await seen.look(guest, 'party room closed');
 }
 
@@ -409,37 +410,39 @@ function changes(before: readonly string[], after: readonly string[]): string {
 
 /** The dump test of one language: walks every screen, writes the dump, compares it. */
 export function textDumpTest(language: string): void {
-  test(`every text in ${language} is the committed one`, { timeout: 600_000 }, async ({
-    openPage,
-  }) => {
-    // Side by side, each on pages of its own; merged in this order.
-    const walks = [
-      (seen: Seen) => learningWalk(openPage, seen, 0),
-      (seen: Seen) => learningWalk(openPage, seen, 1),
-      (seen: Seen) => learningWalk(openPage, seen, 2),
-      (seen: Seen) => shellWalk(openPage, seen),
-      (seen: Seen) => partyWalk(openPage, seen),
-    ];
-    const seens = walks.map(() => new Seen(language));
-    await Promise.all(walks.map((walk, i) => walk(seens[i]!)));
-    const lines = dumpLines(seens);
-    const text = `${lines.join('\n')}\n`;
-    await mkdir(RUN_DIR, { recursive: true });
-    await writeFile(join(RUN_DIR, `${language}.txt`), text);
-    const committed = join(TEXTS_DIR, `${language}.txt`);
-    if (process.env.UPDATE_TEXTS === '1') {
-      await mkdir(TEXTS_DIR, { recursive: true });
-      await writeFile(committed, text);
-    }
-    const before = await readFile(committed, 'utf8').catch(() => '');
-    const arabic = seens.flatMap((seen) => seen.arabic);
-    expect(arabic, `Arabic left in ${language}`).toEqual([]);
-    expect(
-      before === text,
-      `The texts in ${language} differ from e2e/texts/${language}.txt:\n${changes(
-        before.split('\n').filter((line) => line !== ''),
-        lines,
-      )}\nIf the change is meant, write the file anew: UPDATE_TEXTS=1 npm run e2e -- e2e/texts-${language}.test.ts`,
-    ).toBe(true);
-  });
+  test(
+    `every text in ${language} is the committed one`,
+    { timeout: 600_000 },
+    async ({ openPage }) => {
+      // Side by side, each on pages of its own; merged in this order.
+      const walks = [
+        (seen: Seen) => learningWalk(openPage, seen, 0),
+        (seen: Seen) => learningWalk(openPage, seen, 1),
+        (seen: Seen) => learningWalk(openPage, seen, 2),
+        (seen: Seen) => shellWalk(openPage, seen),
+        (seen: Seen) => partyWalk(openPage, seen),
+      ];
+      const seens = walks.map(() => new Seen(language));
+      await Promise.all(walks.map((walk, i) => walk(seens[i]!)));
+      const lines = dumpLines(seens);
+      const text = `${lines.join('\n')}\n`;
+      await mkdir(RUN_DIR, { recursive: true });
+      await writeFile(join(RUN_DIR, `${language}.txt`), text);
+      const committed = join(TEXTS_DIR, `${language}.txt`);
+      if (process.env.UPDATE_TEXTS === '1') {
+        await mkdir(TEXTS_DIR, { recursive: true });
+        await writeFile(committed, text);
+      }
+      const before = await readFile(committed, 'utf8').catch(() => '');
+      const arabic = seens.flatMap((seen) => seen.arabic);
+      expect(arabic, `Arabic left in ${language}`).toEqual([]);
+      expect(
+        before === text,
+        `The texts in ${language} differ from e2e/texts/${language}.txt:\n${changes(
+          before.split('\n').filter((line) => line !== ''),
+          lines,
+        )}\nIf the change is meant, write the file anew: UPDATE_TEXTS=1 npm run e2e -- e2e/texts-${language}.test.ts`,
+      ).toBe(true);
+    },
+  );
 }
