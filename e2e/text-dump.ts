@@ -14,7 +14,7 @@
 // In English, German and Turkish the walk also fails on any Arabic letter left on a screen.
 //
 // The file holds one line per distinct text, sorted: the text, a tab, and the screens it was seen
-// on ("G01 question, G01 worked example"; past three of them, how many more). Attribute texts
+// on ("G01 question, G01 worked example"; of more than four, the first three and "+N"). Attribute texts
 // stand as "[aria-label] …"; a line break inside a text as "\n", invisible characters (no-break
 // spaces, direction marks) as "\u{a0}". The room's code and address stand as "‹room code›" and
 // "‹room address›", links as "‹link›".
@@ -36,7 +36,7 @@ import { sweepPlan } from './sweep-plan.ts';
 import type { SweepDifficulty } from './sweep-plan.ts';
 
 /** The committed dumps, one file per language. */
-export const TEXTS_DIR = join(import.meta.dirname, 'texts');
+const TEXTS_DIR = join(import.meta.dirname, 'texts');
 /** Where every run writes what it saw. */
 const RUN_DIR = join(SCREENSHOT_DIR, '..', 'texts');
 
