@@ -13,10 +13,10 @@
 // Every page draws from a seeded `Math.random` and a paused clock, so each run sees the same texts.
 // In English, German and Turkish the walk also fails on any Arabic letter left on a screen.
 //
-// The file holds one line per distinct text, sorted: the text, a tab, and the screens it was seen
-// on ("G01 question, G01 worked example"; of more than four, the first three and "+N"). Attribute texts
-// stand as "[aria-label] …"; a line break inside a text as "\n", invisible characters (no-break
-// spaces, direction marks) as "\u{a0}". The room's code and address stand as "‹room code›" and
+// The file holds one line per distinct text, sorted: the text, a tab, and the screens it was
+// seen on ("G01 question, G01 worked example"; of more than four, the first three and "+N").
+// Attribute texts stand as "[aria-label] …"; a line break inside a text as "\n", invisible
+// characters (no-break spaces, direction marks) as "\u{a0}". The room's code and address stand as "‹room code›" and
 // "‹room address›", links as "‹link›".
 //
 // After a change of wording, write the new files and look at their diff:
