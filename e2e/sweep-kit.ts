@@ -29,7 +29,8 @@ export interface SweepPass {
   readonly width: number;
   readonly height: number;
   readonly language: string;
-  readonly difficulty: SweepDifficulty;
+  /** 0 plays eight-question runs, 2 the five-question star challenge. */
+  readonly difficulty: Exclude<SweepDifficulty, 1>;
   /** Photograph each skill's first worked example as sweep-ID-example-LANGUAGE. */
   readonly screenshots?: boolean;
 }
@@ -77,7 +78,7 @@ function profileOf(pass: SweepPass): string {
 }
 
 /** The page's `Math.random`: the values queued in `window.__draws` first, then mulberry32. */
-async function queueRandom(page: Page, seed: number): Promise<void> {
+export async function queueRandom(page: Page, seed: number): Promise<void> {
   await page.addInitScript((start) => {
     const queue: number[] = [];
     let next = 0;
@@ -103,7 +104,7 @@ declare global {
 }
 
 /** Queues the values that make the session's next question `planned`. */
-async function queueQuestion(page: Page, planned: Planned): Promise<void> {
+export async function queueQuestion(page: Page, planned: Planned): Promise<void> {
   const values = Array.from({ length: MAX_UNIQUE_RETRIES }, () => planned.draws).flat();
   await page.evaluate((list) => {
     if (window.__drawsLeft() !== 0) throw new Error('Queued draws were left over');
@@ -177,7 +178,7 @@ function settled(page: Page): Promise<void> {
 }
 
 /** Whether the shown controls are the planned question's: its choices, or its digits in order. */
-async function shows(page: Page, q: Question): Promise<boolean> {
+export async function shows(page: Page, q: Question): Promise<boolean> {
   if (q.mode === 'order') {
     const digits = await page
       .locator('.practice [data-order]')
@@ -213,7 +214,7 @@ function inView(target: Locator): Promise<boolean> {
  * `order` the digits in the first order that does not give the answer. Taps go straight to the
  * button (no scrolling into view); returns whether the tapped control was on the screen.
  */
-async function tapWrong(page: Page, q: Question): Promise<boolean> {
+export async function tapWrong(page: Page, q: Question): Promise<boolean> {
   if (q.mode === 'order') {
     const buttons = page.locator('.practice [data-order]');
     const digits = digitsOf(q.a);
@@ -271,7 +272,7 @@ async function screenOf(page: Page): Promise<string> {
 }
 
 /** From any learning screen back to the map, leaving a run through its dialog. */
-async function toMap(page: Page): Promise<void> {
+export async function toMap(page: Page): Promise<void> {
   for (let step = 0; step < 6 && (await screenOf(page)) !== 'map'; step += 1) {
     const before = await screenOf(page);
     const leave = page.locator('[data-action="confirmLeave"]');

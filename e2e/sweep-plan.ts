@@ -1,5 +1,5 @@
 // Which questions the phone-size sweep asks, worked out in Node from the same `generate` the page
-// runs: for every skill and difficulty, one question of each task the skill's world can ask (and,
+// runs: for every skill and difficulty (0, 1 and 2), one question of each task the skill's world can ask (and,
 // for the number lines, the lowest and the highest point), each with the exact `Math.random`
 // values that make `generate` produce it.
 import { skills } from '../src/engine/curriculum.ts';
@@ -14,7 +14,7 @@ import { measureTask } from '../src/topics/measurement/measurement.ts';
 import { multiplicationTask } from '../src/topics/multiplication/multiplication.ts';
 import { percentTask } from '../src/topics/percentages/percentages.ts';
 
-export type SweepDifficulty = 0 | 2;
+export type SweepDifficulty = 0 | 1 | 2;
 
 /** One question to show, with the `Math.random` values one `generate` call takes for it. */
 export interface Planned {
