@@ -6,6 +6,7 @@ import { expectNoArabic as clean } from './arabic-scan.ts';
 import { expect, screenshot, test } from './harness.ts';
 import type { PageOptions } from './harness.ts';
 import * as party from './party-kit.ts';
+import { toMap } from './topic-kit.ts';
 
 const FOREIGN = ['en', 'de', 'tr'] as const;
 
@@ -30,21 +31,6 @@ function profile(language: string, extra: Record<string, unknown> = {}): string 
 
 async function onScreen(page: Page, name: string): Promise<void> {
   await page.locator(`#app[data-screen="${name}"]`).waitFor();
-}
-
-/** Walks back until the map shows, opening it from home when the walk ends there. */
-async function toMap(page: Page): Promise<void> {
-  for (let step = 0; step < 6; step += 1) {
-    const screen = await page.locator('#app').getAttribute('data-screen');
-    if (screen === 'map') return;
-    if (screen === 'home') {
-      await page.locator('[data-action="map"]').click();
-      await onScreen(page, 'map');
-      return;
-    }
-    await page.locator('[data-action="back"]').click();
-  }
-  throw new Error('the map was not reached');
 }
 
 async function open(

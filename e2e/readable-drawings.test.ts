@@ -12,7 +12,7 @@ import type { Question } from '../src/engine/question.ts';
 import { seededRandom } from '../src/engine/seeded-random.ts';
 import { expect, screenshot, test } from './harness.ts';
 import { smallText } from './readable.ts';
-import { answerWith, openSkill, startTopic } from './topic-kit.ts';
+import { answerWith, openSkill, startTopic, toMap } from './topic-kit.ts';
 
 const WIDTHS = [360, 320] as const;
 const LANGUAGES = ['ar', 'de'] as const;
@@ -29,22 +29,6 @@ async function unreadable(page: Page, where: string): Promise<string[]> {
   }
   await page.setViewportSize({ width: WIDTHS[0], height: 740 });
   return found;
-}
-
-/** Back to the map from wherever a run stands. */
-async function toMap(page: Page): Promise<void> {
-  for (let step = 0; step < 6; step += 1) {
-    const screen = await page.locator('#app').getAttribute('data-screen');
-    if (screen === 'map') return;
-    if (screen === 'home') {
-      await page.locator('[data-action="map"]').click();
-      return;
-    }
-    await page.locator('[data-action="back"]').click();
-    const leave = page.locator('[data-action="confirmLeave"]');
-    if ((await leave.count()) > 0) await leave.click();
-  }
-  throw new Error('the map was not reached');
 }
 
 /** Taps the first answer (three order digits in mode `order`); true when a worked example shows. */

@@ -22,7 +22,7 @@ import { expect, SCREENSHOT_DIR, screenshot, test } from './harness.ts';
 import { MIN_TEXT_PX, smallText } from './readable.ts';
 import { sweepPlan } from './sweep-plan.ts';
 import type { Planned, SkillPlan, SweepDifficulty } from './sweep-plan.ts';
-import { sideways } from './topic-kit.ts';
+import { seedRandom, sideways, toMap } from './topic-kit.ts';
 import type { OpenPage } from './topic-kit.ts';
 
 export interface SweepPass {
@@ -78,30 +78,7 @@ function profileOf(pass: SweepPass): string {
 }
 
 /** The page's `Math.random`: the values queued in `window.__draws` first, then mulberry32. */
-export async function queueRandom(page: Page, seed: number): Promise<void> {
-  await page.addInitScript((start) => {
-    const queue: number[] = [];
-    let next = 0;
-    let state = start >>> 0;
-    Object.defineProperty(window, '__draws', { value: queue });
-    Object.defineProperty(window, '__drawsLeft', { value: () => queue.length - next });
-    Math.random = () => {
-      if (next < queue.length) return queue[next++] ?? 0;
-      state = (state + 0x6d2b79f5) >>> 0;
-      let t = state;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }, seed);
-}
-
-declare global {
-  interface Window {
-    __draws: number[];
-    __drawsLeft: () => number;
-  }
-}
+export const queueRandom = (page: Page, seed: number): Promise<void> => seedRandom(page, seed);
 
 /** Queues the values that make the session's next question `planned`. */
 export async function queueQuestion(page: Page, planned: Planned): Promise<void> {
@@ -266,27 +243,6 @@ const TEXT_SCOPES = [
   '.practice > .stage + *',
   '.practice > .feedback',
 ] as const;
-
-async function screenOf(page: Page): Promise<string> {
-  return (await page.locator('#app').getAttribute('data-screen')) ?? '';
-}
-
-/** From any learning screen back to the map, leaving a run through its dialog. */
-export async function toMap(page: Page): Promise<void> {
-  for (let step = 0; step < 6 && (await screenOf(page)) !== 'map'; step += 1) {
-    const before = await screenOf(page);
-    const leave = page.locator('[data-action="confirmLeave"]');
-    if ((await leave.count()) > 0) await leave.click();
-    else await page.locator('[data-action="back"]').first().click();
-    await page.waitForFunction(
-      (was) =>
-        document.querySelector('#app')?.getAttribute('data-screen') !== was ||
-        document.querySelector('[data-action="confirmLeave"]') !== null,
-      before,
-    );
-  }
-  await page.locator('#app[data-screen="map"]').waitFor();
-}
 
 /** Opens the app for the pass and plays every skill of `plan`; returns what it found. */
 export async function sweep(

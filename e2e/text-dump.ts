@@ -31,7 +31,8 @@ import { expect, SCREENSHOT_DIR, test } from './harness.ts';
 import * as party from './party-kit.ts';
 import { onScreen, pauseClock } from './party-kit.ts';
 import type { OpenPage } from './party-kit.ts';
-import { queueQuestion, queueRandom, shows, tapWrong, toMap } from './sweep-kit.ts';
+import { queueQuestion, queueRandom, shows, tapWrong } from './sweep-kit.ts';
+import { toMap } from './topic-kit.ts';
 import { sweepPlan } from './sweep-plan.ts';
 import type { SweepDifficulty } from './sweep-plan.ts';
 

@@ -23,7 +23,10 @@ export interface TopicStart {
   readonly height?: number;
 }
 
-/** Seeds the page's `Math.random` (mulberry32), which first returns the `first` values. */
+/**
+ * Seeds the page's `Math.random` (mulberry32). It first returns the `first` values and any the
+ * test queues later into `window.__draws` (`window.__drawsLeft()` counts those not yet taken).
+ */
 export async function seedRandom(
   page: Page,
   seed: number,
@@ -31,10 +34,13 @@ export async function seedRandom(
 ): Promise<void> {
   await page.addInitScript(
     ({ seed, first }) => {
+      const queue: number[] = [...first];
+      let next = 0;
       let state = seed >>> 0;
-      let index = 0;
+      Object.defineProperty(window, '__draws', { value: queue });
+      Object.defineProperty(window, '__drawsLeft', { value: () => queue.length - next });
       Math.random = () => {
-        if (index < first.length) return first[index++] ?? 0;
+        if (next < queue.length) return queue[next++] ?? 0;
         state = (state + 0x6d2b79f5) >>> 0;
         let t = state;
         t = Math.imul(t ^ (t >>> 15), t | 1);
@@ -44,6 +50,13 @@ export async function seedRandom(
     },
     { seed, first },
   );
+}
+
+declare global {
+  interface Window {
+    __draws: number[];
+    __drawsLeft: () => number;
+  }
 }
 
 /**
@@ -101,6 +114,31 @@ export async function soloSum(page: Page): Promise<number> {
     .filter(Boolean)
     .map(Number);
   return a + b;
+}
+
+const screenOf = async (page: Page): Promise<string> =>
+  (await page.locator('#app').getAttribute('data-screen')) ?? '';
+
+/** Back to the map from a learning screen (a run is left through its dialog) or from home. */
+export async function toMap(page: Page): Promise<void> {
+  for (let step = 0; step < 6; step += 1) {
+    const before = await screenOf(page);
+    if (before === 'map') return;
+    if (before === 'home') {
+      await page.locator('[data-action="map"]').first().click();
+      break;
+    }
+    const leave = page.locator('[data-action="confirmLeave"]');
+    if ((await leave.count()) > 0) await leave.click();
+    else await page.locator('[data-action="back"]').first().click();
+    await page.waitForFunction(
+      (was) =>
+        document.querySelector('#app')?.getAttribute('data-screen') !== was ||
+        document.querySelector('[data-action="confirmLeave"]') !== null,
+      before,
+    );
+  }
+  await page.locator('#app[data-screen="map"]').waitFor();
 }
 
 /** From home: the map, then the skill's screen. */
