@@ -3,6 +3,7 @@
  *
  * `translateText` tries, in order:
  *  1. the sentence patterns (not for Arabic): a pattern matches the whole text or nothing;
+ *     then, for a dual or plural counted noun standing alone ("وحدتان"), its plural word;
  *  2. catalog phrases inside the text, longest first, leaving any piece of a longer Arabic word;
  *  3. "؟" and "،" become "?" and "," (not for Arabic).
  *
