@@ -294,6 +294,21 @@ describe('a counted word after its number', () => {
     expect(root.textContent).toBe('1 unit');
   });
 
+  it('reads the number before the element that a unit word begins', () => {
+    i18n.setLanguage('de');
+    root.append(
+      build(['span', {}, ['bdi', {}, '1'], ['span', {}, ' وحدة مربعة']]),
+      build(['span', {}, ['bdi', {}, '12'], ['span', {}, ' وحدة مربعة']]),
+      build(['span', {}, ['bdi', {}, '1'], ['b', {}, 'x'], ['span', {}, ' وحدة مربعة']]),
+    );
+    i18n.localize(root);
+    expect([...root.children].map((unit) => unit.textContent)).toEqual([
+      '1 Quadrateinheit',
+      '12 Quadrateinheiten',
+      '1x Quadrateinheiten',
+    ]);
+  });
+
   it('follows a number that is updated in place', async () => {
     i18n.startLocalization(root, 'en');
     const number = build(['b', {}, '2']);

@@ -143,8 +143,11 @@ function refreshUnitsAfter(node: Node): void {
   }
 }
 
+/** Localizes the text that begins `node` (itself, or its first text inside its first elements). */
 function refreshUnitAfter(node: Node | null): void {
-  if (node instanceof Text && isWatched(node)) translateNode(node);
+  let at = node;
+  while (at instanceof Element) at = at.firstChild;
+  if (at instanceof Text && isWatched(at)) translateNode(at);
 }
 
 /** Whether a node is, or lies inside, an element matching `selector`. */
@@ -153,14 +156,19 @@ function within(node: Node, selector: string): boolean {
   return element ? element.closest(selector) !== null : false;
 }
 
-/** The trimmed text of the node just before this one, when it is a text node or an element. */
+/**
+ * The trimmed text of the node just before this one (a text node or an element), looking past
+ * the elements that this node begins: a unit word in its own span reads the number before it.
+ */
 function previousText(node: Node): string | undefined {
-  const previous = node.previousSibling;
+  let at: Node = node;
+  while (!at.previousSibling && at.parentNode && at.parentNode !== watchedRoot) at = at.parentNode;
+  const previous = at.previousSibling;
   if (previous instanceof Text || previous instanceof Element) return previous.textContent.trim();
   return undefined;
 }
 
-/** The count that the node just before this one holds, if it holds nothing but digits. */
+/** The count that the node just before this one holds, when it holds nothing but digits. */
 function previousCount(node: Node): number | undefined {
   const text = previousText(node);
   return text !== undefined && /^[0-9]+$/.test(text) ? Number(text) : undefined;
