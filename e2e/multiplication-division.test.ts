@@ -283,8 +283,14 @@ const CHOSEN = {
   'D01 12 ÷ 3': { id: 'D01', levels: { D01: 1 }, first: [0.5, 0.9] },
   /** D02 at level 2: b = 5 of 2..5, quotient 2. */
   'D02 10 ÷ 5': { id: 'D02', levels: { D02: 2 }, first: [0.9, 0] },
+  /** D01 at level 1: b = 2 of 2..4, quotient 4 of 2..4. */
+  'D01 8 ÷ 2': { id: 'D01', levels: { D01: 1 }, first: [0, 0.9] },
+  /** D02 at level 2: b = 4 of 2..5, quotient 5 of 2..5. */
+  'D02 20 ÷ 4': { id: 'D02', levels: { D02: 2 }, first: [0.6, 0.9] },
   /** M01 at level 2: a = 3 of 2..5, b = 2. */
   'M01 3 × 2': { id: 'M01', levels: { M01: 2 }, first: [0.3, 0] },
+  /** M01 at level 2: a = 2 of 2..5, b = 2. */
+  'M01 2 × 2': { id: 'M01', levels: { M01: 2 }, first: [0, 0] },
   /** M08 at level 2: b = 5 of 2..10, then a = 15 of 0..15. */
   'M08 15 × 5': { id: 'M08', levels: { M08: 2 }, first: [0.4, 0.99] },
   /** M03 at level 0: a = 2, b = 3 of 2..3. */
@@ -301,6 +307,20 @@ function startChosen(openPage: OpenPage, chosen: Chosen, options: Start = {}): P
   const { levels, first } = CHOSEN[chosen];
   return start(openPage, { levels, first, ...options });
 }
+
+describe('the counted nouns in Arabic agree with their numbers', () => {
+  test.for([
+    ['D01 8 ÷ 2', '.practice .prompt-heading', 'نوزع 8 تفاحات على 2 طفلين'],
+    ['D02 10 ÷ 5', '.practice .prompt-heading', '10 كرات · في كل مجموعة 5'],
+    ['D02 20 ÷ 4', '.practice .prompt-heading', '20 كرة · في كل مجموعة 4'],
+    ['M01 2 × 2', '.feedback .demo-caption', '2 مجموعتان · في كل مجموعة 2'],
+  ] as const)('%s, in %s: %s', async ([chosen, where, sentence], { openPage }) => {
+    const page = await startChosen(openPage, chosen, { language: 'ar' });
+    const { id } = CHOSEN[chosen];
+    await firstQuestion(page, id, where.startsWith('.feedback'));
+    expect(await page.locator(where).first().textContent()).toBe(sentence);
+  });
+});
 
 describe('the exact sentences in English', () => {
   test('D01 12 ÷ 3 shares 12 apples among 3 children: three children with four each', async ({

@@ -163,7 +163,7 @@ describe("G07's length task", () => {
     await page.locator('[data-learn="watch"]').click();
     await page.locator('.watch-screen .demo').waitFor();
     expect(await askedAbove(page, '.watch-screen')).toEqual({
-      lines: [MISSING_SIDE, 'المساحة: 6 وحدة مربعة'],
+      lines: [MISSING_SIDE, 'المساحة: 6 وحدات مربعة'],
       above: true,
     });
     await screenshot(page, 'readable-G07-length-watch-ar');
@@ -177,7 +177,7 @@ describe("G07's length task", () => {
     await page.setViewportSize({ width: 320, height: 740 });
     await answerWrong(page, question);
     expect(await askedAbove(page, '.feedback')).toEqual({
-      lines: [MISSING_SIDE, 'المساحة: 8 وحدة مربعة'],
+      lines: [MISSING_SIDE, 'المساحة: 8 وحدات مربعة'],
       above: true,
     });
     await page.locator('.feedback .demo').scrollIntoViewIfNeeded();

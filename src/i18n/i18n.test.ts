@@ -260,18 +260,25 @@ describe('localize', () => {
   });
 });
 
-describe('the singular unit', () => {
+describe('a counted word after its number', () => {
   it.each([
     ['en', '1', ' وحدة مربعة', ' square unit'],
-    ['en', '2', ' وحدة مربعة', ' Square units'],
+    ['en', '2', ' وحدة مربعة', ' square units'],
+    ['en', '2', ' وحدتان مربعتان', ' square units'],
+    ['de', '0', ' وحدات مربعة', ' Quadrateinheiten'],
+    ['de', '11', ' وحدة', ' Einheiten'],
+    ['tr', '3', ' وحدات', ' birim'],
+    ['tr', '12', ' وحدة مربعة', ' birim kare'],
     ['en', ' 1 ', 'وحدة ', 'unit '],
     ['de', '1', ' وحدة', ' Einheit'],
     ['de', '1', ' وحدة مربعة', ' Quadrateinheit'],
     ['tr', '1', ' وحدة مربعة', ' birim kare'],
     ['tr', '1', ' وحدة', ' birim'],
     ['en', '1', ' وحدة أخرى', ' Another unit'],
-    ['en', '11', ' وحدة', ' Units'],
+    ['en', '11', ' وحدة', ' units'],
+    ['en', '1.5', ' وحدة', ' Units'],
     ['ar', '1', ' وحدة مربعة', ' وحدة مربعة'],
+    ['ar', '2', ' وحدتان', ' وحدتان'],
   ])('%s: after %j, %j reads %j', (code, number, unit, expected) => {
     i18n.setLanguage(code);
     const text = document.createTextNode(unit);
@@ -287,12 +294,27 @@ describe('the singular unit', () => {
     expect(root.textContent).toBe('1 unit');
   });
 
+  it('reads the number before the element that a unit word begins', () => {
+    i18n.setLanguage('de');
+    root.append(
+      build(['span', {}, ['bdi', {}, '1'], ['span', {}, ' وحدة مربعة']]),
+      build(['span', {}, ['bdi', {}, '12'], ['span', {}, ' وحدة مربعة']]),
+      build(['span', {}, ['bdi', {}, '1'], ['b', {}, 'x'], ['span', {}, ' وحدة مربعة']]),
+    );
+    i18n.localize(root);
+    expect([...root.children].map((unit) => unit.textContent)).toEqual([
+      '1 Quadrateinheit',
+      '12 Quadrateinheiten',
+      '1x Quadrateinheiten',
+    ]);
+  });
+
   it('follows a number that is updated in place', async () => {
     i18n.startLocalization(root, 'en');
     const number = build(['b', {}, '2']);
     root.append(number, ' وحدة مربعة');
     await delivered();
-    expect(root.textContent).toBe('2 Square units');
+    expect(root.textContent).toBe('2 square units');
     number.textContent = '1';
     await delivered();
     expect(root.textContent).toBe('1 square unit');

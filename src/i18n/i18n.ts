@@ -11,17 +11,17 @@
  *    style and textarea are never touched either.
  *  - `dir="rtl"` on an element means "reads in the interface direction": it turns "ltr" in
  *    English, German and Turkish and back in Arabic. `dir="ltr"` (numbers, equations) stays.
- *  - A unit word ("وحدة", "وحدة مربعة") directly after a sibling holding "1" is singular.
+ *  - A counted noun that stands alone right after a sibling holding its number (a unit word
+ *    after a number's run) takes the word that number asks for in each language.
  */
 import { skillById, worldById } from '../engine/curriculum.ts';
 import { isLanguageCode, languageDirection, languages } from './languages.ts';
 import type { LanguageCode } from './languages.ts';
-import { translateText as translateTextIn } from './translate.ts';
+import { translateCountedWord, translateText as translateTextIn } from './translate.ts';
 import {
   skillTitles,
   translationCatalog,
   worldTitles,
-  type ForeignLanguage,
   type TitleTexts,
 } from './translations/index.ts';
 
@@ -35,12 +35,6 @@ type TextAttribute = (typeof TEXT_ATTRIBUTES)[number];
 const SKIPPED_ELEMENTS: ReadonlySet<string> = new Set(['script', 'style', 'textarea']);
 const NOT_TRANSLATED = '[translate="no"]';
 const UNTRANSLATED_TEXT = '[translate="no"], script, style, textarea';
-
-/** The singular of a unit word after a "1", by trimmed Arabic source. */
-const SINGULAR_UNITS: ReadonlyMap<string, Readonly<Record<ForeignLanguage, string>>> = new Map([
-  ['وحدة', { en: 'unit', de: 'Einheit', tr: 'birim' }],
-  ['وحدة مربعة', { en: 'square unit', de: 'Quadrateinheit', tr: 'birim kare' }],
-]);
 
 /** What a text or attribute was translated from, and what the localizer wrote there. */
 interface Memory {
@@ -140,7 +134,7 @@ function isWatched(node: Node): boolean {
 }
 
 /**
- * A unit word reads its previous sibling, so when the text under a node changes, the text
+ * A counted word reads its previous sibling, so when the text under a node changes, the text
  * node after it and after each of its ancestors below the root is localized again.
  */
 function refreshUnitsAfter(node: Node): void {
@@ -149,8 +143,11 @@ function refreshUnitsAfter(node: Node): void {
   }
 }
 
+/** Localizes the text that begins `node` (itself, or its first text inside its first elements). */
 function refreshUnitAfter(node: Node | null): void {
-  if (node instanceof Text && isWatched(node)) translateNode(node);
+  let at = node;
+  while (at instanceof Element) at = at.firstChild;
+  if (at instanceof Text && isWatched(at)) translateNode(at);
 }
 
 /** Whether a node is, or lies inside, an element matching `selector`. */
@@ -159,21 +156,29 @@ function within(node: Node, selector: string): boolean {
   return element ? element.closest(selector) !== null : false;
 }
 
-/** The trimmed text of the node just before this one, when it is a text node or an element. */
+/**
+ * The trimmed text of the node just before this one (a text node or an element), looking past
+ * the elements that this node begins: a unit word in its own span reads the number before it.
+ */
 function previousText(node: Node): string | undefined {
-  const previous = node.previousSibling;
+  let at: Node = node;
+  while (!at.previousSibling && at.parentNode && at.parentNode !== watchedRoot) at = at.parentNode;
+  const previous = at.previousSibling;
   if (previous instanceof Text || previous instanceof Element) return previous.textContent.trim();
   return undefined;
 }
 
+/** The count that the node just before this one holds, when it holds nothing but digits. */
+function previousCount(node: Node): number | undefined {
+  const text = previousText(node);
+  return text !== undefined && /^[0-9]+$/.test(text) ? Number(text) : undefined;
+}
+
 function render(node: Text, source: string): string {
   if (current !== 'ar') {
-    const trimmed = source.trim();
-    const singular = SINGULAR_UNITS.get(trimmed)?.[current];
-    if (singular !== undefined && previousText(node) === '1') {
-      const start = source.indexOf(trimmed);
-      return source.slice(0, start) + singular + source.slice(start + trimmed.length);
-    }
+    const count = previousCount(node);
+    const counted = count === undefined ? undefined : translateCountedWord(source, count, current);
+    if (counted !== undefined) return counted;
   }
   return translateTextIn(source, current);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isArabicLetter, translateText } from './translate.ts';
+import { countedNoun } from './counted.ts';
+import { isArabicLetter, translateCountedWord, translateText } from './translate.ts';
 import { CREDIT_LINE, translationCatalog } from './translations/index.ts';
 
 const FOREIGN = ['en', 'de', 'tr'] as const;
@@ -70,6 +71,126 @@ describe('translateText: sentence patterns', () => {
     expect(FOREIGN.map((lang) => translateText(source, lang))).toEqual([en, de, tr]);
   });
 
+  // Each form a counted noun takes in Arabic, and the singular and plural it gives elsewhere.
+  it.each([
+    [
+      'نوزع 1 تفاحة على 1 طفل',
+      'Share 1 apple among 1 child',
+      'Verteile 1 Apfel an 1 Kind',
+      '1 elmayı 1 çocuğa paylaştır',
+    ],
+    [
+      'نوزع 2 تفاحتين على 2 طفلين',
+      'Share 2 apples among 2 children',
+      'Verteile 2 Äpfel an 2 Kinder',
+      '2 elmayı 2 çocuğa paylaştır',
+    ],
+    [
+      'نوزع 6 تفاحات على 2 طفلين',
+      'Share 6 apples among 2 children',
+      'Verteile 6 Äpfel an 2 Kinder',
+      '6 elmayı 2 çocuğa paylaştır',
+    ],
+    [
+      'نوزع 22 تفاحة على 11 طفلاً',
+      'Share 22 apples among 11 children',
+      'Verteile 22 Äpfel an 11 Kinder',
+      '22 elmayı 11 çocuğa paylaştır',
+    ],
+    [
+      '1 كرة · في كل مجموعة 1',
+      '1 ball · 1 in each group',
+      '1 Ball · 1 in jeder Gruppe',
+      '1 top · her grupta 1 top',
+    ],
+    [
+      '2 كرتان · في كل مجموعة 1',
+      '2 balls · 1 in each group',
+      '2 Bälle · 1 in jeder Gruppe',
+      '2 top · her grupta 1 top',
+    ],
+    [
+      '10 كرات · في كل مجموعة 5',
+      '10 balls · 5 in each group',
+      '10 Bälle · 5 in jeder Gruppe',
+      '10 top · her grupta 5 top',
+    ],
+    [
+      '1 مجموعة · في كل مجموعة 3',
+      '1 group · 3 in each group',
+      '1 Gruppe · 3 in jeder Gruppe',
+      '1 grup · her grupta 3 tane',
+    ],
+    [
+      '2 مجموعتان · في كل مجموعة 3',
+      '2 groups · 3 in each group',
+      '2 Gruppen · 3 in jeder Gruppe',
+      '2 grup · her grupta 3 tane',
+    ],
+    [
+      '12 مجموعة · في كل مجموعة 3',
+      '12 groups · 3 in each group',
+      '12 Gruppen · 3 in jeder Gruppe',
+      '12 grup · her grupta 3 tane',
+    ],
+    ['0 أجزاء من كل 100', '0 parts out of 100', '0 Teile von 100', '100 parçanın 0 tanesi'],
+    ['1 جزء من كل 100', '1 part out of 100', '1 Teil von 100', '100 parçanın 1 tanesi'],
+    ['2 جزءان من كل 100', '2 parts out of 100', '2 Teile von 100', '100 parçanın 2 tanesi'],
+    ['7 أجزاء من كل 100', '7 parts out of 100', '7 Teile von 100', '100 parçanın 7 tanesi'],
+    ['100 جزء من كل 100', '100 parts out of 100', '100 Teile von 100', '100 parçanın 100 tanesi'],
+    ['1 وحدة كاملة', '1 whole unit', '1 ganze Einheit', '1 tam birim'],
+    ['2 وحدتان كاملتان', '2 whole units', '2 ganze Einheiten', '2 tam birim'],
+    ['3 وحدات كاملة', '3 whole units', '3 ganze Einheiten', '3 tam birim'],
+    ['25 وحدة كاملة', '25 whole units', '25 ganze Einheiten', '25 tam birim'],
+    [
+      '⭐ 1 إجابة صحيحة من 4',
+      '⭐ 1 correct answer out of 4',
+      '⭐ 1 richtige Antwort von 4',
+      '⭐ 4 sorudan 1 doğru cevap',
+    ],
+    [
+      '⭐ 2 إجابتان صحيحتان من 5',
+      '⭐ 2 correct answers out of 5',
+      '⭐ 2 richtige Antworten von 5',
+      '⭐ 5 sorudan 2 doğru cevap',
+    ],
+    [
+      '⭐ 3 إجابات صحيحة من 5',
+      '⭐ 3 correct answers out of 5',
+      '⭐ 3 richtige Antworten von 5',
+      '⭐ 5 sorudan 3 doğru cevap',
+    ],
+    [
+      '⭐ 18 إجابة صحيحة من 20',
+      '⭐ 18 correct answers out of 20',
+      '⭐ 18 richtige Antworten von 20',
+      '⭐ 20 sorudan 18 doğru cevap',
+    ],
+  ])('%s', (source, en, de, tr) => {
+    expect(FOREIGN.map((lang) => translateText(source, lang))).toEqual([en, de, tr]);
+  });
+
+  const COUNTS = [0, 1, 2, 3, 10, 11, 100, 103];
+  it.each<[string, (n: number) => string]>([
+    [
+      'the sharing sentence',
+      (n) => `نوزع ${countedNoun(n, 'apple', 'oblique')} على ${countedNoun(n, 'child', 'oblique')}`,
+    ],
+    ['the balls', (n) => `${countedNoun(n, 'ball')} · في كل مجموعة 4`],
+    ['the groups', (n) => `${countedNoun(n, 'group')} · في كل مجموعة 4`],
+    ['the parts', (n) => `${countedNoun(n, 'part')} من كل 100`],
+    ['the whole units', (n) => countedNoun(n, 'wholeUnit')],
+    ['the correct answers', (n) => `⭐ ${countedNoun(n, 'correctAnswer')} من 200`],
+  ])('translates %s whole after every count, with no Arabic left', (_name, sentence) => {
+    for (const n of COUNTS) {
+      for (const lang of FOREIGN) {
+        const shown = translateText(sentence(n), lang);
+        expect([...shown].filter(isArabicLetter), `${lang}: ${sentence(n)} → ${shown}`).toEqual([]);
+        expect(shown).toContain(String(n));
+      }
+    }
+  });
+
   it.each([
     ['مثلث', 'Tap the triangle', 'Tippe auf das Dreieck', 'Üçgene dokun'],
     ['مربع', 'Tap the square', 'Tippe auf das Quadrat', 'Kareye dokun'],
@@ -95,6 +216,38 @@ describe('translateText: sentence patterns', () => {
   it('leaves pattern sentences to the phrases in Arabic', () => {
     expect(translateText('كم الجزء من 12؟', 'ar')).toBe('كم الجزء من 12؟');
     expect(translateText('من 5', 'ar')).toBe('من 5');
+  });
+});
+
+describe('translateCountedWord', () => {
+  it.each([
+    [' وحدة', 1, 'unit', 'Einheit', 'birim'],
+    [' وحدتان', 2, 'units', 'Einheiten', 'birim'],
+    [' وحدات', 0, 'units', 'Einheiten', 'birim'],
+    [' وحدات', 3, 'units', 'Einheiten', 'birim'],
+    [' وحدة', 11, 'units', 'Einheiten', 'birim'],
+    [' وحدة', 100, 'units', 'Einheiten', 'birim'],
+    [' وحدات', 103, 'units', 'Einheiten', 'birim'],
+    [' وحدة مربعة', 1, 'square unit', 'Quadrateinheit', 'birim kare'],
+    [' وحدتان مربعتان', 2, 'square units', 'Quadrateinheiten', 'birim kare'],
+    [' وحدات مربعة', 10, 'square units', 'Quadrateinheiten', 'birim kare'],
+    [' وحدة مربعة', 12, 'square units', 'Quadrateinheiten', 'birim kare'],
+  ])('%j after %i', (word, count, en, de, tr) => {
+    expect(FOREIGN.map((lang) => translateCountedWord(word, count, lang))).toEqual(
+      [en, de, tr].map((text) => ` ${text}`),
+    );
+  });
+
+  it('leaves any other text, and a singular form without its count, to the catalog', () => {
+    expect(translateCountedWord(' وحدة أخرى', 1, 'en')).toBeUndefined();
+    expect(translateCountedWord('تفاحة', 1, 'en')).toBeUndefined();
+    expect(translateCountedWord(' وحدة', undefined, 'en')).toBeUndefined();
+    expect(translateText(' وحدة', 'en')).toBe(' Units');
+  });
+
+  it('gives a dual or plural form standing alone its plural', () => {
+    expect(translateText(' وحدتان', 'en')).toBe(' units');
+    expect(translateText('وحدات مربعة ', 'de')).toBe('Quadrateinheiten ');
   });
 });
 

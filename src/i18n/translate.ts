@@ -3,6 +3,7 @@
  *
  * `translateText` tries, in order:
  *  1. the sentence patterns (not for Arabic): a pattern matches the whole text or nothing;
+ *     then, for a dual or plural counted noun standing alone ("وحدتان"), its plural word;
  *  2. catalog phrases inside the text, longest first, leaving any piece of a longer Arabic word;
  *  3. "؟" and "،" become "?" and "," (not for Arabic).
  *
@@ -10,6 +11,8 @@
  * whole of one text node, with its numbers in plain ASCII digits. Split across nodes, or
  * written with other digits, it is translated piece by piece, which reads worse.
  */
+import { COUNTED_NOUNS, arabicForms } from './counted.ts';
+import type { CountedNoun } from './counted.ts';
 import { isLanguageCode } from './languages.ts';
 import type { LanguageCode } from './languages.ts';
 import { translationCatalog } from './translations/index.ts';
@@ -20,6 +23,9 @@ type Template = readonly [string, string, string, string];
 
 // Whole-text sentences. "{a}", "{b}" and "{n}" stand for one or more ASCII digits, copied as
 // written; "{shape}" for one of the shape words below, which each language puts in its own form.
+// In the Arabic text "{a:apple}" stands for a number and any form of that counted noun after it
+// ("12 تفاحة", "2 تفاحتين"); in the others "{a|apple|apples}" is the word for a count of one and
+// for any other count.
 const SENTENCES: readonly Template[] = [
   [
     'هل تريد إغلاق Zindora؟',
@@ -28,21 +34,21 @@ const SENTENCES: readonly Template[] = [
     "Zindora'ı kapatmak ister misin?",
   ],
   [
-    'نوزع {a} تفاحة على {b} أطفال',
-    'Share {a} apples among {b} children',
-    'Verteile {a} Äpfel an {b} Kinder',
+    'نوزع {a:apple} على {b:child}',
+    'Share {a} {a|apple|apples} among {b} {b|child|children}',
+    'Verteile {a} {a|Apfel|Äpfel} an {b} {b|Kind|Kinder}',
     '{a} elmayı {b} çocuğa paylaştır',
   ],
   [
-    '{a} كرة · في كل مجموعة {b}',
-    '{a} balls · {b} in each group',
-    '{a} Bälle · {b} in jeder Gruppe',
+    '{a:ball} · في كل مجموعة {b}',
+    '{a} {a|ball|balls} · {b} in each group',
+    '{a} {a|Ball|Bälle} · {b} in jeder Gruppe',
     '{a} top · her grupta {b} top',
   ],
   [
-    '{a} مجموعات · في كل مجموعة {b}',
-    '{a} groups · {b} in each group',
-    '{a} Gruppen · {b} in jeder Gruppe',
+    '{a:group} · في كل مجموعة {b}',
+    '{a} {a|group|groups} · {b} in each group',
+    '{a} {a|Gruppe|Gruppen} · {b} in jeder Gruppe',
     '{a} grup · her grupta {b} tane',
   ],
   [
@@ -77,7 +83,24 @@ const SENTENCES: readonly Template[] = [
   ],
   ['من {n}', 'of {n}', 'von {n}', 'toplam: {n}'],
   ['{a} mL من {b} mL', '{a} mL of {b} mL', '{a} mL von {b} mL', '{b} mL içinde {a} mL'],
-  ['{n} جزءاً من كل 100', '{n} parts out of 100', '{n} Teile von 100', '100 parçanın {n} tanesi'],
+  [
+    '{n:part} من كل 100',
+    '{n} {n|part|parts} out of 100',
+    '{n} {n|Teil|Teile} von 100',
+    '100 parçanın {n} tanesi',
+  ],
+  [
+    '{n:wholeUnit}',
+    '{n} whole {n|unit|units}',
+    '{n} {n|ganze Einheit|ganze Einheiten}',
+    '{n} tam birim',
+  ],
+  [
+    '⭐ {a:correctAnswer} من {b}',
+    '⭐ {a} correct {a|answer|answers} out of {b}',
+    '⭐ {a} richtige {a|Antwort|Antworten} von {b}',
+    '⭐ {b} sorudan {a} doğru cevap',
+  ],
   ['المس {shape}', 'Tap the {shape}', 'Tippe auf {shape}', '{shape} dokun'],
 ];
 
@@ -97,17 +120,34 @@ interface Sentence {
   readonly texts: Readonly<Record<ForeignLanguage, string>>;
 }
 
-const PLACEHOLDER = /\{(\w+)\}/g;
+/** "{a}", "{shape}", or a counted "{a:apple}". */
+const PLACEHOLDER = /\{(\w+)(?::(\w+))?\}/g;
+/** "{a|apple|apples}": the word for a count of one, and for any other. */
+const COUNT_WORD = /\{(\w+)\|([^|}]*)\|([^}]*)\}/g;
 
 /** Escapes a text for use as a literal inside a `u`-flag pattern. */
 function escapeLiteral(text: string): string {
   return text.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
 }
 
+function alternatives(words: readonly string[]): string {
+  return words.map(escapeLiteral).join('|');
+}
+
+function isCountedNoun(name: string): name is CountedNoun {
+  return Object.hasOwn(COUNTED_NOUNS, name);
+}
+
 const SHAPE_FORMS: ReadonlyMap<string, Readonly<Record<ForeignLanguage, string>>> = new Map(
   SHAPES.map(([ar, en, de, tr]) => [ar, { en, de, tr }] as const),
 );
-const SHAPE_GROUP = `(${SHAPES.map(([ar]) => escapeLiteral(ar)).join('|')})`;
+const SHAPE_GROUP = `(${alternatives(SHAPES.map(([ar]) => ar))})`;
+
+function placeholderPattern(name: string, noun: string | undefined): string {
+  if (noun === undefined) return name === 'shape' ? SHAPE_GROUP : '([0-9]+)';
+  if (!isCountedNoun(noun)) throw new Error(`Unknown counted noun ${noun}`);
+  return `([0-9]+) (?:${alternatives(arabicForms(noun))})`;
+}
 
 function compileSentence([ar, en, de, tr]: Template): Sentence {
   const names: string[] = [];
@@ -115,8 +155,7 @@ function compileSentence([ar, en, de, tr]: Template): Sentence {
   let last = 0;
   for (const match of ar.matchAll(PLACEHOLDER)) {
     const name = match[1] ?? '';
-    pattern +=
-      escapeLiteral(ar.slice(last, match.index)) + (name === 'shape' ? SHAPE_GROUP : '([0-9]+)');
+    pattern += escapeLiteral(ar.slice(last, match.index)) + placeholderPattern(name, match[2]);
     names.push(name);
     last = match.index + match[0].length;
   }
@@ -131,10 +170,62 @@ function renderSentence(
   groups: RegExpExecArray,
   lang: ForeignLanguage,
 ): string {
-  return sentence.texts[lang].replace(PLACEHOLDER, (_whole: string, name: string) => {
-    const value = groups[sentence.names.indexOf(name) + 1] ?? '';
-    return name === 'shape' ? (SHAPE_FORMS.get(value)?.[lang] ?? value) : value;
-  });
+  const valueOf = (name: string): string => groups[sentence.names.indexOf(name) + 1] ?? '';
+  return sentence.texts[lang]
+    .replace(COUNT_WORD, (_whole: string, name: string, one: string, other: string) =>
+      Number(valueOf(name)) === 1 ? one : other,
+    )
+    .replace(PLACEHOLDER, (_whole: string, name: string) => {
+      const value = valueOf(name);
+      return name === 'shape' ? (SHAPE_FORMS.get(value)?.[lang] ?? value) : value;
+    });
+}
+
+type CountWords = Readonly<Record<ForeignLanguage, readonly [one: string, other: string]>>;
+
+// A counted noun that stands as a text of its own right after its number's run (the geometry
+// answers and measures), so that the number keeps its own run. Turkish never puts a plural
+// after a number.
+const COUNTED_WORDS: ReadonlyMap<string, CountWords> = new Map(
+  (
+    [
+      ['unit', { en: ['unit', 'units'], de: ['Einheit', 'Einheiten'], tr: ['birim', 'birim'] }],
+      [
+        'squareUnit',
+        {
+          en: ['square unit', 'square units'],
+          de: ['Quadrateinheit', 'Quadrateinheiten'],
+          tr: ['birim kare', 'birim kare'],
+        },
+      ],
+    ] as const satisfies readonly (readonly [CountedNoun, CountWords])[]
+  ).flatMap(([noun, words]) => arabicForms(noun).map((form) => [form, words] as const)),
+);
+
+const SINGULAR_FORMS: ReadonlySet<string> = new Set(
+  Object.values(COUNTED_NOUNS).flatMap((forms) => [forms.singular, forms.tamyeez]),
+);
+
+/**
+ * The word of a counted noun that stands alone after its number ("وحدتان" after "2"), in
+ * `lang`, surrounding white space kept; undefined for any other text. Without a `count`
+ * only a dual or plural form is known to count more than one; a singular form is left to the
+ * catalog (it may follow 1 as well as 11).
+ *
+ *   translateCountedWord(' وحدة', 1, 'en') === ' unit'
+ *   translateCountedWord(' وحدة', 11, 'en') === ' units'
+ */
+export function translateCountedWord(
+  text: string,
+  count: number | undefined,
+  lang: ForeignLanguage,
+): string | undefined {
+  const trimmed = text.trim();
+  const words = COUNTED_WORDS.get(trimmed);
+  if (!words || (count === undefined && SINGULAR_FORMS.has(trimmed))) return undefined;
+  const start = text.indexOf(trimmed);
+  const word = words[lang][count === 1 ? 0 : 1];
+  return text.slice(0, start) + word + text.slice(start + trimmed.length);
 }
 
 const ARABIC_LETTER = /^(?=\p{L})\p{Script=Arabic}$/u;
@@ -237,5 +328,7 @@ export function translateText(text: string, lang: string): string {
     const groups = sentence.pattern.exec(source);
     if (groups) return renderSentence(sentence, groups, lang);
   }
+  const counted = translateCountedWord(source, undefined, lang);
+  if (counted !== undefined) return counted;
   return replacePieces(source, lang).replace(PUNCTUATION, (mark) => (mark === '؟' ? '?' : ','));
 }

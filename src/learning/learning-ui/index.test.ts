@@ -91,7 +91,7 @@ describe('worked examples that open with their question', () => {
     [
       'G07, area 8',
       lengthTask('G07', 'geoArea'),
-      ['كم طول الضلع المفقود؟', 'المساحة: 8 وحدة مربعة'],
+      ['كم طول الضلع المفقود؟', 'المساحة: 8 وحدات مربعة'],
     ],
     [
       'G06, perimeter 12',

@@ -73,12 +73,12 @@ describe('displays, models and charts', () => {
   it('models 230 with tenths as two whole units over one full bar, then 3/10', () => {
     const model = decimalModel(230, true);
     const units = model.querySelector(`.${DECIMAL.wholeUnits}`);
-    expect(units?.querySelector('[dir="rtl"]')?.textContent).toBe('2 وحدات كاملة');
+    expect(units?.querySelector('[dir="rtl"]')?.textContent).toBe('2 وحدتان كاملتان');
     expect(units?.querySelectorAll('.fraction-bar')).toHaveLength(1);
     expect(units?.querySelectorAll('rect.shaded')).toHaveLength(10);
     const part = model.lastElementChild;
     expect(part?.getAttribute('aria-label')).toBe('3/10');
-    expect(translateText('2 وحدات كاملة', 'en')).toBe('2 Whole units');
+    expect(translateText('2 وحدتان كاملتان', 'en')).toBe('2 whole units');
   });
 
   it('models 37 without whole units as its hundred grid', () => {

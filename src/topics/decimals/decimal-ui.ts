@@ -13,6 +13,7 @@
 import './decimals.css';
 import { wholeWithin } from '../../engine/question.ts';
 import type { PublicQuestion, Question } from '../../engine/question.ts';
+import { countedNoun } from '../../i18n/counted.ts';
 import { MINUS, math, signLabel, unknownRun } from '../../learning/learning-ui/drawings.ts';
 import type { Child } from '../../shell/dom.ts';
 import { h, s } from '../../shell/dom.ts';
@@ -90,7 +91,7 @@ function rtlLabel(text: string, className: string): HTMLElement {
 }
 
 /**
- * The whole units as "{w} وحدات كاملة" over one full bar (one bar for any number of them), then
+ * The whole units as "3 وحدات كاملة" (the noun agreeing with the number) over one full bar (one bar for any number of them), then
  * the part below one: its bar of tenths with `tenths`, else its hundred grid.
  */
 export function decimalModel(n: number, tenths = false): HTMLElement {
@@ -104,7 +105,7 @@ export function decimalModel(n: number, tenths = false): HTMLElement {
       : h(
           'div',
           { class: DECIMAL.wholeUnits },
-          rtlLabel(`${whole} وحدات كاملة`, 'units-label'),
+          rtlLabel(countedNoun(whole, 'wholeUnit'), 'units-label'),
           bar({ numerator: 10, denominator: 10 }),
         ),
     tenths ? bar({ numerator: Math.floor(part / 10), denominator: 10 }) : hundredGrid(part),

@@ -69,7 +69,7 @@ describe('the question stage', () => {
     [
       'D02 10 ÷ 5: two groups of five',
       q('D02', 10, 5),
-      ['10 كرة · في كل مجموعة 5', boxes(2, '●●●●●'), 'كم مجموعة؟', '10 ÷ 5 = ?'],
+      ['10 كرات · في كل مجموعة 5', boxes(2, '●●●●●'), 'كم مجموعة؟', '10 ÷ 5 = ?'],
     ],
     [
       'D03 12 ÷ 4: the fact above the question',
@@ -104,7 +104,9 @@ describe('the question stage', () => {
 
   it.each([
     ['D01', 12, 3, 'نوزع 12 تفاحة على 3 أطفال', 'Share 12 apples among 3 children'],
-    ['D02', 10, 5, '10 كرة · في كل مجموعة 5', '10 balls · 5 in each group'],
+    ['D01', 4, 2, 'نوزع 4 تفاحات على 2 طفلين', 'Share 4 apples among 2 children'],
+    ['D02', 10, 5, '10 كرات · في كل مجموعة 5', '10 balls · 5 in each group'],
+    ['D02', 20, 5, '20 كرة · في كل مجموعة 5', '20 balls · 5 in each group'],
   ])('writes the %s sentence as one text node', (id, a, b, arabic, english) => {
     const heading = divisionPrompt(q(id, a, b)).querySelector('.prompt-heading');
     expect(heading?.childNodes).toHaveLength(1);

@@ -9,6 +9,7 @@
  *   worked: caption · the whole amount · the picture (paced) · lines · "12 ÷ 3 = 4" at 10 s
  */
 import type { PublicQuestion, Question } from '../../engine/question.ts';
+import { countedNoun } from '../../i18n/counted.ts';
 import { groupsPicture, itemMark } from '../multiplication/groups-picture.ts';
 import {
   LAST_STEP_MS,
@@ -43,10 +44,17 @@ export function divisionPrompt(question: PublicQuestion): HTMLElement {
   const asked = questionLine(divisionLine(question, false));
   const shown = drawn(divisionPicture(question));
   switch (mode) {
-    case 'shareEqually':
-      return stage(heading(`نوزع ${a} تفاحة على ${b} أطفال`), shown, heading('كم لكل طفل؟'), asked);
+    case 'shareEqually': {
+      const sharing = `نوزع ${countedNoun(a, 'apple', 'oblique')} على ${countedNoun(b, 'child', 'oblique')}`;
+      return stage(heading(sharing), shown, heading('كم لكل طفل؟'), asked);
+    }
     case 'makeGroups':
-      return stage(heading(`${a} كرة · في كل مجموعة ${b}`), shown, heading('كم مجموعة؟'), asked);
+      return stage(
+        heading(`${countedNoun(a, 'ball')} · في كل مجموعة ${b}`),
+        shown,
+        heading('كم مجموعة؟'),
+        asked,
+      );
     case 'divideFamily':
       return stage(familyHint(familyFact(question)), shown, asked);
     case 'divideEasy':

@@ -159,10 +159,10 @@ describe('prompts, controls and worked examples', () => {
     const stage = geometryPrompt(question);
     const labels = [...stage.querySelectorAll('.side-label')].map((label) => label.textContent);
     expect(labels).toEqual(['?', '?', '2', '2']);
-    expect(stage.querySelector('.prompt-line')?.textContent).toBe('المحيط: 10 وحدة');
+    expect(stage.querySelector('.prompt-line')?.textContent).toBe('المحيط: 10 وحدات');
     const worked = geometryDemonstration(question);
     expect(worked.querySelector('.math-line')?.textContent).toBe('3 + 2 + 3 + 2 = 10');
-    expect(worked.querySelector('.solution')?.textContent).toBe('✅ 3 وحدة');
+    expect(worked.querySelector('.solution')?.textContent).toBe('✅ 3 وحدات');
   });
 
   it('names the moves of G08 task 3 and offers a tap grid in task 1 with only the choices as buttons', () => {
@@ -304,6 +304,10 @@ describe('answer labels', () => {
     ['a grid code', q('G08', 'geoCoordinates', 25, 128), 25, '(2, 3)'],
     ['an angle', q('G04', 'geoAngles', 45, 128), 110, '110°'],
     ['a length', q('G06', 'geoPerimeter', 32, 128), 1, '1 وحدة'],
+    ['a length of 2', q('G06', 'geoPerimeter', 32, 128), 2, '2 وحدتان'],
+    ['a perimeter of 10', q('G06', 'geoPerimeter', 23, 0), 10, '10 وحدات'],
+    ['an area of 0', q('G07', 'geoArea', 34, 0), 0, '0 وحدات مربعة'],
+    ['an area of 12', q('G07', 'geoArea', 34, 0), 12, '12 وحدة مربعة'],
     ['the equal sign', q('G04', 'geoAngles', 45, 2 * 128 + 1), 1, '＝'],
   ])('labels %s', (_name, question, n, expected) => {
     expect(label(question, n)).toBe(expected);

@@ -3,11 +3,12 @@
  * the label of an answer value of every mode and task, drawn with the geometry graphics from
  * `mode`, `a`, `b` and `choices` (the worked example derives its answer itself).
  *
- * Unit words stand as their own text right after a number's run, so that the localizer can use
- * the singular after a 1.
+ * Unit words agree with their number and stand as their own text right after the number's run,
+ * so that the localizer gives each language the word that number asks for.
  */
 import './geometry.css';
 import type { PublicQuestion, Question } from '../../engine/question.ts';
+import { countedForm } from '../../i18n/counted.ts';
 import { UNKNOWN, signLabel, valueRun } from '../../learning/learning-ui/drawings.ts';
 import type { Child } from '../../shell/dom.ts';
 import { h } from '../../shell/dom.ts';
@@ -43,8 +44,10 @@ import {
 
 export const GEOMETRY = { demo: 'geometry-demo', tapGrid: 'tap-grid' } as const;
 
-const UNIT = ' وحدة';
-const SQUARE_UNIT = ' وحدة مربعة';
+/** The unit word after `n`, with its leading space: " وحدتان", " وحدات مربعة". */
+function unitWord(n: number, area: boolean): string {
+  return ` ${countedForm(n, area ? 'squareUnit' : 'unit')}`;
+}
 
 /** The properties text of a shape. */
 export function properties(shape: Shape): string {
@@ -61,8 +64,13 @@ const FIXED_LABELS: Readonly<Record<string, readonly string[]>> = {
 };
 
 /** A number's run followed by its unit word as a text of its own. */
-function withUnit(n: number, unit: string): HTMLElement {
-  return h('span', { class: 'with-unit' }, valueRun(n), h('span', { class: 'unit' }, unit));
+function withUnit(n: number, area: boolean): HTMLElement {
+  return h(
+    'span',
+    { class: 'with-unit' },
+    valueRun(n),
+    h('span', { class: 'unit' }, unitWord(n, area)),
+  );
 }
 
 function labelOf(q: PublicQuestion, data: GeometryData, n: number): Node | string {
@@ -92,10 +100,10 @@ function labelOf(q: PublicQuestion, data: GeometryData, n: number): Node | strin
     case 'rectangle':
       return rectangleGraphic(dimensions(n), true);
     case 'area':
-      return withUnit(n, SQUARE_UNIT);
+      return withUnit(n, true);
     case 'length':
     case 'perimeter':
-      return withUnit(n, UNIT);
+      return withUnit(n, false);
     case 'number':
       return valueRun(n);
   }
@@ -150,13 +158,10 @@ function movesText(dx: number, dy: number): string {
 
 /** The length task's heading and its measure line: "المساحة: 12 وحدة مربعة". */
 function lengthAsked(rect: Rectangle, area: boolean): [HTMLElement, HTMLElement] {
+  const measure = area ? rect.area : rect.perimeter;
   return [
     heading('كم طول الضلع المفقود؟'),
-    line(
-      `${area ? 'المساحة' : 'المحيط'}: `,
-      valueRun(area ? rect.area : rect.perimeter),
-      area ? SQUARE_UNIT : UNIT,
-    ),
+    line(`${area ? 'المساحة' : 'المحيط'}: `, valueRun(measure), unitWord(measure, area)),
   ];
 }
 
@@ -173,7 +178,7 @@ function rectanglePrompt(q: PublicQuestion, data: GeometryData): Child[] {
         pair(rectangleGraphic(rect, area), rectangleGraphic(dimensions(v), area)),
       ];
     case 'rectangle':
-      return [heading('المس مستطيلاً مساحته'), line(valueRun(rect.area), SQUARE_UNIT)];
+      return [heading('المس مستطيلاً مساحته'), line(valueRun(rect.area), unitWord(rect.area, true))];
     case 'length': {
       const [asked, measure] = lengthAsked(rect, area);
       return [asked, rectangleGraphic(rect, area, true), measure];

@@ -12,6 +12,7 @@
  *   array:    <div class="array" dir="ltr"><span class="array-row" role="img" aria-label="5">●●●●●</span> …</div>
  */
 import type { PublicQuestion, Question } from '../../engine/question.ts';
+import { countedNoun } from '../../i18n/counted.ts';
 import { answerButtons } from '../../learning/learning-ui/controls.ts';
 import { picture } from '../../learning/learning-ui/drawings.ts';
 import { h } from '../../shell/dom.ts';
@@ -168,7 +169,7 @@ export function multiplicationDemonstration(question: Question): HTMLElement {
     case 'repeatedAddition':
       return pacedPanel(
         groupsOf(a, b, true),
-        caption(`${a} مجموعات · في كل مجموعة ${b}`),
+        caption(`${countedNoun(a, 'group')} · في كل مجموعة ${b}`),
         ...stepLines([`${repeatedSum(a, b)} = ${total}`, `${product(a, b)} = ${total}`]),
       );
     default:

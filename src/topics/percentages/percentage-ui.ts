@@ -11,6 +11,7 @@
 import './percentages.css';
 import { wholeWithin } from '../../engine/question.ts';
 import type { PublicQuestion, Question } from '../../engine/question.ts';
+import { countedNoun } from '../../i18n/counted.ts';
 import {
   MINUS,
   math,
@@ -267,7 +268,7 @@ export function percentagePrompt(question: PublicQuestion): HTMLElement {
       }
       const part = percentOf(a, w);
       return stage(
-        heading(`⭐ ${part} إجابة صحيحة من ${w}`),
+        heading(`⭐ ${countedNoun(part, 'correctAnswer')} من ${w}`),
         heading('ما النسبة المئوية؟'),
         percentGroups(a, w),
       );
@@ -338,7 +339,7 @@ export function percentageDemonstration(question: Question): HTMLElement {
           ),
         ),
         hundredGrid(a),
-        caption(`${a} جزءاً من كل 100`),
+        caption(`${countedNoun(a, 'part')} من كل 100`),
         line(fraction({ numerator: a, denominator: 100 }, true), sign('→'), percentage(a)),
       ];
       break;
