@@ -5,8 +5,8 @@
 import type { Page } from 'playwright-core';
 import { describe } from 'vitest';
 import { expect, screenshot, test } from './harness.ts';
-import { GUESTS, revealed, roomOnSkill, untilQuestion } from './party-kit.ts';
-import { openSkill, startTopic } from './topic-kit.ts';
+import { GUESTS, revealed, roomOnSkill } from './party-kit.ts';
+import { openSkill, seedRandom, startTopic } from './topic-kit.ts';
 import type { OpenPage } from './topic-kit.ts';
 
 const NBSP = '\u00A0';
@@ -91,7 +91,8 @@ describe('a party round in three languages', () => {
         { player: GUESTS[0]!, options: { language: 'tr' } },
         { player: GUESTS[1]!, options: { language: 'en' } },
       ],
-      { language: 'de' },
+      // A seeded draw: the same rounds every run.
+      { language: 'de', beforeLoad: (page) => seedRandom(page, 3) },
     );
     const [turkish, english] = guests as [Page, Page];
     const pages: [string, Page][] = [
@@ -99,14 +100,9 @@ describe('a party round in three languages', () => {
       ['tr', turkish],
       ['en', english],
     ];
-    // DEC08 asks in euros, metres or litres: nobody answers until a euro round is shown.
-    let round = 1;
-    while (!(await shownNumbers(english, 'match'))[0].includes('€')) {
-      round += 1;
-      expect(round, 'a euro round within the match').toBeLessThanOrEqual(10);
-      await untilQuestion(host, guests, round);
-    }
     const [source, sourceAnswers] = await shownNumbers(english, 'match');
+    // DEC08 asks in euros, metres or litres; this draw opens in euros.
+    expect(source).toMatch(/^€\d+\.\d\d [+−] €\d+\.\d\d = \?$/);
     for (const [language, page] of pages) {
       expect(await shownNumbers(page, 'match')).toEqual([
         inForm(language, source),
