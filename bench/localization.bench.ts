@@ -3,6 +3,7 @@ import { it, onTestFinished } from 'vitest';
 import { skills } from '../src/engine/curriculum.ts';
 import { freshProgress } from '../src/engine/education/index.ts';
 import { VIEWPORT, launchBrowser, startHost } from '../e2e/harness.ts';
+import { seedRandom } from '../e2e/topic-kit.ts';
 import { percentile, table } from './measure.ts';
 
 const RUNS = 60;
@@ -54,7 +55,7 @@ function timeSwitch(page: Page, code: string): Promise<number> {
   }, code);
 }
 
-async function openApp(language: string): Promise<{ page: Page; cdp: CDPSession }> {
+async function openApp(language: string, seed?: number): Promise<{ page: Page; cdp: CDPSession }> {
   const host = await startHost();
   onTestFinished(() => host.stop());
   const browser = await launchBrowser();
@@ -64,6 +65,7 @@ async function openApp(language: string): Promise<{ page: Page; cdp: CDPSession 
     if (localStorage.getItem('zindora') === null) localStorage.setItem('zindora', stored);
   }, profile(language));
   const page = await context.newPage();
+  if (seed !== undefined) await seedRandom(page, seed);
   await page.goto(host.url);
   await page.locator('#app[data-screen="home"]').waitFor();
   const cdp = await context.newCDPSession(page);
@@ -100,6 +102,37 @@ it('localization of the learning map in Chromium', async () => {
     }
   }
   console.log('\nLocalization in Chromium (ms)');
+  table(['cpu', 'what', 'runs', 'median', 'p95'], rows);
+});
+
+// A question screen's texts, runs and labels: shapes and units (G03), percentages in headings
+// and runs (P07), and directions and coordinates (G08).
+const QUESTION_SKILLS = ['G03', 'P07', 'G08'] as const;
+
+it('localization of a question screen in Chromium', async () => {
+  const rows: (string | number)[][] = [];
+  for (const rate of [1, 4]) {
+    for (const id of QUESTION_SKILLS) {
+      const { page, cdp } = await openApp('de', 7);
+      await page.locator('[data-action="map"]').click();
+      await page.locator(`.nodes [data-skill="${id}"]`).click();
+      await page.locator('[data-learn="play"]').click();
+      await page.locator('#app[data-screen="practice"]').waitFor();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      for (let i = 0; i < 5; i += 1) await timeSwitch(page, i % 2 === 0 ? 'tr' : 'de');
+      const switches: number[] = [];
+      for (let i = 0; i < RUNS; i += 1)
+        switches.push(await timeSwitch(page, i % 2 === 0 ? 'tr' : 'de'));
+      rows.push([
+        `${rate}×`,
+        `setLanguage on the ${id} question (de ↔ tr)`,
+        RUNS,
+        ...summary(switches),
+      ]);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+  }
+  console.log('\nLocalization of a question screen in Chromium (ms)');
   table(['cpu', 'what', 'runs', 'median', 'p95'], rows);
 });
 

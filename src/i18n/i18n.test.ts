@@ -351,3 +351,53 @@ describe('titles', () => {
     expect(() => i18n.skillTitle('NS07', 'fr')).toThrow(new Error('Unsupported language'));
   });
 });
+
+describe('the numbers of each language', () => {
+  const NBSP = '\u00A0';
+  const screen = (): Node =>
+    build([
+      'div',
+      {},
+      ['bdi', { class: 'math', dir: 'ltr' }, '2.50 + 0.80 = ?'],
+      ['bdi', { class: 'math value-run', dir: 'ltr' }, '€4.75'],
+      ['button', { class: 'answer' }, ['bdi', { class: 'math', 'aria-label': '75%' }, '75%']],
+      ['p', {}, 'الدرس 3.5 · 0.75'],
+    ]);
+  const shown = () => [
+    ...[...root.querySelectorAll('bdi, p')].map((node) => node.textContent),
+    root.querySelector('[aria-label]')?.getAttribute('aria-label'),
+  ];
+
+  it.each([
+    ['de', ['2,50 + 0,80 = ?', `4,75${NBSP}€`, `75${NBSP}%`, 'الدرس 3.5 · 0.75', `75${NBSP}%`]],
+    ['tr', ['2,50 + 0,80 = ?', '€4,75', '%75', 'الدرس 3.5 · 0.75', '%75']],
+    ['en', ['2.50 + 0.80 = ?', '€4.75', '75%', 'الدرس 3.5 · 0.75', '75%']],
+  ])(
+    '%s shows the numbers of its maths runs in its own forms, and only those',
+    (code, expected) => {
+      i18n.setLanguage(code);
+      root.append(screen());
+      i18n.localize(root);
+      expect(shown()).toEqual(expected);
+    },
+  );
+
+  it('re-renders from the source forms on every switch, back to Arabic included', async () => {
+    i18n.startLocalization(root, 'de');
+    root.append(screen());
+    await delivered();
+    for (const code of ['tr', 'en', 'de', 'ar']) i18n.setLanguage(code);
+    expect(shown()).toEqual(['2.50 + 0.80 = ?', '€4.75', '75%', 'الدرس 3.5 · 0.75', '75%']);
+  });
+
+  it('rewrites a run updated in place, and writes nothing the second time', async () => {
+    i18n.startLocalization(root, 'tr');
+    const run = build(['bdi', { class: 'math' }, '10%']);
+    root.append(run);
+    await delivered();
+    run.textContent = '0.5 + 25%';
+    await delivered();
+    expect(run.textContent).toBe('0,5 + %25');
+    expect(await changesDuring(() => i18n.localize(root))).toBe(0);
+  });
+});

@@ -13,10 +13,15 @@
  *    English, German and Turkish and back in Arabic. `dir="ltr"` (numbers, equations) stays.
  *  - A counted noun that stands alone right after a sibling holding its number (a unit word
  *    after a number's run) takes the word that number asks for in each language.
+ *  - Decimals, percentages and euro amounts are written in their source forms ("0.75", "75%",
+ *    "€4.75") inside a maths run (class "math"); there, and only there, German and Turkish show
+ *    them in their own forms ("0,75", "75 %", "%75", "4,75 €"), in the text and the translated
+ *    attributes alike. Anywhere else a point or a percent sign stays as written.
  */
 import { skillById, worldById } from '../engine/curriculum.ts';
 import { isLanguageCode, languageDirection, languages } from './languages.ts';
 import type { LanguageCode } from './languages.ts';
+import { localNumbers } from './number-forms.ts';
 import { translateCountedWord, translateText as translateTextIn } from './translate.ts';
 import {
   skillTitles,
@@ -35,6 +40,8 @@ type TextAttribute = (typeof TEXT_ATTRIBUTES)[number];
 const SKIPPED_ELEMENTS: ReadonlySet<string> = new Set(['script', 'style', 'textarea']);
 const NOT_TRANSLATED = '[translate="no"]';
 const UNTRANSLATED_TEXT = '[translate="no"], script, style, textarea';
+/** The runs whose numbers are shown in each language's own forms. */
+const NUMBER_RUN = '.math';
 
 /** What a text or attribute was translated from, and what the localizer wrote there. */
 interface Memory {
@@ -174,13 +181,26 @@ function previousCount(node: Node): number | undefined {
   return text !== undefined && /^[0-9]+$/.test(text) ? Number(text) : undefined;
 }
 
-function render(node: Text, source: string): string {
+function translated(node: Text, source: string): string {
   if (current !== 'ar') {
     const count = previousCount(node);
     const counted = count === undefined ? undefined : translateCountedWord(source, count, current);
     if (counted !== undefined) return counted;
   }
   return translateTextIn(source, current);
+}
+
+/**
+ * `text` with its numbers in the current language's forms when `node` lies in a maths run.
+ * The run is looked up only for a text that has such a number, so most texts cost one test.
+ */
+function withNumberForms(text: string, node: Node): string {
+  const local = localNumbers(text, current);
+  return local !== text && within(node, NUMBER_RUN) ? local : text;
+}
+
+function render(node: Text, source: string): string {
+  return withNumberForms(translated(node, source), node);
 }
 
 /** The source of a text now showing `shown`: new text if it is not what was last written. */
@@ -218,7 +238,7 @@ function localizeAttributes(element: Element): void {
     if (shown === null) continue;
     memory ??= { attributes: new Map(), rtl: false };
     const source = sourceOf(memory.attributes.get(name), shown);
-    const rendered = translateTextIn(source, current);
+    const rendered = withNumberForms(translateTextIn(source, current), element);
     memory.attributes.set(name, { source, rendered });
     if (rendered !== shown) element.setAttribute(name, rendered);
   }

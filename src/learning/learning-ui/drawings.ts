@@ -51,7 +51,9 @@ export type GroupForm = 'grouped' | 'single';
 
 /**
  * An isolated left-to-right run for a number, sign or equation inside the right-to-left screen.
- * `extra` adds class names ("math-large", "math-huge").
+ * `extra` adds class names ("math-large", "math-huge"). Decimals, percentages and euro amounts
+ * are written here as Arabic shows them ("0.75", "75%", "€4.75"); the localizer shows each
+ * language's own forms.
  */
 export function math(text: string | number, extra = ''): HTMLElement {
   return h('bdi', { dir: 'ltr', class: extra ? `${DRAWING.math} ${extra}` : DRAWING.math }, text);

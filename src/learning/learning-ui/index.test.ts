@@ -8,7 +8,8 @@ import { seededRandom } from '../../engine/seeded-random.ts';
 import { models } from '../../engine/topics.ts';
 import { geometryData } from '../../topics/geometry/geometry.ts';
 import { screens } from '../screen-registry.ts';
-import { WORKED_QUESTION, answerLabel, demonstration, prompt } from './index.ts';
+import { h } from '../../shell/dom.ts';
+import { WORKED_QUESTION, answerLabel, controls, demonstration, prompt } from './index.ts';
 
 describe('answer labels', () => {
   const label = (q: Omit<Question, 'answer'>, value: number) => {
@@ -101,5 +102,42 @@ describe('worked examples that open with their question', () => {
   ])('heads the length task of %s with the question and its measure', (_name, q, lines) => {
     const asked = askedOf(q);
     expect([...(asked?.children ?? [])].map((line) => line.textContent)).toEqual(lines);
+  });
+});
+
+describe('numbers in their language forms', () => {
+  // A decimal, a percentage or a euro amount, as the source forms write them.
+  const LOCAL_NUMBER = /\d\.\d|€\d|\d%/;
+
+  /** The texts and accessible labels with such a number that lie outside every maths run. */
+  function outsideRuns(node: Node): string[] {
+    const root = h('div', {}, node);
+    const found: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      const shown = text.textContent ?? '';
+      if (LOCAL_NUMBER.test(shown) && !text.parentElement?.closest('.math')) found.push(shown);
+    }
+    for (const element of root.querySelectorAll('[aria-label], [title]')) {
+      for (const name of ['aria-label', 'title']) {
+        const label = element.getAttribute(name) ?? '';
+        if (LOCAL_NUMBER.test(label) && !element.closest('.math')) found.push(`${name}: ${label}`);
+      }
+    }
+    return found;
+  }
+
+  it('writes every one of them inside a maths run, the reveal label included', () => {
+    const found = new Set<string>();
+    for (const skill of skills.filter((s) => playable(s.id))) {
+      for (let seed = 1; seed <= 12; seed += 1) {
+        const question = generate(skill.id, seed % 3, seededRandom(seed));
+        const shown = [prompt(question), controls(question), demonstration(question)];
+        shown.push(...question.choices.map((value) => h('p', {}, answerLabel(question, value))));
+        for (const node of shown)
+          for (const text of outsideRuns(node)) found.add(`${skill.id}: ${text}`);
+      }
+    }
+    expect([...found]).toEqual([]);
   });
 });
