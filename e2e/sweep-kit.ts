@@ -22,7 +22,7 @@ import { expect, SCREENSHOT_DIR, screenshot, test } from './harness.ts';
 import { MIN_TEXT_PX, smallText } from './readable.ts';
 import { sweepPlan } from './sweep-plan.ts';
 import type { Planned, SkillPlan, SweepDifficulty } from './sweep-plan.ts';
-import { seedRandom, sideways, toMap } from './topic-kit.ts';
+import { heroProfile, seedRandom, sideways, toMap, twoStars } from './topic-kit.ts';
 import type { OpenPage } from './topic-kit.ts';
 
 export interface SweepPass {
@@ -58,23 +58,11 @@ const SEED = 20240917;
 
 /** The stored progress of every skill: open, seen, two stars, the pass's difficulty. */
 function profileOf(pass: SweepPass): string {
-  const progress = {
-    attempts: 8,
-    correct: 7,
-    bestAccuracy: 0.875,
-    stars: 2,
-    seen: true,
-    difficulty: pass.difficulty,
-  };
-  return JSON.stringify({
-    playerName: 'player_hero',
-    playerColor: 5,
-    playerCharacter: 4,
-    language: pass.language,
-    languageChosen: true,
-    soundEnabled: false,
-    skillProgress: Object.fromEntries(skills.map((skill) => [skill.id, progress])),
-  });
+  const progress = twoStars(pass.difficulty);
+  return heroProfile(
+    pass.language,
+    Object.fromEntries(skills.map((skill) => [skill.id, progress])),
+  );
 }
 
 /** The page's `Math.random`: the values queued in `window.__draws` first, then mulberry32. */

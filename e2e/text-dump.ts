@@ -32,7 +32,7 @@ import * as party from './party-kit.ts';
 import { onScreen, pauseClock } from './party-kit.ts';
 import type { OpenPage } from './party-kit.ts';
 import { queueQuestion, queueRandom, shows, tapWrong } from './sweep-kit.ts';
-import { toMap } from './topic-kit.ts';
+import { heroProfile, toMap, twoStars } from './topic-kit.ts';
 import { sweepPlan } from './sweep-plan.ts';
 import type { SweepDifficulty } from './sweep-plan.ts';
 
@@ -106,18 +106,8 @@ const RUNS = {
 
 /** Every skill open, seen, at two stars and at difficulty `d`, in `language`. */
 function openProfile(language: string, d: number): string {
-  const progress = { attempts: 8, correct: 7, bestAccuracy: 0.875, stars: 2, seen: true };
-  return JSON.stringify({
-    playerName: 'player_hero',
-    playerColor: 5,
-    playerCharacter: 4,
-    language,
-    languageChosen: true,
-    soundEnabled: false,
-    skillProgress: Object.fromEntries(
-      skills.map((skill) => [skill.id, { ...progress, difficulty: d }]),
-    ),
-  });
+  const progress = twoStars(d);
+  return heroProfile(language, Object.fromEntries(skills.map((skill) => [skill.id, progress])));
 }
 
 async function openSeeded(
@@ -286,15 +276,7 @@ async function shellWalk(openPage: OpenPage, seen: Seen): Promise<void> {
   const fresh = await openSeeded(
     openPage,
     language,
-    JSON.stringify({
-      playerName: 'player_hero',
-      playerColor: 5,
-      playerCharacter: 4,
-      language,
-      languageChosen: true,
-      soundEnabled: false,
-      skillProgress: { [start]: { attempts: 0, correct: 0, seen: true, difficulty: 0 } },
-    }),
+    heroProfile(language, { [start]: { attempts: 0, correct: 0, seen: true, difficulty: 0 } }),
     SEED,
   );
   await onScreen(fresh, 'home');

@@ -59,30 +59,41 @@ declare global {
   }
 }
 
+/** A skill played to two stars: open, seen, at `difficulty`. */
+export function twoStars(difficulty: number) {
+  return { attempts: 8, correct: 7, bestAccuracy: 0.875, stars: 2, seen: true, difficulty };
+}
+
+/** The stored profile of the test player "player_hero" in `language` with its skills' progress. */
+export function heroProfile(
+  language: string,
+  skillProgress: Readonly<Record<string, unknown>>,
+  color = 5,
+): string {
+  return JSON.stringify({
+    playerName: 'player_hero',
+    playerColor: color,
+    playerCharacter: 4,
+    language,
+    languageChosen: true,
+    soundEnabled: false,
+    skillProgress,
+  });
+}
+
 /**
  * The app on home with the skills open at difficulty 2 and `Math.random` seeded (mulberry32),
  * after the `first` values if given.
  */
 export async function startTopic(openPage: OpenPage, options: TopicStart): Promise<Page> {
-  const progress = {
-    attempts: 8,
-    correct: 7,
-    bestAccuracy: 0.875,
-    stars: 2,
-    seen: true,
-    difficulty: 2,
-  };
+  const progress = twoStars(2);
   const page = await openPage({
     localStorage: {
-      zindora: JSON.stringify({
-        playerName: 'player_hero',
-        playerColor: options.color ?? 5,
-        playerCharacter: 4,
-        language: options.language,
-        languageChosen: true,
-        soundEnabled: false,
-        skillProgress: Object.fromEntries(options.open.map((id) => [id, progress])),
-      }),
+      zindora: heroProfile(
+        options.language,
+        Object.fromEntries(options.open.map((id) => [id, progress])),
+        options.color,
+      ),
     },
     reducedMotion: options.reducedMotion ?? 'no-preference',
     ...(options.width === undefined && options.height === undefined
