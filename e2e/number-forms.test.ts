@@ -6,6 +6,9 @@ import type { Page } from 'playwright-core';
 import { describe } from 'vitest';
 import { expect, screenshot, test } from './harness.ts';
 import { GUESTS, revealed, roomOnSkill } from './party-kit.ts';
+import { queueQuestion } from './sweep-kit.ts';
+import { plannedWhere } from './sweep-plan.ts';
+import type { Planned } from './sweep-plan.ts';
 import { openSkill, seedRandom, startTopic } from './topic-kit.ts';
 import type { OpenPage } from './topic-kit.ts';
 
@@ -32,22 +35,40 @@ async function shownNumbers(page: Page, screen: string): Promise<[string, string
   return [runs.map((run) => run.trim()).join(' '), answers.map((face) => face.trim())];
 }
 
-/** The first practice question of skill `id` with a seeded `Math.random`, in `language`. */
+/**
+ * The first practice question of skill `id` with a seeded `Math.random`, in `language`; with
+ * `planned`, that question (its draws queued just before the run starts).
+ */
 async function firstQuestion(
   openPage: OpenPage,
   id: string,
   language: string,
   seed: number,
+  planned?: Planned,
 ): Promise<Page> {
   const open = id.startsWith('DEC') ? ['F05', 'DEC06', id] : ['DEC04', id];
   const page = await startTopic(openPage, { language, open, seed });
   await openSkill(page, id);
+  if (planned !== undefined) await queueQuestion(page, planned);
   await page.locator('[data-learn="play"]').click();
   await page.locator('.practice .counter bdi', { hasText: '1 / 8' }).waitFor();
   return page;
 }
 
 describe('a question in the forms of its language', () => {
+  test('P01 in Turkish writes 25 % as "%25" on its button; Arabic as "25%"', async ({
+    openPage,
+  }) => {
+    // "ما النسبة المئوية؟" (b = 0) answered by percentages, at the run's stored difficulty 2.
+    const planned = plannedWhere('P01', 2, (q) => q.b === 0 && q.choices.includes(25));
+    const faces = planned.question.choices.map((choice) => `%${choice}`);
+    const page = await firstQuestion(openPage, 'P01', 'tr', 1, planned);
+    expect((await shownNumbers(page, 'practice'))[1]).toEqual(faces);
+    await expect.poll(() => page.getByRole('button', { name: '%25', exact: true }).count()).toBe(1);
+    const arabic = await firstQuestion(openPage, 'P01', 'ar', 1, planned);
+    expect((await shownNumbers(arabic, 'practice'))[1]).toContain('25%');
+  });
+
   test.for([
     // [skill, seed, language, its stage's maths runs, its answers' faces]
     ['DEC07', 7, 'de', '0,02 + 3,91 = ?', ['0,99', '0,46', '3,93', '1,35']],

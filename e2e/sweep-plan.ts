@@ -66,7 +66,8 @@ export function taskOf(q: Question): string {
 export const mulberry32 = seededRandom;
 
 /** The question one `generate` call makes from `random`, with the values it took. */
-function recorded(id: string, d: SweepDifficulty, random: () => number): Planned {
+/** One question of skill `id` at difficulty `d` with the draws it took from `random`. */
+export function recorded(id: string, d: SweepDifficulty, random: () => number): Planned {
   const draws: number[] = [];
   const question = generate(id, d, () => {
     const value = random();
@@ -108,6 +109,20 @@ export function planSkill(skill: Skill, d: SweepDifficulty, seed = 1): SkillPlan
     }
   }
   return { skill, questions };
+}
+
+/** The first question of skill `id` at difficulty `d` that `accept` takes, with its draws. */
+export function plannedWhere(
+  id: string,
+  d: SweepDifficulty,
+  accept: (question: Question) => boolean,
+): Planned {
+  const random = mulberry32(d + 1);
+  for (let i = 0; i < TRIES; i += 1) {
+    const planned = recorded(id, d, random);
+    if (accept(planned.question)) return planned;
+  }
+  throw new Error(`no question of ${id} at difficulty ${d} was taken`);
 }
 
 /** The plan of every skill at a difficulty, in map order. */
