@@ -22,7 +22,7 @@ import { ANSWER_CONTROLS, markSelection } from '../identity/identity.ts';
 import { h } from '../shell/dom.ts';
 import type { AnswerOutcome } from '../shell/feedback.ts';
 import type { Profile } from '../shell/storage.ts';
-import { demonstration, showFrog, showLinePoints, showOrder } from './learning-ui/index.ts';
+import { demonstration, showFrog, showOrder } from './learning-ui/index.ts';
 import {
   mapScreen,
   practiceScreen,
@@ -284,7 +284,6 @@ export function learning(services: LearningServices): Learning {
         h('div', { class: 'hint' }, '💡 ', demonstration(q)),
         h('button', { type: 'button', class: 'big', 'data-learn': 'continue' }, '👆 جرّب كمان'),
       );
-      if (line) showLinePoints(line);
     }
     // After a wrong answer the worked example has just been drawn: the right answer is shown.
     settle({ picked: target, correct, ...(correct ? {} : { answer: q.answer }), line });

@@ -10,6 +10,7 @@
  */
 import './feedback.css';
 import { SELECTION, avatar, avatarState, changePose, markOutcome } from '../identity/identity.ts';
+import { showLinePoints } from '../learning/learning-ui/line-view.ts';
 import type { AvatarPlayer, AvatarState } from '../identity/identity.ts';
 import type { Envelope, Synthesizer, ToneNote } from '../platform/audio.ts';
 import type { MotionPreference } from '../platform/motion.ts';
@@ -114,8 +115,9 @@ export interface Feedback {
   /**
    * Shows how an answer went on the shown screen, in the same way wherever a child answers: a
    * wrong pick gets the "✗", the right answer's control the "✓" (answer controls only; an order
-   * question has none per value), and the feedback line is brought into view, smoothly unless
-   * the device asks for reduced motion. What is recorded is not touched.
+   * question has none per value), every sideways number line shows its marked point (the
+   * answer, or a worked example's frog) again, and the feedback line is brought into view,
+   * smoothly unless the device asks for reduced motion. What is recorded is not touched.
    */
   settle(outcome: AnswerOutcome): void;
   /** Lays the confetti layer into the app root; it is removed after 3000 ms by a screen timer. */
@@ -211,6 +213,7 @@ export function feedback(services: FeedbackServices): Feedback {
       const right = root.querySelector(`[data-answer="${answer}"]`);
       if (right !== null) markOutcome(right, 'right');
     }
+    showLinePoints(root);
     if (line) scroll?.bringIntoView(line, !motion.prefersReducedMotion());
   }
 

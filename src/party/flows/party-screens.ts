@@ -21,7 +21,6 @@ import {
   controls,
   digitsOf,
   prompt,
-  showLinePoints,
 } from '../../learning/learning-ui/index.ts';
 import { CREDIT_LINE } from '../../shell/credits.ts';
 import { h } from '../../shell/dom.ts';
@@ -391,12 +390,12 @@ export function revealResult(
       );
   }
   setFeedback(root, ...line);
-  // A sideways line brings the right point into view, its badges now counted in its width.
+  // A sideways line is to show the right point once the answer's feedback settles, its badges
+  // now counted in its width.
   for (const marked of root.querySelectorAll(`[${LINE_VIEW.target}]`)) {
     marked.removeAttribute(LINE_VIEW.target);
   }
   byValue(result.answer)?.setAttribute(LINE_VIEW.target, '');
-  showLinePoints(root);
 }
 
 /** The host's buttons under the final ranking. */
