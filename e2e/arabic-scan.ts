@@ -8,7 +8,7 @@ export interface PageTexts {
   /**
    * Every text node's trimmed text and every aria-label, title and placeholder under the app
    * root outside the elements marked not to be translated, attributes as `[name] value`, in
-   * document order. A text inside an element of `masks` stands as the mask's name instead.
+   * document order; a sentence written around a run (`data-sentence`) as its whole text. A text inside an element of `masks` stands as the mask's name instead.
    */
   readonly texts: readonly string[];
   /**
@@ -48,7 +48,10 @@ export function scanPage(page: Page, masks: Masks = {}): Promise<PageTexts> {
         const parent = node.parentElement;
         if (parent !== null && ['SCRIPT', 'STYLE'].includes(parent.tagName)) continue;
         if (arabic.test(node.data)) found.push(`${parent ? where(parent) : '?'}: "${node.data}"`);
-        const text = node.data.trim();
+        // A sentence written around a run reads as one text, on its first piece.
+        const sentence = parent?.hasAttribute('data-sentence') === true ? parent : null;
+        if (sentence && sentence.firstChild !== node) continue;
+        const text = (sentence ? sentence.textContent : node.data).trim();
         if (inApp && text !== '') texts.push(maskOf(parent) ?? text);
       } else if (node instanceof Element) {
         for (const attribute of node.attributes) {

@@ -401,3 +401,42 @@ describe('the numbers of each language', () => {
     expect(await changesDuring(() => i18n.localize(root))).toBe(0);
   });
 });
+
+describe('a sentence written around a maths run', () => {
+  const heading = (marked: boolean, before: string, after: string): Node =>
+    build([
+      'p',
+      marked ? { 'data-sentence': '' } : {},
+      before,
+      ['bdi', { class: 'math', dir: 'ltr' }, '20%'],
+      after,
+    ]);
+
+  it('places the run where each language puts it, and turns back to the Arabic on a switch', async () => {
+    i18n.startLocalization(root, 'en');
+    root.append(heading(true, '6 تمثل ', ' · كم الكل؟'));
+    await delivered();
+    const shown: (string | null)[] = [root.textContent];
+    for (const code of ['tr', 'de', 'ar']) {
+      i18n.setLanguage(code);
+      shown.push(root.textContent);
+    }
+    expect(shown).toEqual([
+      '6 is 20% of the whole · What is the whole?',
+      'Bütünün %20 kadarı 6 · Bütün kaç?',
+      '6 sind 20\u00A0% vom Ganzen · Wie viel ist das Ganze?',
+      '6 تمثل 20% · كم الكل؟',
+    ]);
+    expect(await changesDuring(() => i18n.localize(root))).toBe(0);
+  });
+
+  it('translates the texts one by one when the element is not marked or no sentence matches', () => {
+    i18n.setLanguage('en');
+    root.append(heading(false, '🫗 شربنا ', ' · كم بقي؟'), heading(true, 'أولاً ', ' · كم بقي؟'));
+    i18n.localize(root);
+    expect([...root.children].map((element) => element.textContent)).toEqual([
+      '🫗 شربنا 20% · How much is left?',
+      'First 20% · How much is left?',
+    ]);
+  });
+});

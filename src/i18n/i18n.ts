@@ -7,6 +7,9 @@
  * For screen authors:
  *  - Write each sentence pattern (see `translateText`) as one text node with plain ASCII
  *    digits; anything split across nodes is translated phrase by phrase.
+ *  - A heading written as one sentence around a maths run (its text, the run, its text) is
+ *    marked `data-sentence`; when the whole matches a sentence pattern, each language places
+ *    the run where its sentence needs it, the texts on either side taking their parts.
  *  - `translate="no"` on an element keeps it and everything inside it as written; script,
  *    style and textarea are never touched either.
  *  - `dir="rtl"` on an element means "reads in the interface direction": it turns "ltr" in
@@ -22,7 +25,12 @@ import { skillById, worldById } from '../engine/curriculum.ts';
 import { isLanguageCode, languageDirection, languages } from './languages.ts';
 import type { LanguageCode } from './languages.ts';
 import { localNumbers } from './number-forms.ts';
-import { translateCountedWord, translateText as translateTextIn } from './translate.ts';
+import {
+  RUN_MARK,
+  translateCountedWord,
+  translateSentence,
+  translateText as translateTextIn,
+} from './translate.ts';
 import {
   skillTitles,
   translationCatalog,
@@ -181,8 +189,33 @@ function previousCount(node: Node): number | undefined {
   return text !== undefined && /^[0-9]+$/.test(text) ? Number(text) : undefined;
 }
 
+/** The attribute that marks an element as one sentence written around a maths run. */
+const SENTENCE_ATTRIBUTE = 'data-sentence';
+
+/**
+ * The part of a sentence around a run that falls to `node`, one of the texts on either side of
+ * the run in an element marked as one sentence; undefined when the element is not marked, not
+ * of that make, or no pattern matches the whole.
+ */
+function sentencePart(node: Text, source: string): string | undefined {
+  const parent = node.parentElement;
+  if (!parent?.hasAttribute(SENTENCE_ATTRIBUTE)) return undefined;
+  const [before, run, after, ...rest] = parent.childNodes;
+  if (!(before instanceof Text && run instanceof Element && after instanceof Text))
+    return undefined;
+  if (rest.length > 0) return undefined;
+  const other = node === before ? after : before;
+  const otherSource = sourceOf(textMemory.get(other), other.data);
+  const whole = node === before ? source + RUN_MARK + otherSource : otherSource + RUN_MARK + source;
+  const parts = translateSentence(whole, current)?.split(RUN_MARK);
+  if (parts?.length !== 2) return undefined;
+  return node === before ? parts[0] : parts[1];
+}
+
 function translated(node: Text, source: string): string {
   if (current !== 'ar') {
+    const part = sentencePart(node, source);
+    if (part !== undefined) return part;
     const count = previousCount(node);
     const counted = count === undefined ? undefined : translateCountedWord(source, count, current);
     if (counted !== undefined) return counted;

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { countedNoun } from './counted.ts';
-import { isArabicLetter, translateCountedWord, translateText } from './translate.ts';
+import { WORDS } from './sentences.ts';
+import {
+  RUN_MARK,
+  isArabicLetter,
+  translateCountedWord,
+  translateSentence,
+  translateText,
+} from './translate.ts';
 import { CREDIT_LINE, translationCatalog } from './translations/index.ts';
 
 const FOREIGN = ['en', 'de', 'tr'] as const;
@@ -207,7 +214,7 @@ describe('translateText: sentence patterns', () => {
     ['Arabic-Indic digits', 'من ٥', 'From ٥'],
     ['no number', 'من ', 'From '],
     ['more after the number', 'من 5 إلى 9', 'From 5 إلى 9'],
-    ['a shape not in the list', 'المس هرم', 'Choose: Pyramid'],
+    ['a shape not in the list', 'المس هرم', 'المس Pyramid'],
     ['the pattern inside a longer text', 'كم الجزء من 12؟ هيا', 'Find the part out of 12? هيا'],
   ])('matches only the whole text: %s', (_name, source, en) => {
     expect(translateText(source, 'en')).toBe(en);
@@ -253,13 +260,13 @@ describe('translateCountedWord', () => {
 
 describe('translateText: phrases inside a text', () => {
   it.each([
-    ['a key standing alone between spaces', 'ثم من هنا', 'Then From هنا'],
+    ['a key standing alone between spaces', 'أولاً من هنا', 'First From هنا'],
     ['a key glued to the letters after it', 'منحني', 'منحني'],
     ['a key glued to the letter before it', 'بمن', 'بمن'],
     [
       'a key beside emoji, digits, tatweel and Latin',
-      '🍎ابدأ 5و ـثم xتم',
-      '🍎Start 5And ـThen xDone',
+      '🍎ابدأ 5و ـأولاً xتم',
+      '🍎Start 5And ـFirst xDone',
     ],
     ['the longest key at a position', 'العدد السابق واللاحق', 'Previous and next number'],
     [
@@ -281,9 +288,9 @@ describe('translateText: phrases inside a text', () => {
   });
 
   it('maps the Arabic question mark and comma that are left, except in Arabic', () => {
-    const source = 'نعم، لا؟ ثم؟';
-    expect(translateText(source, 'en')).toBe('نعم, لا? Then?');
-    expect(translateText(source, 'tr')).toBe('نعم, لا? Sonra?');
+    const source = 'نعم، لا؟ أولاً؟';
+    expect(translateText(source, 'en')).toBe('نعم, لا? First?');
+    expect(translateText(source, 'tr')).toBe('نعم, لا? Önce?');
     expect(translateText(source, 'ar')).toBe(source);
   });
 
@@ -356,5 +363,90 @@ describe('translateText: whole texts of the screens', () => {
     ],
   ])('%s', (source, en, de, tr) => {
     expect(FOREIGN.map((lang) => translateText(source, lang))).toEqual([en, de, tr]);
+  });
+});
+
+// Sentences a screen builds from a fixed text and words or values: each language orders the
+// placeholders and puts each word in the form its sentence needs. The first rows are the texts
+// that read like a machine's when their pieces were translated one by one ("What shape is
+// Pattern?", "Hangi cisim şuna benziyor: Zar?", "2 Right Then 1 Up", "6 Represents 20%").
+describe('translateText: sentences with words and values', () => {
+  const run = RUN_MARK;
+  it.each([
+    [
+      'ما شكل الزخرفة؟',
+      'What shape is the pattern?',
+      'Welche Form hat das Muster?',
+      'Desenin şekli nedir?',
+    ],
+    [
+      'ما شكل وجه الساعة؟',
+      'What shape is the clock face?',
+      'Welche Form hat das Zifferblatt?',
+      'Saat kadranının şekli nedir?',
+    ],
+    [
+      'ما المجسم الذي يشبه الكرة؟',
+      'Which solid looks like a ball?',
+      'Welcher Körper ähnelt dem Ball?',
+      'Hangi cisim topa benziyor?',
+    ],
+    [
+      'ما المجسم الذي يشبه حجر النرد؟',
+      'Which solid looks like a dice?',
+      'Welcher Körper ähnelt dem Spielwürfel?',
+      'Hangi cisim zara benziyor?',
+    ],
+    [
+      '2 يميناً ثم 1 إلى الأعلى',
+      '2 to the right, then 1 up',
+      '2 nach rechts, dann 1 nach oben',
+      '2 sağa, sonra 1 yukarı',
+    ],
+    ['3 يساراً', '3 to the left', '3 nach links', '3 sola'],
+    ['1 إلى الأسفل', '1 down', '1 nach unten', '1 aşağı'],
+    [
+      'المس زاوية منفرجة',
+      'Tap the obtuse angle',
+      'Tippe auf den stumpfen Winkel',
+      'Geniş açıya dokun',
+    ],
+    [
+      `6 تمثل ${run} · كم الكل؟`,
+      `6 is ${run} of the whole · What is the whole?`,
+      `6 sind ${run} vom Ganzen · Wie viel ist das Ganze?`,
+      `Bütünün ${run} kadarı 6 · Bütün kaç?`,
+    ],
+    [
+      '15 من 30 · ما النسبة المئوية؟',
+      '15 of 30 · What is the percentage?',
+      '15 von 30 · Wie viel Prozent sind das?',
+      '15, 30 sayısının yüzde kaçı?',
+    ],
+    [
+      `🫗 شربنا ${run} · كم بقي؟`,
+      `🫗 We drank ${run} · How much is left?`,
+      `🫗 Wir haben ${run} getrunken · Wie viel ist noch übrig?`,
+      `🫗 ${run} içtik · Ne kadar kaldı?`,
+    ],
+    ['في كل مجموعة 4', '4 in each group', '4 in jeder Gruppe', 'Her grupta 4 tane'],
+    ['الكل 10 · الجزء 4', 'Whole: 10 · part: 4', 'Ganzes: 10 · Teil: 4', 'Bütün: 10 · parça: 4'],
+    ['🎉 باندا انضم', '🎉 Panda joined', '🎉 Panda ist beigetreten', '🎉 Panda katıldı'],
+    [
+      '🎉 نمر، باندا انضم',
+      '🎉 Tiger, Panda joined',
+      '🎉 Tiger, Panda sind beigetreten',
+      '🎉 Kaplan, Panda katıldı',
+    ],
+  ])('%s', (source, en, de, tr) => {
+    expect(FOREIGN.map((lang) => translateText(source, lang))).toEqual([en, de, tr]);
+  });
+
+  it('has no Arabic left in any word of a table, and no sentence for a word not listed', () => {
+    const forms = Object.values(WORDS).flatMap((words) => words.flatMap(([, ...rest]) => rest));
+    expect(forms.filter((form) => [...form].some(isArabicLetter))).toEqual([]);
+    expect(translateSentence('ما شكل الهرم؟', 'en')).toBeUndefined();
+    expect(translateSentence('🎉 Zindora انضم', 'en')).toBeUndefined();
+    expect(translateSentence('ما شكل الزخرفة؟', 'ar')).toBeUndefined();
   });
 });

@@ -2,7 +2,8 @@
  * Translation of one text into an interface language, without any DOM.
  *
  * `translateText` tries, in order:
- *  1. the sentence patterns (not for Arabic): a pattern matches the whole text or nothing;
+ *  1. the sentence patterns of sentences.ts (not for Arabic): a pattern matches the whole text
+ *     or nothing;
  *     then, for a dual or plural counted noun standing alone ("وحدتان"), its plural word;
  *  2. catalog phrases inside the text, longest first, leaving any piece of a longer Arabic word;
  *  3. "؟" and "،" become "?" and "," (not for Arabic).
@@ -15,103 +16,11 @@ import { COUNTED_NOUNS, arabicForms } from './counted.ts';
 import type { CountedNoun } from './counted.ts';
 import { isLanguageCode } from './languages.ts';
 import type { LanguageCode } from './languages.ts';
+import { SENTENCES, WORDS } from './sentences.ts';
+import type { Template } from './sentences.ts';
+import { playerNames } from '../identity/player-names.ts';
 import { translationCatalog } from './translations/index.ts';
 import type { ForeignLanguage, TranslationEntry } from './translations/index.ts';
-
-/** Texts in the order Arabic, English, German, Turkish. */
-type Template = readonly [string, string, string, string];
-
-// Whole-text sentences. "{a}", "{b}" and "{n}" stand for one or more ASCII digits, copied as
-// written; "{shape}" for one of the shape words below, which each language puts in its own form.
-// In the Arabic text "{a:apple}" stands for a number and any form of that counted noun after it
-// ("12 تفاحة", "2 تفاحتين"); in the others "{a|apple|apples}" is the word for a count of one and
-// for any other count.
-const SENTENCES: readonly Template[] = [
-  [
-    'هل تريد إغلاق Zindora؟',
-    'Do you want to close Zindora?',
-    'Möchtest du Zindora schließen?',
-    "Zindora'ı kapatmak ister misin?",
-  ],
-  [
-    'نوزع {a:apple} على {b:child}',
-    'Share {a} {a|apple|apples} among {b} {b|child|children}',
-    'Verteile {a} {a|Apfel|Äpfel} an {b} {b|Kind|Kinder}',
-    '{a} elmayı {b} çocuğa paylaştır',
-  ],
-  [
-    '{a:ball} · في كل مجموعة {b}',
-    '{a} {a|ball|balls} · {b} in each group',
-    '{a} {a|Ball|Bälle} · {b} in jeder Gruppe',
-    '{a} top · her grupta {b} top',
-  ],
-  [
-    '{a:group} · في كل مجموعة {b}',
-    '{a} {a|group|groups} · {b} in each group',
-    '{a} {a|Gruppe|Gruppen} · {b} in jeder Gruppe',
-    '{a} grup · her grupta {b} tane',
-  ],
-  [
-    '{a} أضلاع متساوية · {b} زوايا',
-    '{a} equal sides · {b} corners',
-    '{a} gleich lange Seiten · {b} Ecken',
-    '{a} eşit kenar · {b} köşe',
-  ],
-  [
-    '4 أضلاع · ضلعان طويلان وضلعان قصيران',
-    '4 sides · two long sides and two short sides',
-    '4 Seiten · zwei lange und zwei kurze Seiten',
-    '4 kenar · iki uzun ve iki kısa kenar',
-  ],
-  [
-    'حدّ منحني · بلا زوايا',
-    'Curved edge · no corners',
-    'Gebogener Rand · keine Ecken',
-    'Eğri kenar · köşe yok',
-  ],
-  [
-    'كم نختار من {n}؟',
-    'How many do we choose out of {n}?',
-    'Wie viele wählen wir aus {n} aus?',
-    '{n} içinden kaç tane seçiyoruz?',
-  ],
-  [
-    'كم الجزء من {n}؟',
-    'Find the part of {n}',
-    'Finde den Teil von {n}',
-    '{n} sayısının istenen kısmını bul',
-  ],
-  ['من {n}', 'of {n}', 'von {n}', 'toplam: {n}'],
-  ['{a} mL من {b} mL', '{a} mL of {b} mL', '{a} mL von {b} mL', '{b} mL içinde {a} mL'],
-  [
-    '{n:part} من كل 100',
-    '{n} {n|part|parts} out of 100',
-    '{n} {n|Teil|Teile} von 100',
-    '100 parçanın {n} tanesi',
-  ],
-  [
-    '{n:wholeUnit}',
-    '{n} whole {n|unit|units}',
-    '{n} {n|ganze Einheit|ganze Einheiten}',
-    '{n} tam birim',
-  ],
-  [
-    '⭐ {a:correctAnswer} من {b}',
-    '⭐ {a} correct {a|answer|answers} out of {b}',
-    '⭐ {a} richtige {a|Antwort|Antworten} von {b}',
-    '⭐ {b} sorudan {a} doğru cevap',
-  ],
-  ['المس {shape}', 'Tap the {shape}', 'Tippe auf {shape}', '{shape} dokun'],
-];
-
-const SHAPES: readonly Template[] = [
-  ['دائرة', 'circle', 'den Kreis', 'Daireye'],
-  ['مثلث', 'triangle', 'das Dreieck', 'Üçgene'],
-  ['مربع', 'square', 'das Quadrat', 'Kareye'],
-  ['مستطيل', 'rectangle', 'das Rechteck', 'Dikdörtgene'],
-  ['خماسي', 'pentagon', 'das Fünfeck', 'Beşgene'],
-  ['سداسي', 'hexagon', 'das Sechseck', 'Altıgene'],
-];
 
 interface Sentence {
   readonly pattern: RegExp;
@@ -124,6 +33,15 @@ interface Sentence {
 const PLACEHOLDER = /\{(\w+)(?::(\w+))?\}/g;
 /** "{a|apple|apples}": the word for a count of one, and for any other. */
 const COUNT_WORD = /\{(\w+)\|([^|}]*)\|([^}]*)\}/g;
+
+/**
+ * Stands for the maths run in a sentence written around one (`translateSentence`): a
+ * private-use character that no screen writes.
+ */
+export const RUN_MARK = '\u{E000}';
+/** What joins several player names in "{names}". */
+const NAME_JOINER = '، ';
+const FOREIGN_JOINER = ', ';
 
 /** Escapes a text for use as a literal inside a `u`-flag pattern. */
 function escapeLiteral(text: string): string {
@@ -138,15 +56,27 @@ function isCountedNoun(name: string): name is CountedNoun {
   return Object.hasOwn(COUNTED_NOUNS, name);
 }
 
-const SHAPE_FORMS: ReadonlyMap<string, Readonly<Record<ForeignLanguage, string>>> = new Map(
-  SHAPES.map(([ar, en, de, tr]) => [ar, { en, de, tr }] as const),
+type Forms = Readonly<Record<ForeignLanguage, string>>;
+
+const WORD_FORMS: ReadonlyMap<string, ReadonlyMap<string, Forms>> = new Map(
+  Object.entries(WORDS).map(([slot, words]) => [
+    slot,
+    new Map(words.map(([ar, en, de, tr]) => [ar, { en, de, tr }] as const)),
+  ]),
 );
-const SHAPE_GROUP = `(${alternatives(SHAPES.map(([ar]) => ar))})`;
+
+const PLAYER_NAME = `(?:${alternatives(playerNames.map((name) => name.label))})`;
 
 function placeholderPattern(name: string, noun: string | undefined): string {
-  if (noun === undefined) return name === 'shape' ? SHAPE_GROUP : '([0-9]+)';
-  if (!isCountedNoun(noun)) throw new Error(`Unknown counted noun ${noun}`);
-  return `([0-9]+) (?:${alternatives(arabicForms(noun))})`;
+  if (noun !== undefined) {
+    if (!isCountedNoun(noun)) throw new Error(`Unknown counted noun ${noun}`);
+    return `([0-9]+) (?:${alternatives(arabicForms(noun))})`;
+  }
+  const words = WORD_FORMS.get(name);
+  if (words) return `(${alternatives([...words.keys()])})`;
+  if (name === 'names') return `(${PLAYER_NAME}(?:${NAME_JOINER}${PLAYER_NAME})*)`;
+  if (name === 'run') return `(${RUN_MARK})`;
+  return '([0-9]+)';
 }
 
 function compileSentence([ar, en, de, tr]: Template): Sentence {
@@ -165,6 +95,22 @@ function compileSentence([ar, en, de, tr]: Template): Sentence {
 
 const COMPILED_SENTENCES: readonly Sentence[] = SENTENCES.map(compileSentence);
 
+/** How many a value counts: the number it is, or the names it lists. */
+function countOf(name: string, value: string): number {
+  return name === 'names' ? value.split(NAME_JOINER).length : Number(value);
+}
+
+/** A placeholder's value as `lang` shows it. */
+function shownValue(name: string, value: string, lang: ForeignLanguage): string {
+  if (name === 'names') {
+    return value
+      .split(NAME_JOINER)
+      .map((label) => translationCatalog.get(label)?.[lang] ?? label)
+      .join(FOREIGN_JOINER);
+  }
+  return WORD_FORMS.get(name)?.get(value)?.[lang] ?? value;
+}
+
 function renderSentence(
   sentence: Sentence,
   groups: RegExpExecArray,
@@ -173,12 +119,25 @@ function renderSentence(
   const valueOf = (name: string): string => groups[sentence.names.indexOf(name) + 1] ?? '';
   return sentence.texts[lang]
     .replace(COUNT_WORD, (_whole: string, name: string, one: string, other: string) =>
-      Number(valueOf(name)) === 1 ? one : other,
+      countOf(name, valueOf(name)) === 1 ? one : other,
     )
-    .replace(PLACEHOLDER, (_whole: string, name: string) => {
-      const value = valueOf(name);
-      return name === 'shape' ? (SHAPE_FORMS.get(value)?.[lang] ?? value) : value;
-    });
+    .replace(PLACEHOLDER, (_whole: string, name: string) => shownValue(name, valueOf(name), lang));
+}
+
+/**
+ * The text of a whole sentence pattern in `lang`, or undefined when no pattern matches all of
+ * `text` (Arabic never has one). A sentence written around a maths run holds `RUN_MARK` in
+ * the run's place, in the source and in what this gives.
+ *
+ *   translateSentence('2 يميناً ثم 1 إلى الأعلى', 'en') === '2 to the right, then 1 up'
+ */
+export function translateSentence(text: string, lang: LanguageCode): string | undefined {
+  if (lang === 'ar') return undefined;
+  for (const sentence of COMPILED_SENTENCES) {
+    const groups = sentence.pattern.exec(text);
+    if (groups) return renderSentence(sentence, groups, lang);
+  }
+  return undefined;
 }
 
 type CountWords = Readonly<Record<ForeignLanguage, readonly [one: string, other: string]>>;
@@ -324,10 +283,8 @@ export function translateText(text: string, lang: string): string {
   if (!isLanguageCode(lang)) throw new Error('Unsupported language');
   const source = String(text);
   if (lang === 'ar') return replacePieces(source, lang);
-  for (const sentence of COMPILED_SENTENCES) {
-    const groups = sentence.pattern.exec(source);
-    if (groups) return renderSentence(sentence, groups, lang);
-  }
+  const sentence = translateSentence(source, lang);
+  if (sentence !== undefined) return sentence;
   const counted = translateCountedWord(source, undefined, lang);
   if (counted !== undefined) return counted;
   return replacePieces(source, lang).replace(PUNCTUATION, (mark) => (mark === '؟' ? '?' : ','));

@@ -36,8 +36,6 @@ export const PHRASE_ROWS = `
 إغلاق|Close|Schließen|Kapat
 إلغاء|Cancel|Abbrechen|İptal
 إلى أين نصل؟|Where do we arrive?|Wo kommen wir an?|Nereye varırız?
-إلى الأسفل|Down|Nach unten|Aşağı
-إلى الأعلى|Up|Nach oben|Yukarı
 إنشاء اللعبة متاح على أندرويد|You can create games on Android|Auf Android kannst du Spiele erstellen|Android'de oyun kurabilirsin
 إنشاء لعبة|Create game|Spiel erstellen|Oyun kur
 إنهاء الغرفة؟|Close the room?|Raum schließen?|Oda kapatılsın mı?
@@ -96,12 +94,10 @@ export const PHRASE_ROWS = `
 الخصم|Discount|Rabatt|İndirim
 الرجوع|Back|Zurück|Geri
 الرقم والكمية|Numbers and amounts|Zahlen und Mengen|Sayılar ve miktarlar
-الزخرفة|Pattern|das Muster|Desen
 الزوايا|Angles|Winkel|Açılar
 السعة|Capacity|Fassungsvermögen|Sıvı ölçme
 السعر|Price|Preis|Fiyat
 الصفر هو البداية|Start at zero|Fang bei null an|Sıfırdan başla
-الصندوق|Box|der Kiste|Kutu
 الصوت|Sound|Ton|Ses
 الضرب بـ|Multiply by|Multiplizieren mit|Şununla çarpma:
 الضرب حتى|Multiplication up to|Multiplikation bis|Çarpma sınırı:
@@ -117,13 +113,11 @@ export const PHRASE_ROWS = `
 العدد اللاحق|Next number|Nachfolger|Sonraki sayı
 العشريات في الحياة اليومية|Decimals in everyday life|Dezimalzahlen im Alltag|Günlük hayatta ondalık sayılar
 العقرب القصير للساعات|Short hand for hours|Kurzer Zeiger für Stunden|Saatler için kısa kol
-العلبة|Can|der Dose|Teneke kutu
 الغرفة|Room|Raum|Oda
 القسمة حتى|Division up to|Division bis|Bölme sınırı:
 القسمة على|Divide by|Dividieren durch|Şununla bölme:
 القياس في الحياة اليومية|Measuring in everyday life|Messen im Alltag|Günlük hayatta ölçme
 الكتلة|Mass|Masse|Kütle
-الكرة|Ball|dem Ball|Top
 الكسور المتكافئة|Equivalent fractions|Gleichwertige Brüche|Denk kesirler
 الكسور على خط الأعداد|Fractions on a number line|Brüche am Zahlenstrahl|Sayı doğrusunda kesirler
 الكسور والأعداد العشرية|Fractions and decimals|Brüche und Dezimalzahlen|Kesirler ve ondalık sayılar
@@ -143,7 +137,6 @@ export const PHRASE_ROWS = `
 المس خطّ تناظر صحيح|Tap a line of symmetry|Tippe auf eine Symmetrieachse|Bir simetri doğrusuna dokun
 المس مستطيلاً مساحته|Find a rectangle with this area|Finde ein Rechteck mit diesem Flächeninhalt|Bu alana sahip bir dikdörtgen bul
 المس نهاية الطول على التدريج|Tap the end mark on the ruler|Tippe auf das Ende der Länge am Lineal|Cetvelde uzunluğun bittiği yere dokun
-المس|Choose:|Wähle:|Seç:
 المساحتين|The two areas|die beiden Flächeninhalte|İki alan
 المساحة · داخل الشكل|Area · inside the shape|Flächeninhalt · in der Form|Alan · şeklin içi
 المساحة|Area|Flächeninhalt|Alan
@@ -155,7 +148,6 @@ export const PHRASE_ROWS = `
 الوقت والساعة|Time and clocks|Zeit und Uhr|Zaman ve saat
 انتهت اللعبة|The room has closed|Der Raum wurde geschlossen|Oda kapandı
 انضم إلى اللعبة|Join the game|Tritt dem Spiel bei|Oyuna katıl
-انضم|Joined|Beigetreten|Katıldı
 بانتظار التحدي الجديد|Waiting for the next challenge|Warten auf die nächste Herausforderung|Sonraki görev bekleniyor
 بانتظار المضيف|Waiting for the host|Warten auf den Gastgeber|Ev sahibi bekleniyor
 بانتظار رفقاتك|Waiting for friends|Warten auf Freunde|Arkadaşların bekleniyor
@@ -163,7 +155,6 @@ export const PHRASE_ROWS = `
 بدون إنترنت|No internet needed|Kein Internet nötig|İnternet gerekmez
 بدون تجاوز العشرة|Without crossing ten|Ohne Zehnerübergang|Onluğu geçmeden
 بلا زوايا|No corners|Keine Ecken|Köşesiz
-بلاطة مربعة|Square tile|eine quadratische Fliese|Kare fayans
 تأكد أنكم على نفس الشبكة|Check that everyone is on the same network|Prüft, ob alle im selben Netzwerk sind|Herkesin aynı ağda olduğundan emin olun
 تحتاج نجمتين لفتح المرحلة التالية|Earn two stars to unlock the next skill|Sammle zwei Sterne, um die nächste Stufe freizuschalten|Sonraki aşamayı açmak için iki yıldız kazan
 تحدي النجوم|Star challenge|Sterne-Herausforderung|Yıldız görevi
@@ -179,12 +170,9 @@ export const PHRASE_ROWS = `
 تكوين مجموعات متساوية|Make equal groups|Gleich große Gruppen bilden|Eşit gruplar oluşturma
 تلميح|Hint|Tipp|İpucu
 تم الانضمام|You have joined|Du bist beigetreten|Katıldın
-تمثل|Represents|Entspricht|Şunu temsil eder:
 تمثيل الكسور|Show fractions|Brüche darstellen|Kesirleri gösterme
 تم|Done|Fertig|Tamam
 ثعلب|Fox|Fuchs|Tilki
-ثم على|Then along|Dann entlang|Sonra yön:
-ثم|Then|Dann|Sonra
 جرّب كمان|Keep trying|Versuch es weiter|Denemeye devam et
 جرّب|Try|Probier's|Dene
 جزءاً من كل|Parts out of|Teile von|Toplam içindeki parça:
@@ -194,7 +182,6 @@ export const PHRASE_ROWS = `
 جمع وطرح الكسور|Add and subtract fractions|Brüche addieren und subtrahieren|Kesirlerle toplama ve çıkarma
 حاول مرة أخرى|Try again|Versuch es noch einmal|Tekrar dene
 حاول من جديد|Try again|Versuch es nochmal|Yeniden dene
-حجر النرد|Die|dem Spielwürfel|Zar
 حدود المستطيل|Rectangle boundary|Rand des Rechtecks|Dikdörtgenin kenarları
 حدود مستقيمة|Straight edges|Gerade Ränder|Düz kenarlar
 حدّ منحني|Curved edge|Gebogener Rand|Eğri kenar
@@ -236,10 +223,10 @@ export const PHRASE_ROWS = `
 سياسة الخصوصية|Privacy Policy|Datenschutzerklärung|Gizlilik Politikası
 سيتم إغلاق الغرفة لجميع اللاعبين|The room will close for everyone|Der Raum wird für alle geschlossen|Oda herkes için kapanacak
 سُمك بطاقة|Thickness of a card|Dicke einer Karte|Bir kartın kalınlığı
+شبكة x ثم y|Grid: x first, then y|Gitter: erst x, dann y|Izgara: önce x, sonra y
 شبكة الإحداثيات|Coordinate grid|Koordinatengitter|Koordinat ızgarası
 شبكة|Grid|Gitter|Izgara
 شخصيتي|My character|Meine Figur|Karakterim
-شربنا|We drank|Wir haben getrunken|İçtiğimiz miktar:
 شكل مسطح|Flat shape|Ebene Figur|Düzlemsel şekil
 شوف|Watch|Schau zu|İzle
 صورة أخرى|Another picture|Anderes Bild|Başka bir resim
@@ -263,10 +250,8 @@ export const PHRASE_ROWS = `
 عالم الهندسة|Geometry World|Geometriewelt|Geometri Dünyası
 عالم|World|Welt|Dünya
 عشوائي|Random|Zufällig|Rastgele
-علامة مثلثة|Triangular sign|ein dreieckiges Schild|Üçgen levha
-على|Along|Entlang|Yön:
+على x أولاً · ثم على y|First along x · then along y|Erst entlang x · dann entlang y|Önce x boyunca · sonra y boyunca
 عند الطي يتطابق الجانبان|The two sides match when folded|Beim Falten passen beide Seiten aufeinander|Katlayınca iki taraf üst üste gelir
-غلاف الكتاب|Book cover|der Buchumschlag|Kitap kapağı
 غير متساوية|Unequal|Ungleich|Eşit değil
 فمي نحو الأكبر|My mouth points to the bigger number|Mein Maul zeigt zur größeren Zahl|Ağzım büyük sayıya bakar
 في كل مجموعة|In each group|In jeder Gruppe|Her grupta
@@ -277,7 +262,6 @@ export const PHRASE_ROWS = `
 قارن|Compare|Vergleiche|Karşılaştır
 قطري|Diagonal|Diagonale|Çapraz
 قط|Cat|Katze|Kedi
-قمع المثلجات|Ice cream cone|der Eiswaffel|Dondurma külahı
 كتلة حقيبة مدرسية تقريباً|About how heavy a school bag is|Etwa so schwer ist eine Schultasche|Bir okul çantasının yaklaşık kütlesi
 كتلة حقيبة مدرسية|Mass of a school bag|Masse einer Schultasche|Bir okul çantasının kütlesi
 كتلة ممحاة تقريباً|About how heavy an eraser is|Etwa so schwer ist ein Radiergummi|Bir silginin yaklaşık kütlesi
@@ -328,9 +312,7 @@ export const PHRASE_ROWS = `
 لحظة|Just a moment|Einen Moment|Bir saniye
 لون|Colour|Farbe|Renk
 ما العدد؟|What is the number?|Welche Zahl ist es?|Sayı kaç?
-ما المجسم الذي يشبه|Which solid looks like|Welcher Körper ähnelt|Hangi cisim şuna benziyor:
 ما النسبة المئوية؟|What is the percentage?|Wie viel Prozent sind es?|Yüzde kaç?
-ما شكل|What shape is|Welche Form hat|Şekli nedir:
 ما قدرت تنضم؟ استخدم نقطة اتصال الهاتف|Cannot join? Try the phone's hotspot|Beitreten klappt nicht? Nutze den Hotspot des Handys|Katılamadın mı? Telefonun erişim noktasını dene
 ما قيمة الخانة المحددة؟|What is the value of the highlighted digit?|Welchen Wert hat die markierte Ziffer?|İşaretli basamağın değeri nedir?
 ما نوع الأسطح؟|What types of surfaces are there?|Welche Arten von Flächen gibt es?|Hangi tür yüzeyler var?
@@ -391,21 +373,17 @@ export const PHRASE_ROWS = `
 نوزع بالتساوي|Share equally|Gerecht verteilen|Eşit paylaştır
 نوزع|Share|Verteile|Paylaştır
 نينجا|Ninja|Ninja|Ninja
-هرم لعبة|Toy pyramid|einer Spielzeugpyramide|Oyuncak piramit
 هرم|Pyramid|Pyramide|Piramit
 هل تريد إغلاق|Do you want to close|Möchtest du schließen:|Kapatmak ister misin:
 هيا نتعلم ونلعب|Let's learn and play|Lass uns lernen und spielen|Hadi öğrenelim ve oynayalım
 هيا نلعب|Let's play|Los, spielen wir|Hadi oynayalım
 واحد كامل وأجزاء منه|One whole and its parts|Ein Ganzes und seine Teile|Bir bütün ve parçaları
-وجه الساعة|Clock face|das Zifferblatt|Saat kadranı
 وحدات الطول|Units of length|Längeneinheiten|Uzunluk birimleri
 وحدات كاملة|Whole units|Ganze Einheiten|Tam birim
 وحدة أخرى|Another unit|Andere Einheit|Başka bir birim
 وحدة مربعة|Square units|Quadrateinheiten|Birim kare
 وحدة|Units|Einheiten|Birim
 يا بطل|Well done|Super gemacht|Aferin
-يساراً|Left|Nach links|Sola
-يميناً|Right|Nach rechts|Sağa
 و|And|Und|Ve
 اختر اسمك|Choose your name|Wähle deinen Namen|Adını seç
 متابعة|Continue|Weiter|Devam

@@ -80,10 +80,10 @@ describe('buildCatalog', () => {
 });
 
 describe('translationCatalog', () => {
-  it('holds 411 distinct phrase keys and 442 keys in all', () => {
-    expect(phrases).toHaveLength(411);
-    expect(new Set(phrases.map(([ar]) => ar)).size).toBe(411);
-    expect(translationCatalog.size).toBe(442);
+  it('holds 389 distinct phrase keys and 420 keys in all', () => {
+    expect(phrases).toHaveLength(389);
+    expect(new Set(phrases.map(([ar]) => ar)).size).toBe(389);
+    expect(translationCatalog.size).toBe(420);
   });
 
   it('has four non-empty texts in every entry, Arabic equal to the key except for two English lines', () => {

@@ -48,9 +48,12 @@ export function stage(...parts: Child[]): HTMLElement {
   return h('div', { class: 'prompt' }, ...parts);
 }
 
-/** A stage's heading: its text, or text pieces and value runs in reading order. */
+/**
+ * A stage's heading: its text, or one sentence of text pieces around a value run in reading
+ * order, marked so that each language can place the run where its sentence needs it.
+ */
 export function heading(...parts: Child[]): HTMLElement {
-  return h('p', { class: 'prompt-heading' }, ...parts);
+  return h('p', { class: 'prompt-heading', 'data-sentence': parts.length > 1 }, ...parts);
 }
 
 /** A worked example's panel. */

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { skillById, skills } from '../../engine/curriculum.ts';
 import { generate } from '../../engine/education/index.ts';
 import type { Question } from '../../engine/question.ts';
 import { seededRandom } from '../../engine/seeded-random.ts';
-import { translateText } from '../../i18n/translate.ts';
+import { localize, setLanguage } from '../../i18n/i18n.ts';
 import { shownTexts, untranslated } from '../screen-texts.ts';
 import {
   PERCENT,
@@ -145,13 +145,25 @@ describe('answer labels, prompts and worked examples', () => {
     expect(percentageAnswer(q('P05', 25, 25), 7).textContent).toBe('?');
   });
 
-  it('splits number phrases so that they translate as sentences', () => {
-    const heading = percentagePrompt(q('P07', 50, 2 * 128 + 30)).querySelector('.prompt-heading');
-    const texts = [...(heading?.childNodes ?? [])].map((node) => node.textContent ?? '');
-    expect(texts).toEqual(['15 ', 'من 30', ' · ما النسبة المئوية؟']);
-    expect(texts.map((text) => translateText(text, 'en')).join('')).toBe(
-      '15 of 30 · What is the percentage?',
-    );
+  afterEach(() => setLanguage('ar'));
+
+  it.each([
+    ['en', '15 of 30 · What is the percentage?', '6 is 20% of the whole · What is the whole?'],
+    [
+      'de',
+      '15 von 30 · Wie viel Prozent sind das?',
+      '6 sind 20\u00a0% vom Ganzen · Wie viel ist das Ganze?',
+    ],
+    ['tr', '15, 30 sayısının yüzde kaçı?', 'Bütünün %20 kadarı 6 · Bütün kaç?'],
+  ])('heads P07 in %s as whole sentences: "%s", "%s"', (code, percentage, whole) => {
+    const headings = [2 * 128 + 30, 128 + 30].map((w) => {
+      const a = w === 128 + 30 ? 20 : 50;
+      const prompt = percentagePrompt(q('P07', a, w));
+      setLanguage(code);
+      localize(prompt);
+      return prompt.querySelector('.prompt-heading')?.textContent;
+    });
+    expect(headings).toEqual([percentage, whole]);
   });
 
   it('draws every percentage skill with nothing the catalog leaves in Arabic', () => {

@@ -4,9 +4,6 @@
  * and task, and the label of an answer value. It draws with the hundred grid and the decimal
  * display of the decimals world and the fraction bar and label of the fractions world.
  * Percentages, equations, amounts and group rows run left to right.
- *
- * A heading that holds numbers is split where a number phrase such as "من 30" stands on its
- * own, so that the localizer reads that phrase as a whole sentence ("of 30").
  */
 import './percentages.css';
 import { wholeWithin } from '../../engine/question.ts';
@@ -159,11 +156,6 @@ export function percentageAnswer(question: PublicQuestion, n: number): Node {
   }
 }
 
-/** A heading of several parts: texts and displays in reading order. */
-function headingOf(...parts: Child[]): HTMLElement {
-  return h('p', { class: 'prompt-heading' }, ...parts);
-}
-
 /** The hundred grids of two values side by side. */
 function gridPair(x: number, y: number): HTMLElement {
   return h('div', { class: 'decimal-models', dir: 'ltr' }, hundredGrid(x), hundredGrid(y));
@@ -215,8 +207,8 @@ export function percentageAsked(question: PublicQuestion): HTMLElement[] {
   if (mode !== 'percentInverse') return [];
   if (t === 0) return [heading(`كم الجزء من ${w}؟`), row(percentage(a))];
   const part = percentOf(a, w);
-  if (t === 1) return [headingOf(`${part} تمثل `, percentage(a), ' · كم الكل؟')];
-  return [headingOf(`${part} `, `من ${w}`, ' · ما النسبة المئوية؟')];
+  if (t === 1) return [heading(`${part} تمثل `, percentage(a), ' · كم الكل؟')];
+  return [heading(`${part} من ${w} · ما النسبة المئوية؟`)];
 }
 
 /** The question stage of a percentage question. */
