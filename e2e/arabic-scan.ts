@@ -51,7 +51,13 @@ export function scanPage(page: Page, masks: Masks = {}): Promise<PageTexts> {
         // A sentence written around a run reads as one text, on its first piece.
         const sentence = parent?.hasAttribute('data-sentence') === true ? parent : null;
         if (sentence && sentence.firstChild !== node) continue;
-        const text = (sentence ? sentence.textContent : node.data).trim();
+        // A run reads as its accessible name where it has one (a fraction's "3/4").
+        const piece = (child: ChildNode) =>
+          child instanceof Element
+            ? (child.getAttribute('aria-label') ?? child.textContent)
+            : child.textContent;
+        const whole = sentence ? [...sentence.childNodes].map(piece).join('') : node.data;
+        const text = whole.trim();
         if (inApp && text !== '') texts.push(maskOf(parent) ?? text);
       } else if (node instanceof Element) {
         for (const attribute of node.attributes) {

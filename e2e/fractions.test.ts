@@ -50,7 +50,13 @@ async function shownFields(page: Page, mode: string): Promise<{ a: number; b: nu
     return { a, b: codeOf(labels[1] ?? null) + (sign === '\u2212' ? SUBTRACTION_FLAG : 0) };
   }
   if (mode === 'fractionQuantity') {
-    const of = (await stage.locator('.fraction-of').textContent()) ?? '';
+    // The whole's number stands in the sentence's own texts, around the fraction's label.
+    const of = await stage.locator('.fraction-of').evaluate((sentence) =>
+      [...sentence.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent)
+        .join(' '),
+    );
     return { a, b: Number(/\d+/.exec(of)?.[0]) };
   }
   return { a, b: 0 };

@@ -58,7 +58,7 @@ describe('unit words after their numbers', () => {
   test.for([
     ['ar', ['2 وحدتان مربعتان', '1 وحدة مربعة', '3 وحدات مربعة', '6 وحدات مربعة']],
     ['en', ['2 square units', '1 square unit', '3 square units', '6 square units']],
-    ['de', ['2 Quadrateinheiten', '1 Quadrateinheit', '3 Quadrateinheiten', '6 Quadrateinheiten']],
+    ['de', ['2 Kästchen', '1 Kästchen', '3 Kästchen', '6 Kästchen']],
     ['tr', ['2 birim kare', '1 birim kare', '3 birim kare', '6 birim kare']],
   ] as const)('G07 answers in %s', async ([language, answers], { openPage }) => {
     const page = await startTopic(openPage, { language, open: OPEN, seed: 7, first: G07_AREA });

@@ -329,7 +329,7 @@ describe('the exact sentences in English', () => {
     const page = await startChosen(openPage, 'D01 12 ÷ 3', { language: 'en' });
     await firstQuestion(page, 'D01');
     const headings = await page.locator('.practice .prompt-heading').allTextContents();
-    expect(headings).toEqual(['Share 12 apples among 3 children', 'How many for each child?']);
+    expect(headings).toEqual(['Share 12 apples among 3 children', 'How many does each child get?']);
     const shares = await page.locator('.practice .prompt .group').allTextContents();
     expect(shares).toEqual(['☺●●●●', '☺●●●●', '☺●●●●']);
     expect(await page.locator('.practice .prompt .math.equation').textContent()).toBe('12 ÷ 3 = ?');

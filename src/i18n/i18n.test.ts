@@ -265,13 +265,13 @@ describe('a counted word after its number', () => {
     ['en', '1', ' وحدة مربعة', ' square unit'],
     ['en', '2', ' وحدة مربعة', ' square units'],
     ['en', '2', ' وحدتان مربعتان', ' square units'],
-    ['de', '0', ' وحدات مربعة', ' Quadrateinheiten'],
+    ['de', '0', ' وحدات مربعة', ' Kästchen'],
     ['de', '11', ' وحدة', ' Einheiten'],
     ['tr', '3', ' وحدات', ' birim'],
     ['tr', '12', ' وحدة مربعة', ' birim kare'],
     ['en', ' 1 ', 'وحدة ', 'unit '],
     ['de', '1', ' وحدة', ' Einheit'],
-    ['de', '1', ' وحدة مربعة', ' Quadrateinheit'],
+    ['de', '1', ' وحدة مربعة', ' Kästchen'],
     ['tr', '1', ' وحدة مربعة', ' birim kare'],
     ['tr', '1', ' وحدة', ' birim'],
     ['en', '1', ' وحدة أخرى', ' Another unit'],
@@ -303,9 +303,9 @@ describe('a counted word after its number', () => {
     );
     i18n.localize(root);
     expect([...root.children].map((unit) => unit.textContent)).toEqual([
-      '1 Quadrateinheit',
-      '12 Quadrateinheiten',
-      '1x Quadrateinheiten',
+      '1 Kästchen',
+      '12 Kästchen',
+      '1x Kästchen',
     ]);
   });
 
@@ -423,7 +423,7 @@ describe('a sentence written around a maths run', () => {
     }
     expect(shown).toEqual([
       '6 is 20% of the whole · What is the whole?',
-      'Bütünün %20 kadarı 6 · Bütün kaç?',
+      'Bütünün %20 kadarı 6 ise bütün kaç?',
       '6 sind 20\u00A0% vom Ganzen · Wie viel ist das Ganze?',
       '6 تمثل 20% · كم الكل؟',
     ]);

@@ -60,19 +60,19 @@ describe('translateText: sentence patterns', () => {
     ],
     [
       'كم نختار من 10؟',
-      'How many do we choose out of 10?',
-      'Wie viele wählen wir aus 10 aus?',
+      'Find this percentage of 10',
+      'Wie viele von 10 wählen wir?',
       '10 içinden kaç tane seçiyoruz?',
     ],
     [
       'كم الجزء من 12؟',
-      'Find the part of 12',
-      'Finde den Teil von 12',
-      '12 sayısının istenen kısmını bul',
+      'Find this percentage of 12',
+      'Wie groß ist der Teil von 12?',
+      '12 sayısının bu yüzdesi kaç?',
     ],
     ['من 007', 'of 007', 'von 007', 'toplam: 007'],
-    ['250 mL من 1000 mL', '250 mL of 1000 mL', '250 mL von 1000 mL', '1000 mL içinde 250 mL'],
-    ['25 جزءاً من كل 100', '25 parts out of 100', '25 Teile von 100', '100 parçanın 25 tanesi'],
+    ['250 mL من 1000 mL', '250 mL of 1000 mL', '250 mL von 1000 mL', "1000 mL'lik kapta 250 mL"],
+    ['25 جزءاً من كل 100', '25 parts out of 100', '25 von 100 Teilen', '100 parçanın 25 tanesi'],
     ['المس دائرة', 'Tap the circle', 'Tippe auf den Kreis', 'Daireye dokun'],
   ])('%s', (source, en, de, tr) => {
     expect(FOREIGN.map((lang) => translateText(source, lang))).toEqual([en, de, tr]);
@@ -140,37 +140,37 @@ describe('translateText: sentence patterns', () => {
       '12 Gruppen · 3 in jeder Gruppe',
       '12 grup · her grupta 3 tane',
     ],
-    ['0 أجزاء من كل 100', '0 parts out of 100', '0 Teile von 100', '100 parçanın 0 tanesi'],
-    ['1 جزء من كل 100', '1 part out of 100', '1 Teil von 100', '100 parçanın 1 tanesi'],
-    ['2 جزءان من كل 100', '2 parts out of 100', '2 Teile von 100', '100 parçanın 2 tanesi'],
-    ['7 أجزاء من كل 100', '7 parts out of 100', '7 Teile von 100', '100 parçanın 7 tanesi'],
-    ['100 جزء من كل 100', '100 parts out of 100', '100 Teile von 100', '100 parçanın 100 tanesi'],
-    ['1 وحدة كاملة', '1 whole unit', '1 ganze Einheit', '1 tam birim'],
-    ['2 وحدتان كاملتان', '2 whole units', '2 ganze Einheiten', '2 tam birim'],
-    ['3 وحدات كاملة', '3 whole units', '3 ganze Einheiten', '3 tam birim'],
-    ['25 وحدة كاملة', '25 whole units', '25 ganze Einheiten', '25 tam birim'],
+    ['0 أجزاء من كل 100', '0 parts out of 100', '0 von 100 Teilen', '100 parçanın 0 tanesi'],
+    ['1 جزء من كل 100', '1 part out of 100', '1 von 100 Teilen', '100 parçanın 1 tanesi'],
+    ['2 جزءان من كل 100', '2 parts out of 100', '2 von 100 Teilen', '100 parçanın 2 tanesi'],
+    ['7 أجزاء من كل 100', '7 parts out of 100', '7 von 100 Teilen', '100 parçanın 7 tanesi'],
+    ['100 جزء من كل 100', '100 parts out of 100', '100 von 100 Teilen', '100 parçanın 100 tanesi'],
+    ['1 وحدة كاملة', '1 whole', '1 Ganzes', '1 bütün'],
+    ['2 وحدتان كاملتان', '2 wholes', '2 Ganze', '2 bütün'],
+    ['3 وحدات كاملة', '3 wholes', '3 Ganze', '3 bütün'],
+    ['25 وحدة كاملة', '25 wholes', '25 Ganze', '25 bütün'],
     [
       '⭐ 1 إجابة صحيحة من 4',
       '⭐ 1 correct answer out of 4',
-      '⭐ 1 richtige Antwort von 4',
+      '⭐ 1 von 4 Antworten richtig',
       '⭐ 4 sorudan 1 doğru cevap',
     ],
     [
       '⭐ 2 إجابتان صحيحتان من 5',
       '⭐ 2 correct answers out of 5',
-      '⭐ 2 richtige Antworten von 5',
+      '⭐ 2 von 5 Antworten richtig',
       '⭐ 5 sorudan 2 doğru cevap',
     ],
     [
       '⭐ 3 إجابات صحيحة من 5',
       '⭐ 3 correct answers out of 5',
-      '⭐ 3 richtige Antworten von 5',
+      '⭐ 3 von 5 Antworten richtig',
       '⭐ 5 sorudan 3 doğru cevap',
     ],
     [
       '⭐ 18 إجابة صحيحة من 20',
       '⭐ 18 correct answers out of 20',
-      '⭐ 18 richtige Antworten von 20',
+      '⭐ 18 von 20 Antworten richtig',
       '⭐ 20 sorudan 18 doğru cevap',
     ],
   ])('%s', (source, en, de, tr) => {
@@ -235,10 +235,10 @@ describe('translateCountedWord', () => {
     [' وحدة', 11, 'units', 'Einheiten', 'birim'],
     [' وحدة', 100, 'units', 'Einheiten', 'birim'],
     [' وحدات', 103, 'units', 'Einheiten', 'birim'],
-    [' وحدة مربعة', 1, 'square unit', 'Quadrateinheit', 'birim kare'],
-    [' وحدتان مربعتان', 2, 'square units', 'Quadrateinheiten', 'birim kare'],
-    [' وحدات مربعة', 10, 'square units', 'Quadrateinheiten', 'birim kare'],
-    [' وحدة مربعة', 12, 'square units', 'Quadrateinheiten', 'birim kare'],
+    [' وحدة مربعة', 1, 'square unit', 'Kästchen', 'birim kare'],
+    [' وحدتان مربعتان', 2, 'square units', 'Kästchen', 'birim kare'],
+    [' وحدات مربعة', 10, 'square units', 'Kästchen', 'birim kare'],
+    [' وحدة مربعة', 12, 'square units', 'Kästchen', 'birim kare'],
   ])('%j after %i', (word, count, en, de, tr) => {
     expect(FOREIGN.map((lang) => translateCountedWord(word, count, lang))).toEqual(
       [en, de, tr].map((text) => ` ${text}`),
@@ -254,7 +254,7 @@ describe('translateCountedWord', () => {
 
   it('gives a dual or plural form standing alone its plural', () => {
     expect(translateText(' وحدتان', 'en')).toBe(' units');
-    expect(translateText('وحدات مربعة ', 'de')).toBe('Quadrateinheiten ');
+    expect(translateText('وحدات مربعة ', 'de')).toBe('Kästchen ');
   });
 });
 
@@ -401,10 +401,10 @@ describe('translateText: sentences with words and values', () => {
       '2 يميناً ثم 1 إلى الأعلى',
       '2 to the right, then 1 up',
       '2 nach rechts, dann 1 nach oben',
-      '2 sağa, sonra 1 yukarı',
+      '2 birim sağa, sonra 1 birim yukarı',
     ],
-    ['3 يساراً', '3 to the left', '3 nach links', '3 sola'],
-    ['1 إلى الأسفل', '1 down', '1 nach unten', '1 aşağı'],
+    ['3 يساراً', '3 to the left', '3 nach links', '3 birim sola'],
+    ['1 إلى الأسفل', '1 down', '1 nach unten', '1 birim aşağı'],
     [
       'المس زاوية منفرجة',
       'Tap the obtuse angle',
@@ -415,11 +415,11 @@ describe('translateText: sentences with words and values', () => {
       `6 تمثل ${run} · كم الكل؟`,
       `6 is ${run} of the whole · What is the whole?`,
       `6 sind ${run} vom Ganzen · Wie viel ist das Ganze?`,
-      `Bütünün ${run} kadarı 6 · Bütün kaç?`,
+      `Bütünün ${run} kadarı 6 ise bütün kaç?`,
     ],
     [
       '15 من 30 · ما النسبة المئوية؟',
-      '15 of 30 · What is the percentage?',
+      '15 out of 30 · What percentage is that?',
       '15 von 30 · Wie viel Prozent sind das?',
       '15, 30 sayısının yüzde kaçı?',
     ],
@@ -430,7 +430,7 @@ describe('translateText: sentences with words and values', () => {
       `🫗 ${run} içtik · Ne kadar kaldı?`,
     ],
     ['في كل مجموعة 4', '4 in each group', '4 in jeder Gruppe', 'Her grupta 4 tane'],
-    ['الكل 10 · الجزء 4', 'Whole: 10 · part: 4', 'Ganzes: 10 · Teil: 4', 'Bütün: 10 · parça: 4'],
+    ['الكل 10 · الجزء 4', 'Whole: 10 · Part: 4', 'Ganzes: 10 · Teil: 4', 'Bütün: 10 · Parça: 4'],
     ['🎉 باندا انضم', '🎉 Panda joined', '🎉 Panda ist beigetreten', '🎉 Panda katıldı'],
     [
       '🎉 نمر، باندا انضم',

@@ -153,7 +153,7 @@ const COUNTED_WORDS: ReadonlyMap<string, CountWords> = new Map(
         'squareUnit',
         {
           en: ['square unit', 'square units'],
-          de: ['Quadrateinheit', 'Quadrateinheiten'],
+          de: ['Kästchen', 'Kästchen'],
           tr: ['birim kare', 'birim kare'],
         },
       ],

@@ -19,7 +19,7 @@ function ownTexts(element: Element): string[] {
 
 /** The text nodes and accessible labels under `root`, as written. */
 export function shownTexts(root: Element): string[] {
-  const texts = [...root.querySelectorAll('*')].flatMap(ownTexts);
+  const texts = [root, ...root.querySelectorAll('*')].flatMap(ownTexts);
   for (const element of [root, ...root.querySelectorAll('[aria-label]')]) {
     const label = element.getAttribute('aria-label');
     if (label !== null) texts.push(label);

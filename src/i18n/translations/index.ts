@@ -125,7 +125,7 @@ export const skillTitles: ReadonlyMap<string, TitleTexts> = parseTitles(SKILL_TI
 /** World titles by world id, in world order. */
 export const worldTitles: ReadonlyMap<string, TitleTexts> = parseTitles(WORLD_TITLE_ROWS);
 
-/** The assembled catalog: 420 source texts, each with its four texts. */
+/** The assembled catalog: 426 source texts, each with its four texts. */
 export const translationCatalog: ReadonlyMap<string, TranslationEntry> = buildCatalog({
   phraseRows: PHRASE_ROWS,
   skillTitleRows: SKILL_TITLE_ROWS,

@@ -80,10 +80,10 @@ describe('buildCatalog', () => {
 });
 
 describe('translationCatalog', () => {
-  it('holds 389 distinct phrase keys and 420 keys in all', () => {
-    expect(phrases).toHaveLength(389);
-    expect(new Set(phrases.map(([ar]) => ar)).size).toBe(389);
-    expect(translationCatalog.size).toBe(420);
+  it('holds 395 distinct phrase keys and 426 keys in all', () => {
+    expect(phrases).toHaveLength(395);
+    expect(new Set(phrases.map(([ar]) => ar)).size).toBe(395);
+    expect(translationCatalog.size).toBe(426);
   });
 
   it('has four non-empty texts in every entry, Arabic equal to the key except for two English lines', () => {
@@ -169,7 +169,7 @@ describe('translationCatalog', () => {
 
 // Words that really are the same in English and the other language.
 const SAME_AS_ENGLISH = {
-  de: new Set(['Panda', 'Ninja', 'Tiger']),
+  de: new Set(['Panda', 'Ninja', 'Tiger', 'Diagonal']),
   tr: new Set(['Panda', 'Ninja', 'Robot']),
 };
 

@@ -78,7 +78,7 @@ describe('displays, models and charts', () => {
     expect(units?.querySelectorAll('rect.shaded')).toHaveLength(10);
     const part = model.lastElementChild;
     expect(part?.getAttribute('aria-label')).toBe('3/10');
-    expect(translateText('2 وحدتان كاملتان', 'en')).toBe('2 whole units');
+    expect(translateText('2 وحدتان كاملتان', 'en')).toBe('2 wholes');
   });
 
   it('models 37 without whole units as its hundred grid', () => {

@@ -4,7 +4,7 @@ import { skillById, skills } from '../../engine/curriculum.ts';
 import { generate } from '../../engine/education/index.ts';
 import type { Question } from '../../engine/question.ts';
 import { seededRandom } from '../../engine/seeded-random.ts';
-import { translateText } from '../../i18n/translate.ts';
+import { RUN_MARK, translateText } from '../../i18n/translate.ts';
 import { shownTexts, untranslated } from '../screen-texts.ts';
 import {
   FRACTION,
@@ -190,11 +190,17 @@ describe('prompts and worked examples', () => {
     expect(texts(fractionPrompt(q('F02', a, 0, [0, 1, 2])))).toEqual([heading]);
   });
 
-  it('shows F08 with 2/3 of 12 as three groups of four dots, two shaded, and "من 12"', () => {
+  it('shows F08 with 2/3 of 12 as three groups of four dots, two shaded, and "2/3 من 12"', () => {
     const question = q('F08', encode(f(2, 3)), 12, [8, 1, 2, 3], 8);
     const stage = fractionPrompt(question);
-    expect(texts(stage)).toEqual(['كم نختار؟', 'من 12']);
-    expect(translateText('من 12', 'en')).toBe('of 12');
+    const sentence = stage.querySelector('.fraction-of')!;
+    expect(shownTexts(sentence)).toEqual([`${RUN_MARK} من 12`, '2', '3', '2/3']);
+    expect(sentence.querySelector('.fraction')?.getAttribute('aria-label')).toBe('2/3');
+    expect(['en', 'de', 'tr'].map((lang) => translateText(`${RUN_MARK} من 12`, lang))).toEqual([
+      `${RUN_MARK} of 12`,
+      `${RUN_MARK} von 12`,
+      `12 tanenin ${RUN_MARK} kadarı`,
+    ]);
     const groups = [...stage.querySelectorAll(`.${FRACTION.group}`)];
     expect(groups.map((group) => group.querySelectorAll('.dot').length)).toEqual([4, 4, 4]);
     expect(groups.map((group) => group.classList.contains(FRACTION.shaded))).toEqual([

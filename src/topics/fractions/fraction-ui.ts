@@ -222,12 +222,14 @@ function quantityStage(question: PublicQuestion): HTMLElement[] {
   const size = f.denominator > 0 ? Math.floor(question.b / f.denominator) : 0;
   return [
     heading('كم نختار؟'),
-    // A phrase, not maths: it runs in the screen's direction, "3/4 من 12" and "3/4 of 12".
+    // A phrase, not maths: one sentence around the label, in the screen's direction
+    // ("3/4 من 12", "3/4 of 12"), so each language can place the label.
     h(
       'div',
-      { class: FRACTION.row },
+      { class: `${FRACTION.row} fraction-of`, 'data-sentence': true },
+      '',
       fraction(f),
-      h('span', { class: 'fraction-of' }, `من ${question.b}`),
+      ` من ${question.b}`,
     ),
     groupSet(f, size),
   ];

@@ -209,9 +209,9 @@ describe('prompts, controls and worked examples', () => {
     [
       'G01 circle',
       q('G01', 'geoShapes', 0, 0),
-      'Circle · Curved edge · no corners',
+      'Circle · Curved side · no corners',
       'Kreis · Gebogener Rand · keine Ecken',
-      'Daire · Eğri kenar · köşe yok',
+      'Daire · Eğri çizgi · köşesi yok',
     ],
   ])(
     'writes the %s worked example as name, " · ", and a properties text translated whole',

@@ -250,7 +250,7 @@ function promptParts(q: PublicQuestion): Child[] {
       return [
         heading('🤖 إلى أين نصل؟'),
         coordinateGraphic(a),
-        line('من ', coordinateLabel(a)),
+        h('p', { class: 'prompt-line', 'data-sentence': true }, 'من ', coordinateLabel(a), ''),
         line(movesText(data.dx ?? 0, data.dy ?? 0)),
       ];
     case 'geoPerimeter':

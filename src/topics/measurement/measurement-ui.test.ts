@@ -248,7 +248,7 @@ describe('in the other languages', () => {
   it.each([
     ['en', '250 mL of 1000 mL', '🫗 We drank 250 mL · How much is left?'],
     ['de', '250 mL von 1000 mL', '🫗 Wir haben 250 mL getrunken · Wie viel ist noch übrig?'],
-    ['tr', '1000 mL içinde 250 mL', '🫗 250 mL içtik · Ne kadar kaldı?'],
+    ['tr', "1000 mL'lik kapta 250 mL", '🫗 250 mL içtik · Ne kadar kaldı?'],
   ])('%s names the container "%s" and heads ME08 task 1 "%s"', (code, name, title) => {
     const prompt = measurementPrompt(q('measureApplication', 1, 128 + 1));
     setLanguage(code);

@@ -148,13 +148,13 @@ describe('answer labels, prompts and worked examples', () => {
   afterEach(() => setLanguage('ar'));
 
   it.each([
-    ['en', '15 of 30 · What is the percentage?', '6 is 20% of the whole · What is the whole?'],
+    ['en', '15 out of 30 · What percentage is that?', '6 is 20% of the whole · What is the whole?'],
     [
       'de',
       '15 von 30 · Wie viel Prozent sind das?',
       '6 sind 20\u00a0% vom Ganzen · Wie viel ist das Ganze?',
     ],
-    ['tr', '15, 30 sayısının yüzde kaçı?', 'Bütünün %20 kadarı 6 · Bütün kaç?'],
+    ['tr', '15, 30 sayısının yüzde kaçı?', 'Bütünün %20 kadarı 6 ise bütün kaç?'],
   ])('heads P07 in %s as whole sentences: "%s", "%s"', (code, percentage, whole) => {
     const headings = [2 * 128 + 30, 128 + 30].map((w) => {
       const a = w === 128 + 30 ? 20 : 50;

@@ -191,7 +191,8 @@ function priceCards(a: number, w: number): HTMLElement {
     'div',
     { class: PERCENT.cards },
     h('span', { class: 'card' }, euros(w * 100)),
-    h('span', { class: 'card' }, 'خصم ', percentage(a)),
+    // One sentence around the percentage: "25% off", "25 % Rabatt".
+    h('span', { class: 'card', 'data-sentence': true }, 'خصم ', percentage(a), ''),
   );
 }
 
@@ -370,7 +371,7 @@ export function percentageDemonstration(question: Question): HTMLElement {
         ];
       } else {
         parts = [hundredGrid(a), threeWay(a)];
-        if (t === 4) parts.push(caption(`${percentOf(a, w)} `, `من ${w}`));
+        if (t === 4) parts.push(caption(`${percentOf(a, w)} من ${w}`));
       }
       break;
     }
