@@ -434,9 +434,15 @@ describe('translateText: sentences with words and values', () => {
     ['🎉 باندا انضم', '🎉 Panda joined', '🎉 Panda ist beigetreten', '🎉 Panda katıldı'],
     [
       '🎉 نمر، باندا انضم',
-      '🎉 Tiger, Panda joined',
-      '🎉 Tiger, Panda sind beigetreten',
-      '🎉 Kaplan, Panda katıldı',
+      '🎉 Tiger and Panda joined',
+      '🎉 Tiger und Panda sind beigetreten',
+      '🎉 Kaplan ve Panda katıldı',
+    ],
+    [
+      '🎉 نمر، نجم، باندا انضم',
+      '🎉 Tiger, Star and Panda joined',
+      '🎉 Tiger, Stern und Panda sind beigetreten',
+      '🎉 Kaplan, Yıldız ve Panda katıldı',
     ],
   ])('%s', (source, en, de, tr) => {
     expect(FOREIGN.map((lang) => translateText(source, lang))).toEqual([en, de, tr]);
@@ -448,5 +454,38 @@ describe('translateText: sentences with words and values', () => {
     expect(translateSentence('ما شكل الهرم؟', 'en')).toBeUndefined();
     expect(translateSentence('🎉 Zindora انضم', 'en')).toBeUndefined();
     expect(translateSentence('ما شكل الزخرفة؟', 'ar')).toBeUndefined();
+  });
+});
+
+// Each text that read like a machine's in one language, with the text it reads now. A unit word
+// after its number's run is translated with that number (the localizer's counted-word slot).
+describe('the texts that read like a machine’s, as a teacher writes them', () => {
+  const run = RUN_MARK;
+  const counted = (word: string, count: number, lang: 'en' | 'de' | 'tr') =>
+    `${count}${translateCountedWord(word, count, lang) ?? ''}`;
+  it.each([
+    ['en', translateText('ما شكل الزخرفة؟', 'en'), 'What shape is the pattern?'],
+    ['en', translateText('ما المجسم الذي يشبه الكرة؟', 'en'), 'Which solid looks like a ball?'],
+    ['en', translateText('قارن المحيطين', 'en'), 'Compare the two perimeters'],
+    ['en', translateText('1 وحدة كاملة', 'en'), '1 whole'],
+    [
+      'en',
+      translateText(`6 تمثل ${run} · كم الكل؟`, 'en'),
+      `6 is ${run} of the whole · What is the whole?`,
+    ],
+    ['en', translateText('2 يميناً ثم 1 إلى الأعلى', 'en'), '2 to the right, then 1 up'],
+    ['en', counted(' وحدة مربعة', 9, 'en'), '9 square units'],
+    ['en', translateText('كل تحدٍ… مغامرة جديدة!', 'en'), 'Every challenge is a new adventure!'],
+    ['de', translateText('3 وحدات كاملة', 'de'), '3 Ganze'],
+    ['de', translateText('المساحة · داخل الشكل', 'de'), 'Flächeninhalt · in der Form'],
+    ['de', translateText('المحيط · حول الشكل', 'de'), 'Umfang · um die Form herum'],
+    ['tr', counted(' وحدة', 12, 'tr'), '12 birim'],
+    ['tr', counted(' وحدة', 2, 'tr'), '2 birim'],
+    ['tr', translateText('1 وحدة كاملة', 'tr'), '1 bütün'],
+    ['tr', translateText('ما المجسم الذي يشبه حجر النرد؟', 'tr'), 'Hangi cisim zara benziyor?'],
+    ['tr', translateText('ما شكل الزخرفة؟', 'tr'), 'Desenin şekli nedir?'],
+    ['tr', translateText('نسب مئوية مهمة', 'tr'), 'Önemli yüzdeler'],
+  ])('%s: %s', (_lang, shown, expected) => {
+    expect(shown).toBe(expected);
   });
 });

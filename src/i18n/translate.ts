@@ -41,7 +41,8 @@ const COUNT_WORD = /\{(\w+)\|([^|}]*)\|([^}]*)\}/g;
 export const RUN_MARK = '\u{E000}';
 /** What joins several player names in "{names}". */
 const NAME_JOINER = '، ';
-const FOREIGN_JOINER = ', ';
+/** The word before the last of several names: "Tiger, Star and Panda". */
+const LAST_JOINER: Readonly<Record<ForeignLanguage, string>> = { en: 'and', de: 'und', tr: 've' };
 
 /** Escapes a text for use as a literal inside a `u`-flag pattern. */
 function escapeLiteral(text: string): string {
@@ -103,10 +104,11 @@ function countOf(name: string, value: string): number {
 /** A placeholder's value as `lang` shows it. */
 function shownValue(name: string, value: string, lang: ForeignLanguage): string {
   if (name === 'names') {
-    return value
+    const names = value
       .split(NAME_JOINER)
-      .map((label) => translationCatalog.get(label)?.[lang] ?? label)
-      .join(FOREIGN_JOINER);
+      .map((label) => translationCatalog.get(label)?.[lang] ?? label);
+    const last = names.pop() ?? '';
+    return names.length === 0 ? last : `${names.join(', ')} ${LAST_JOINER[lang]} ${last}`;
   }
   return WORD_FORMS.get(name)?.get(value)?.[lang] ?? value;
 }
