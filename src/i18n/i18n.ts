@@ -27,6 +27,7 @@ import type { LanguageCode } from './languages.ts';
 import { localNumbers } from './number-forms.ts';
 import {
   RUN_MARK,
+  isCountedWord,
   translateCountedWord,
   translateSentence,
   translateText as translateTextIn,
@@ -216,7 +217,8 @@ function translated(node: Text, source: string): string {
   if (current !== 'ar') {
     const part = sentencePart(node, source);
     if (part !== undefined) return part;
-    const count = previousCount(node);
+    // The text before is read only for a counted word: reading it costs its whole subtree.
+    const count = isCountedWord(source) ? previousCount(node) : undefined;
     const counted = count === undefined ? undefined : translateCountedWord(source, count, current);
     if (counted !== undefined) return counted;
   }

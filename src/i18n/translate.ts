@@ -96,6 +96,12 @@ function compileSentence([ar, en, de, tr]: Template): Sentence {
 
 const COMPILED_SENTENCES: readonly Sentence[] = SENTENCES.map(compileSentence);
 
+// Every pattern in one: most texts match none, and one test tells so at once.
+const ANY_SENTENCE = new RegExp(
+  COMPILED_SENTENCES.map(({ pattern }) => `(?:${pattern.source})`).join('|'),
+  'u',
+);
+
 /** How many a value counts: the number it is, or the names it lists. */
 function countOf(name: string, value: string): number {
   return name === 'names' ? value.split(NAME_JOINER).length : Number(value);
@@ -134,7 +140,7 @@ function renderSentence(
  *   translateSentence('2 يميناً ثم 1 إلى الأعلى', 'en') === '2 to the right, then 1 up'
  */
 export function translateSentence(text: string, lang: LanguageCode): string | undefined {
-  if (lang === 'ar') return undefined;
+  if (lang === 'ar' || !ANY_SENTENCE.test(text)) return undefined;
   for (const sentence of COMPILED_SENTENCES) {
     const groups = sentence.pattern.exec(text);
     if (groups) return renderSentence(sentence, groups, lang);
@@ -162,6 +168,11 @@ const COUNTED_WORDS: ReadonlyMap<string, CountWords> = new Map(
     ] as const satisfies readonly (readonly [CountedNoun, CountWords])[]
   ).flatMap(([noun, words]) => arabicForms(noun).map((form) => [form, words] as const)),
 );
+
+/** Whether a text is a counted noun's word standing alone (its count decides its word). */
+export function isCountedWord(text: string): boolean {
+  return COUNTED_WORDS.has(text.trim());
+}
 
 const SINGULAR_FORMS: ReadonlySet<string> = new Set(
   Object.values(COUNTED_NOUNS).flatMap((forms) => [forms.singular, forms.tamyeez]),
