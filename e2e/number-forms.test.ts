@@ -7,7 +7,7 @@ import { describe } from 'vitest';
 import { expect, screenshot, test } from './harness.ts';
 import { GUESTS, revealed, roomOnSkill } from './party-kit.ts';
 import { queueQuestion } from './sweep-kit.ts';
-import { plannedWhere } from './sweep-plan.ts';
+import { plannedWhere, plannedWith } from './sweep-plan.ts';
 import type { Planned } from './sweep-plan.ts';
 import { openSkill, seedRandom, startTopic } from './topic-kit.ts';
 import type { OpenPage } from './topic-kit.ts';
@@ -67,6 +67,17 @@ describe('a question in the forms of its language', () => {
     await expect.poll(() => page.getByRole('button', { name: '%25', exact: true }).count()).toBe(1);
     const arabic = await firstQuestion(openPage, 'P01', 'ar', 1, planned);
     expect((await shownNumbers(arabic, 'practice'))[1]).toContain('25%');
+  });
+
+  test('DEC07 in German shows "2,37 + 1,45"; Arabic "2.37 + 1.45"', async ({ openPage }) => {
+    // The first draws pick 237 of 0..250, an addition, and 145 of 0..263 (difficulty 2).
+    const planned = plannedWith('DEC07', 2, [(237 + 0.5) / 251, 0.25, (145 + 0.5) / 264]);
+    expect([planned.question.a, planned.question.b]).toEqual([237, 145]);
+    const page = await firstQuestion(openPage, 'DEC07', 'de', 1, planned);
+    expect((await shownNumbers(page, 'practice'))[0]).toBe('2,37 + 1,45 = ?');
+    await screenshot(page, 'number-forms-DEC07-de-2.37');
+    const arabic = await firstQuestion(openPage, 'DEC07', 'ar', 1, planned);
+    expect((await shownNumbers(arabic, 'practice'))[0]).toBe('2.37 + 1.45 = ?');
   });
 
   test.for([

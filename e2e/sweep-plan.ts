@@ -77,6 +77,16 @@ export function recorded(id: string, d: SweepDifficulty, random: () => number): 
   return { question, task: taskOf(question), draws };
 }
 
+/**
+ * The question skill `id` makes at difficulty `d` when its first draws are `first` (each the
+ * middle of the step it stands for), the rest seeded: a question with chosen operands.
+ */
+export function plannedWith(id: string, d: SweepDifficulty, first: readonly number[]): Planned {
+  const rest = mulberry32(d + 1);
+  let taken = 0;
+  return recorded(id, d, () => (taken < first.length ? (first[taken++] ?? 0) : rest()));
+}
+
 /** A question's identity in a run: two with the same key would count as a repeat. */
 const keyOf = (q: Question): string => `${q.a}|${q.b}`;
 
