@@ -1,4 +1,5 @@
 // What a guest's frame is. Every frame is bounded before anything else looks at it.
+import { asRecord, field } from '../../src/values/untrusted.ts';
 
 /** Text frames longer than this many characters close the guest's channel. */
 export const MAX_FRAME_LENGTH = 16_000;
@@ -47,8 +48,9 @@ export function readGuestFrame(data: Buffer, isBinary: boolean): GuestFrame {
   } catch {
     return DROP;
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return DROP;
-  const type: unknown = Object.hasOwn(value, 'type') ? (value as Message).type : undefined;
-  if (typeof type !== 'string' || !nestsWithin(value, MAX_DEPTH)) return DROP;
-  return { kind: 'message', message: value as Message };
+  const record = asRecord(value);
+  if (record === undefined) return DROP;
+  const type = field(record, 'type');
+  if (typeof type !== 'string' || !nestsWithin(record, MAX_DEPTH)) return DROP;
+  return { kind: 'message', message: record as Message };
 }

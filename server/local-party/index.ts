@@ -19,7 +19,8 @@ import type { StaticFiles } from '../static-files.ts';
 import { guestPage } from './guest-page.ts';
 import { chooseLanAddress } from './lan-address.ts';
 import type { InterfaceTable } from './lan-address.ts';
-import { readIdentity } from './room.ts';
+import { readIdentity } from '../../src/identity/identity-values.ts';
+import { field } from '../../src/values/untrusted.ts';
 import { openRoom } from './running-room.ts';
 import type { RoomLimits, RunningRoom } from './running-room.ts';
 
@@ -49,10 +50,6 @@ const PLUGIN = 'LocalParty';
 
 /** An operation's answer, or a promise of it. */
 type Operation = (args: Json, connection: BridgeConnection) => unknown;
-
-function own(record: Json, key: string): unknown {
-  return Object.hasOwn(record, key) ? record[key] : undefined;
-}
 
 export function localParty(options: LocalPartyOptions): LocalParty {
   const page = guestPage(options.files);
@@ -84,7 +81,7 @@ export function localParty(options: LocalPartyOptions): LocalParty {
   }
 
   async function startServer(args: Json, connection: BridgeConnection): Promise<unknown> {
-    const player = readIdentity(own(args, 'player'));
+    const player = readIdentity(field(args, 'player'));
     if (player === undefined) throw new Error('The player is not a valid identity.');
     await stop(running !== undefined && running.owner !== connection);
     if (connection.closed) throw new Error('The bridge connection is closed.');
@@ -138,7 +135,7 @@ export function localParty(options: LocalPartyOptions): LocalParty {
       'stopServer',
       async (args, connection) => {
         if (running?.owner !== connection) return {};
-        const session = own(args, 'session');
+        const session = field(args, 'session');
         if (session === undefined || session === running.room.token) await stop(false);
         return {};
       },
@@ -146,7 +143,7 @@ export function localParty(options: LocalPartyOptions): LocalParty {
     [
       'broadcast',
       (args, connection) => {
-        const message = own(args, 'message');
+        const message = field(args, 'message');
         if (typeof message !== 'object' || message === null || Array.isArray(message)) {
           throw new Error('The message is not an object.');
         }
@@ -157,7 +154,7 @@ export function localParty(options: LocalPartyOptions): LocalParty {
     [
       'setLocked',
       (args, connection) => {
-        const locked = own(args, 'locked');
+        const locked = field(args, 'locked');
         if (typeof locked !== 'boolean') throw new Error('locked must be true or false.');
         return { players: roomOf(connection).setLocked(locked) };
       },
@@ -166,8 +163,8 @@ export function localParty(options: LocalPartyOptions): LocalParty {
     [
       'updateIdentity',
       (args, connection) => {
-        const playerId = own(args, 'playerId');
-        const player = readIdentity(own(args, 'player'));
+        const playerId = field(args, 'playerId');
+        const player = readIdentity(field(args, 'player'));
         if (typeof playerId !== 'string' || player === undefined) {
           throw new Error('The player is not a valid identity.');
         }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readJoin, roomRules } from './room.ts';
-import type { Identity } from './room.ts';
+import type { Identity } from '../../src/identity/identity-values.ts';
 
 const HOST: Identity = { name: 'player_star', color: 0, character: 0 };
 const GUEST: Identity = { name: 'player_panda', color: 3, character: 4 };

@@ -1,17 +1,9 @@
 // The rules of one room, as plain data with operations: who is in it, who may join, locking and
 // identity changes. No sockets here; the room server applies what these answer.
-import { isPlayerName } from '../../src/identity/player-names.ts';
-import type { PlayerNameId } from '../../src/identity/player-names.ts';
+import { readIdentity } from '../../src/identity/identity-values.ts';
+import type { Identity } from '../../src/identity/identity-values.ts';
 import { MAX_PLAYERS } from '../../src/party/protocol/index.ts';
-
-/** A player's identity as the room stores it: every value checked. */
-export interface Identity {
-  readonly name: PlayerNameId;
-  /** Colour index 0..7. */
-  readonly color: number;
-  /** Character index 0..7. */
-  readonly character: number;
-}
+import { asRecord, field } from '../../src/values/untrusted.ts';
 
 export interface RoomPlayer extends Identity {
   /** Unique in the room and never reused in it: "p1" is the host, guests count on from "p2". */
@@ -28,40 +20,13 @@ export interface JoinRequest {
 /** Why a join is refused, as the code the guest is sent. */
 export type Refusal = 'EXPIRED' | 'DUPLICATE' | 'STARTED' | 'FULL';
 
-type Json = Readonly<Record<string, unknown>>;
-
-function asObject(value: unknown): Json | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Json)
-    : undefined;
-}
-
-function own(record: Json, key: string): unknown {
-  return Object.hasOwn(record, key) ? record[key] : undefined;
-}
-
-const index = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 7;
-
 const CLIENT_KEY = /^[0-9a-f]{32}$/;
-
-/** An identity with a name of the fixed list and colour and character 0..7, or undefined. */
-export function readIdentity(value: unknown): Identity | undefined {
-  const record = asObject(value);
-  if (record === undefined) return undefined;
-  const name = own(record, 'name');
-  const color = own(record, 'color');
-  const character = own(record, 'character');
-  if (!isPlayerName(name) || !index(color) || !index(character)) return undefined;
-  // `+ 0` turns a received -0 into 0.
-  return { name, color: color + 0, character: character + 0 };
-}
 
 /** A `JOIN` message whose every field passes, or undefined. */
 export function readJoin(value: unknown): JoinRequest | undefined {
-  const record = asObject(value);
-  if (record === undefined || own(record, 'type') !== 'JOIN') return undefined;
-  const clientKey = own(record, 'clientKey');
+  const record = asRecord(value);
+  if (record === undefined || field(record, 'type') !== 'JOIN') return undefined;
+  const clientKey = field(record, 'clientKey');
   const identity = readIdentity(record);
   if (identity === undefined || typeof clientKey !== 'string' || !CLIENT_KEY.test(clientKey)) {
     return undefined;

@@ -10,6 +10,7 @@
 import './identity.css';
 import { h, s } from '../shell/dom.ts';
 import { FEATURES, INK, OUTLINE } from './features.ts';
+import { clampIndex } from './identity-values.ts';
 
 /** The player colours by index 0..7: blue, orange, purple, teal, pink, olive green, brown, slate grey. */
 export const colors = [
@@ -42,13 +43,6 @@ export type AvatarState = (typeof AVATAR_STATES)[number];
 export interface AvatarPlayer {
   readonly color?: unknown;
   readonly character?: unknown;
-}
-
-const LAST = 7;
-
-/** A stored or sent index: whole numbers clamped to 0..7, anything else 0. */
-function clampIndex(value: unknown): number {
-  return Number.isInteger(value) ? Math.min(LAST, Math.max(0, value as number)) : 0;
 }
 
 /** The colour index of a record's `color` (9 → 7, −1 → 0, 2.5 or "3" → 0). */

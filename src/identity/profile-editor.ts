@@ -9,6 +9,7 @@
  */
 import { h } from '../shell/dom.ts';
 import { avatar, characters, colorOf, colors } from './identity.ts';
+import { readIndex } from './identity-values.ts';
 import { nameChoices } from './name-choices.ts';
 import { isPlayerName, playerLabel } from './player-names.ts';
 
@@ -31,12 +32,6 @@ export const EDITOR_CLASS = 'profile-editor';
 const RETRY = 'حاول من جديد';
 const CHOOSE_NAME = 'اختر اسمك';
 
-function index(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 7
-    ? value
-    : undefined;
-}
-
 /**
  * Opens the editor in `root` on the given record, unless the permission test says no or an
  * editor is already open. `commit` completes when the change is made, or fails.
@@ -49,10 +44,10 @@ export function editProfile(
 ): void {
   if (!allowed() || root.querySelector(`dialog.${EDITOR_CLASS}`) !== null) return;
   // A record without a character selects none and previews the first until one is picked.
-  let character = index(start.character);
+  let character = readIndex(start.character);
   const proposal: Proposal = {
     name: typeof start.name === 'string' ? start.name : '',
-    color: index(start.color) ?? 0,
+    color: readIndex(start.color) ?? 0,
     character: character ?? 0,
   };
   let error = '';

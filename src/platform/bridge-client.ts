@@ -12,13 +12,8 @@
  */
 import type { Bridge } from './bridge.ts';
 import { listenerTable } from './bridge-listeners.ts';
-import {
-  BRIDGE_SETTINGS_ID,
-  asObject,
-  own,
-  parseBridgeSettings,
-  readHostFrame,
-} from './bridge-protocol.ts';
+import { asRecord, field } from '../values/untrusted.ts';
+import { BRIDGE_SETTINGS_ID, parseBridgeSettings, readHostFrame } from './bridge-protocol.ts';
 import type { BridgeSettings } from './bridge-protocol.ts';
 import type { Clipboard } from './clipboard.ts';
 import type { Channel, OpenChannel } from './websocket.ts';
@@ -75,16 +70,16 @@ export function socketBridge(services: SocketBridgeServices): SocketBridge {
 
   function finish(entry: Pending, value: unknown): void {
     if (entry.plugin !== 'LocalParty') return entry.resolve(value);
-    const result = asObject(value);
+    const result = asRecord(value);
     if (entry.method === 'startServer') {
-      const token = result === undefined ? undefined : own(result, 'token');
+      const token = result === undefined ? undefined : field(result, 'token');
       runningSession = typeof token === 'string' ? token : undefined;
     } else if (entry.method === 'stopServer') {
       // As on the host: a stop naming another room's session leaves the running room alone.
-      const session = own(entry.args, 'session');
+      const session = field(entry.args, 'session');
       if (session === undefined || session === runningSession) runningSession = undefined;
     } else if (entry.method === 'copyLink') {
-      const url = result === undefined ? undefined : own(result, 'url');
+      const url = result === undefined ? undefined : field(result, 'url');
       if (typeof url !== 'string') return entry.reject(new Error('No join link to copy'));
       services.clipboard.writeText(url).then(
         () => entry.resolve(undefined),
@@ -102,7 +97,7 @@ export function socketBridge(services: SocketBridgeServices): SocketBridge {
       if (
         frame.plugin === 'LocalParty' &&
         frame.event === 'onDisconnected' &&
-        own(frame.data, 'session') === runningSession
+        field(frame.data, 'session') === runningSession
       ) {
         runningSession = undefined;
       }

@@ -12,6 +12,9 @@
  * `<script type="application/json" id="zindora-bridge">` block.
  */
 
+import { asRecord, field } from '../values/untrusted.ts';
+import type { Fields } from '../values/untrusted.ts';
+
 /** The id of the page's settings block. */
 export const BRIDGE_SETTINGS_ID = 'zindora-bridge';
 
@@ -25,7 +28,8 @@ export interface BridgeSettings {
   readonly path: string;
 }
 
-export type Json = Readonly<Record<string, unknown>>;
+/** A JSON object of a frame. */
+export type Json = Fields;
 
 export type PageFrame =
   | { readonly type: 'hello'; readonly secret: string }
@@ -47,21 +51,9 @@ export type HostFrame =
       readonly data: Json;
     };
 
-/** The value as a JSON object (not null, not a list), else undefined. */
-export function asObject(value: unknown): Json | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Json)
-    : undefined;
-}
-
-/** The object's own field; inherited names ("constructor", "__proto__") read as missing. */
-export function own(record: Json, key: string): unknown {
-  return Object.hasOwn(record, key) ? record[key] : undefined;
-}
-
 function parseObject(text: string): Json | undefined {
   try {
-    return asObject(JSON.parse(text));
+    return asRecord(JSON.parse(text));
   } catch {
     return undefined;
   }
@@ -75,17 +67,17 @@ function callId(value: unknown): value is number {
 export function readPageFrame(text: string): PageFrame | undefined {
   const frame = parseObject(text);
   if (frame === undefined) return undefined;
-  const type = own(frame, 'type');
+  const type = field(frame, 'type');
   if (type === 'hello') {
-    const secret = own(frame, 'secret');
+    const secret = field(frame, 'secret');
     return typeof secret === 'string' ? { type, secret } : undefined;
   }
   if (type !== 'call') return undefined;
-  const id = own(frame, 'id');
-  const plugin = own(frame, 'plugin');
-  const method = own(frame, 'method');
-  const args = own(frame, 'args') ?? {};
-  const argsObject = asObject(args);
+  const id = field(frame, 'id');
+  const plugin = field(frame, 'plugin');
+  const method = field(frame, 'method');
+  const args = field(frame, 'args') ?? {};
+  const argsObject = asRecord(args);
   if (!callId(id) || typeof plugin !== 'string' || typeof method !== 'string') return undefined;
   if (argsObject === undefined) return undefined;
   return { type, id, plugin, method, args: argsObject };
@@ -95,18 +87,18 @@ export function readPageFrame(text: string): PageFrame | undefined {
 export function readHostFrame(text: string): HostFrame | undefined {
   const frame = parseObject(text);
   if (frame === undefined) return undefined;
-  const type = own(frame, 'type');
+  const type = field(frame, 'type');
   if (type === 'result') {
-    const id = own(frame, 'id');
+    const id = field(frame, 'id');
     if (!callId(id)) return undefined;
-    const error = own(frame, 'error');
+    const error = field(frame, 'error');
     if (error !== undefined) return typeof error === 'string' ? { type, id, error } : undefined;
-    return { type, id, value: own(frame, 'value') };
+    return { type, id, value: field(frame, 'value') };
   }
   if (type !== 'event') return undefined;
-  const plugin = own(frame, 'plugin');
-  const event = own(frame, 'event');
-  const data = asObject(own(frame, 'data'));
+  const plugin = field(frame, 'plugin');
+  const event = field(frame, 'event');
+  const data = asRecord(field(frame, 'data'));
   if (typeof plugin !== 'string' || typeof event !== 'string' || data === undefined) {
     return undefined;
   }
@@ -117,8 +109,8 @@ export function readHostFrame(text: string): HostFrame | undefined {
 export function parseBridgeSettings(text: string): BridgeSettings | undefined {
   const settings = parseObject(text);
   if (settings === undefined) return undefined;
-  const secret = own(settings, 'secret');
-  const path = own(settings, 'path');
+  const secret = field(settings, 'secret');
+  const path = field(settings, 'path');
   if (typeof secret !== 'string' || secret === '' || typeof path !== 'string') return undefined;
   if (!/^\/[\w/-]*$/.test(path)) return undefined;
   return { secret, path };

@@ -6,9 +6,11 @@ import { emptyProgress, normalizeProgress } from '../engine/education/index.ts';
 import type { ProgressMap } from '../engine/education/index.ts';
 import { isLanguageCode } from '../i18n/languages.ts';
 import type { LanguageCode } from '../i18n/languages.ts';
+import { LAST_INDEX } from '../identity/identity-values.ts';
 import { isPlayerName, safePlayerName } from '../identity/player-names.ts';
 import type { PlayerNameId } from '../identity/player-names.ts';
 import type { KeyValueStore } from '../platform/store.ts';
+import { asRecord, field } from '../values/untrusted.ts';
 
 /** The key of the profile entry in the persistent store. */
 export const STORE_KEY = 'zindora';
@@ -101,10 +103,6 @@ export function storedIndex(value: unknown, max: number): number {
   return Math.min(max, Math.max(0, whole));
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Whether a stored value has the kind of the default: text, finite number or flag. */
 function sameKind(value: unknown, fallback: unknown): boolean {
   if (typeof value !== typeof fallback) return false;
@@ -134,8 +132,8 @@ export function read(store: KeyValueStore, device: unknown): ReadResult {
       return { profile: fallbackProfile(device), unreadable: false };
     }
   }
-  const stored = isPlainObject(parsed) ? parsed : {};
-  const own = (key: string): unknown => (Object.hasOwn(stored, key) ? stored[key] : undefined);
+  const stored = asRecord(parsed);
+  const own = (key: string): unknown => field(stored, key);
 
   const profile = defaultProfile();
   const taken = profile as unknown as Record<string, unknown>;
@@ -150,8 +148,8 @@ export function read(store: KeyValueStore, device: unknown): ReadResult {
   profile.language = initialLanguage(own('language'), existing, device);
   const chosen = own('languageChosen');
   profile.languageChosen = typeof chosen === 'boolean' ? chosen : existing;
-  profile.playerColor = storedIndex(own('playerColor'), 7);
-  profile.playerCharacter = storedIndex(own('playerCharacter'), 7);
+  profile.playerColor = storedIndex(own('playerColor'), LAST_INDEX);
+  profile.playerCharacter = storedIndex(own('playerCharacter'), LAST_INDEX);
   profile.currentLevel = storedIndex(own('currentLevel'), 2);
   profile.skillProgress = normalizeProgress(own('skillProgress'));
   return { profile, unreadable: false };

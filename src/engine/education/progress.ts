@@ -4,6 +4,7 @@
  * The operations change records in place and never save; the caller saves the map.
  */
 import { skillById, skills } from '../curriculum.ts';
+import { asRecord, field } from '../../values/untrusted.ts';
 
 export interface SkillProgress {
   /** Answers recorded in play and challenge runs, lifetime. */
@@ -188,14 +189,6 @@ export function markSeen(progress: ProgressMap, id: string): void {
   ensure(progress, id).seen = true;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function own(value: Record<string, unknown>, key: string): unknown {
-  return Object.hasOwn(value, key) ? value[key] : undefined;
-}
-
 /** A stored whole number: exact and whole, clamped to 0..bound; anything else reads as 0. */
 function readWhole(value: unknown, bound = READ_BOUND): number {
   return typeof value === 'number' && Number.isSafeInteger(value) ? clamp(value, 0, bound) : 0;
@@ -207,14 +200,16 @@ function readWhole(value: unknown, bound = READ_BOUND): number {
  */
 export function normalizeProgress(raw: unknown): ProgressMap {
   const clean = emptyProgress();
-  if (!isRecord(raw)) return clean;
+  const record = asRecord(raw);
+  if (record === undefined) return clean;
   for (const skill of skills) {
-    const stored = own(raw, skill.id);
-    if (!isRecord(stored)) continue;
-    const attempts = readWhole(own(stored, 'attempts'));
-    const correct = Math.min(attempts, readWhole(own(stored, 'correct')));
-    const storedStars = own(stored, 'mastered') === true ? 3 : readWhole(own(stored, 'stars'), 3);
-    const storedAccuracy = own(stored, 'bestAccuracy');
+    const stored = asRecord(field(record, skill.id));
+    if (stored === undefined) continue;
+    const attempts = readWhole(field(stored, 'attempts'));
+    const correct = Math.min(attempts, readWhole(field(stored, 'correct')));
+    const storedStars =
+      field(stored, 'mastered') === true ? 3 : readWhole(field(stored, 'stars'), 3);
+    const storedAccuracy = field(stored, 'bestAccuracy');
     const bestAccuracy =
       typeof storedAccuracy === 'number' && storedAccuracy >= 0 && storedAccuracy <= 1
         ? storedAccuracy
@@ -228,13 +223,13 @@ export function normalizeProgress(raw: unknown): ProgressMap {
       stars: storedStars,
       mastered: false,
       challengePassed:
-        own(stored, 'challengePassed') === true ||
-        own(stored, 'masteryChallengePassed') === true ||
+        field(stored, 'challengePassed') === true ||
+        field(stored, 'masteryChallengePassed') === true ||
         storedStars === 3,
-      seen: own(stored, 'seen') === true,
-      difficulty: readWhole(own(stored, 'difficulty'), 2),
-      streak: readWhole(own(stored, 'streak'), 2),
-      misses: readWhole(own(stored, 'misses'), 1),
+      seen: field(stored, 'seen') === true,
+      difficulty: readWhole(field(stored, 'difficulty'), 2),
+      streak: readWhole(field(stored, 'streak'), 2),
+      misses: readWhole(field(stored, 'misses'), 1),
     };
     refreshStars(entry);
     if (isWeak(attempts, correct)) entry.weakTag = skill.tag;

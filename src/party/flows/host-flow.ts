@@ -14,6 +14,7 @@ import { generate, playable, validQuestion } from '../../engine/education/index.
 import { questionSession } from '../../engine/question-history.ts';
 import { publicQuestion } from '../../engine/question.ts';
 import type { Question } from '../../engine/question.ts';
+import { isIndex } from '../../identity/identity-values.ts';
 import { isPlayerName } from '../../identity/player-names.ts';
 import type { Shell } from '../../shell/core/index.ts';
 import { waiting } from '../../shell/screens.ts';
@@ -85,11 +86,6 @@ export function checkedQuestions(skill: SkillId, draw: () => Question): Question
     }
     throw new Error('No valid question');
   };
-}
-
-/** A colour or character index: a whole number 0..7. */
-function index(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 7;
 }
 
 export function hostFlow({ shell, services, room, refreshIdentity }: HostDeps): HostFlow {
@@ -284,7 +280,7 @@ export function hostFlow({ shell, services, room, refreshIdentity }: HostDeps): 
     if (state.phase !== 'lobby' && state.phase !== 'end') return false;
     if (state.screen !== 'lobby' && state.screen !== 'final') return false;
     if (message.matchId !== state.matchId || !state.players.some((p) => p.id === id)) return false;
-    if (!index(color) || !index(character)) return false;
+    if (!isIndex(color) || !isIndex(character)) return false;
     state.identityBusy += 1;
     try {
       await transport.updateIdentity(id, { name, color, character });

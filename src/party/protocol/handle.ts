@@ -5,8 +5,8 @@
  */
 import { isSkillId } from '../../engine/curriculum.ts';
 import { validQuestion } from '../../engine/education/index.ts';
-import { asRecord, field, integer, plain } from './fields.ts';
-import type { Fields } from './fields.ts';
+import { asRecord, field, integer, plain } from '../../values/untrusted.ts';
+import type { Fields } from '../../values/untrusted.ts';
 import type { GivenAnswer, QuestionMessage, RoundResultMessage } from './messages.ts';
 import { MAX_PLAYERS, parsePlayers, withoutScores } from './players.ts';
 import type { Player } from './players.ts';

@@ -27,12 +27,5 @@ export type {
   Unnumbered,
   WelcomeMessage,
 } from './messages.ts';
-export {
-  MAX_INDEX,
-  MAX_PLAYERS,
-  MAX_SCORE,
-  parsePlayers,
-  validPlayers,
-  withoutScores,
-} from './players.ts';
+export { MAX_PLAYERS, MAX_SCORE, parsePlayers, validPlayers, withoutScores } from './players.ts';
 export type { Player } from './players.ts';

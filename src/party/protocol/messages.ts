@@ -3,7 +3,8 @@
  * Host messages carry `matchId`, the host's current match number.
  */
 import type { SkillId } from '../../engine/curriculum.ts';
-import { asRecord, field } from './fields.ts';
+import { asRecord, field } from '../../values/untrusted.ts';
+import type { Fields } from '../../values/untrusted.ts';
 import type { Player } from './players.ts';
 
 export const MESSAGE_TYPES = [
@@ -164,9 +165,7 @@ export function withMatchId<M extends object>(
   message: M,
   matchId: number,
 ): M & { readonly matchId: number } {
-  const own = Object.hasOwn(message, 'matchId')
-    ? (message as { matchId?: unknown }).matchId
-    : undefined;
+  const own = field(message as Fields, 'matchId');
   return { ...message, matchId: typeof own === 'number' ? own : matchId };
 }
 

@@ -1,6 +1,7 @@
+import { isIndex } from '../../identity/identity-values.ts';
 import { isPlayerName } from '../../identity/player-names.ts';
 import type { PlayerNameId } from '../../identity/player-names.ts';
-import { asRecord, field, plain, present, whole } from './fields.ts';
+import { asRecord, field, plain, present, whole } from '../../values/untrusted.ts';
 
 /** One participant of a room. */
 export interface Player {
@@ -20,8 +21,6 @@ export interface Player {
 export const MAX_PLAYERS = 8;
 /** Ten questions at 100 points at most. */
 export const MAX_SCORE = 1000;
-/** Colour and character indexes run 0..7. */
-export const MAX_INDEX = 7;
 
 function readPlayer(value: unknown): Player | undefined {
   const entry = asRecord(value);
@@ -31,11 +30,11 @@ function readPlayer(value: unknown): Player | undefined {
   const color = field(entry, 'color');
   const character = field(entry, 'character');
   const score = field(entry, 'score');
-  if (typeof id !== 'string' || !isPlayerName(name) || !whole(color, 0, MAX_INDEX)) {
+  if (typeof id !== 'string' || !isPlayerName(name) || !isIndex(color)) {
     return undefined;
   }
   // An absent field reads as undefined; null is present and not a whole number.
-  if (present(entry, 'character') && !whole(character, 0, MAX_INDEX)) return undefined;
+  if (present(entry, 'character') && !isIndex(character)) return undefined;
   if (present(entry, 'score') && !whole(score, 0, MAX_SCORE)) return undefined;
   return {
     id,

@@ -5,6 +5,9 @@
 import { isLanguageCode } from '../../i18n/languages.ts';
 import { setLanguage, startLocalization } from '../../i18n/i18n.ts';
 import { avatar, colorIndex, colorOf, colors } from '../../identity/identity.ts';
+import { isIndex } from '../../identity/identity-values.ts';
+import { field } from '../../values/untrusted.ts';
+import type { Fields } from '../../values/untrusted.ts';
 import { editProfile } from '../../identity/profile-editor.ts';
 import { identityCommit, identityFailure } from '../../party/identity-commit.ts';
 import type { IdentityCommit } from '../../party/identity-commit.ts';
@@ -140,7 +143,7 @@ export interface Shell {
 export function errorCode(error: unknown): string | undefined {
   if (typeof error === 'string') return error;
   if (typeof error !== 'object' || error === null) return undefined;
-  const code = Object.hasOwn(error, 'code') ? (error as { code: unknown }).code : undefined;
+  const code = field(error as Fields, 'code');
   if (typeof code === 'string') return code;
   return error instanceof Error && isErrorCode(error.message) ? error.message : undefined;
 }
@@ -551,7 +554,7 @@ export function startApp(services: ShellServices): Shell {
     }
     if (data.color !== undefined) {
       const color = Number(data.color);
-      if (Number.isInteger(color) && color >= 0 && color <= 7) {
+      if (isIndex(color)) {
         save({ playerColor: color });
         showSetup(2);
       }
@@ -559,7 +562,7 @@ export function startApp(services: ShellServices): Shell {
     }
     if (data.character !== undefined) {
       const character = Number(data.character);
-      if (Number.isInteger(character) && character >= 0 && character <= 7) {
+      if (isIndex(character)) {
         save({ playerCharacter: character });
         showSetup(2);
       }

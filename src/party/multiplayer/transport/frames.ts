@@ -1,25 +1,9 @@
-/**
- * Checks on what arrives from outside the page: the host's frames on the guest channel, and the
- * own fields of received records.
- */
+/** Checks on what arrives from outside the page: the host's frames on the guest channel. */
+import { asRecord, field } from '../../../values/untrusted.ts';
+import type { Fields } from '../../../values/untrusted.ts';
 
 /** Frames longer than this many characters end the channel. */
 export const MAX_FRAME_LENGTH = 16_000;
-
-/** A received JSON object. */
-export type Fields = Readonly<Record<string, unknown>>;
-
-/** The value as a record (an object that is not a list), else undefined. */
-export function asRecord(value: unknown): Fields | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Fields)
-    : undefined;
-}
-
-/** The record's own field; an inherited one ("constructor", "toString") reads as missing. */
-export function own(record: Fields | undefined, key: string): unknown {
-  return record !== undefined && Object.hasOwn(record, key) ? record[key] : undefined;
-}
 
 /**
  * What a frame from the host is: "bad" (not text, longer than 16000 characters, or not JSON),
@@ -45,7 +29,7 @@ export function readHostFrame(data: unknown): HostFrame {
     return BAD;
   }
   const message = asRecord(value);
-  const type = own(message, 'type');
+  const type = field(message, 'type');
   if (message === undefined || typeof type !== 'string') return OTHER;
   return { kind: 'message', type, message };
 }

@@ -11,7 +11,8 @@ import type { WebRequest } from '../../../platform/request.ts';
 import type { Channel, OpenChannel } from '../../../platform/websocket.ts';
 import { clientKey } from './client-key.ts';
 import { codeless, failure } from './failures.ts';
-import { asRecord, own, readHostFrame } from './frames.ts';
+import { asRecord, field } from '../../../values/untrusted.ts';
+import { readHostFrame } from './frames.ts';
 import type { Identity, ReceivedWelcome, TransportEvent } from './types.ts';
 
 /** The session request is aborted after this many milliseconds. */
@@ -94,7 +95,7 @@ export function guestSide(services: GuestServices): GuestSide {
     if (frame.kind === 'other') return;
     const { type, message } = frame;
     if (type === 'ERROR') {
-      const code = own(message, 'error');
+      const code = field(message, 'error');
       settle(attempt, () => attempt.reject(failure(typeof code === 'string' ? code : 'NETWORK')));
       return end(attempt);
     }
@@ -103,14 +104,14 @@ export function guestSide(services: GuestServices): GuestSide {
       attempt.joined = true;
       const welcome: ReceivedWelcome = {
         type,
-        id: own(message, 'id'),
-        players: own(message, 'players'),
+        id: field(message, 'id'),
+        players: field(message, 'players'),
       };
       settle(attempt, () => attempt.resolve(welcome));
       return;
     }
     if (type === 'PLAYER_LIST')
-      services.emit({ type: 'players', players: own(message, 'players') });
+      services.emit({ type: 'players', players: field(message, 'players') });
     else services.emit({ type: 'message', sender: 'host', message });
   }
 
@@ -140,10 +141,10 @@ export function guestSide(services: GuestServices): GuestSide {
       }
       const record = asRecord(body);
       if (answer.status < 200 || answer.status > 299) {
-        const error = own(record, 'error');
+        const error = field(record, 'error');
         throw failure(typeof error === 'string' && error !== '' ? error : 'EXPIRED');
       }
-      const token = own(record, 'token');
+      const token = field(record, 'token');
       if (typeof token !== 'string') throw codeless('The session answer has no token');
       guestToken = token;
     } finally {

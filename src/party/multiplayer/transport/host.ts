@@ -7,7 +7,7 @@
 import { isPlayerName } from '../../../identity/player-names.ts';
 import type { Bridge, BridgeData } from '../../../platform/bridge.ts';
 import { codeless, failure } from './failures.ts';
-import { asRecord, own } from './frames.ts';
+import { asRecord, field } from '../../../values/untrusted.ts';
 import type { Identity, LockResult, StartResult, TransportEvent } from './types.ts';
 
 export const PLUGIN = 'LocalParty';
@@ -31,12 +31,12 @@ function player({ name, color, character }: Identity): Record<string, unknown> {
 
 function readStart(value: unknown): StartResult {
   const result = asRecord(value);
-  const token = own(result, 'token');
-  const id = own(result, 'id');
-  const url = own(result, 'url');
-  const roomCode = own(result, 'roomCode');
-  const ip = own(result, 'ip');
-  const port = own(result, 'port');
+  const token = field(result, 'token');
+  const id = field(result, 'id');
+  const url = field(result, 'url');
+  const roomCode = field(result, 'roomCode');
+  const ip = field(result, 'ip');
+  const port = field(result, 'port');
   if (
     typeof token !== 'string' ||
     typeof id !== 'string' ||
@@ -47,7 +47,7 @@ function readStart(value: unknown): StartResult {
   ) {
     throw codeless('The start result is incomplete');
   }
-  return { token, id, players: own(result, 'players'), url, roomCode, ip, port };
+  return { token, id, players: field(result, 'players'), url, roomCode, ip, port };
 }
 
 export function hostSide(bridge: Bridge, emit: (event: TransportEvent) => void): HostSide {
@@ -55,20 +55,20 @@ export function hostSide(bridge: Bridge, emit: (event: TransportEvent) => void):
   let hostSession: string | undefined;
 
   const current = (data: BridgeData): boolean =>
-    hostSession !== undefined && own(data, 'session') === hostSession;
+    hostSession !== undefined && field(data, 'session') === hostSession;
 
   /** Makes the subscriptions once; throws "HOST_ANDROID" outside the installed app. */
   function setUp(): void {
     if (ready) return;
     if (!bridge.native) throw failure('HOST_ANDROID');
     bridge.addListener(PLUGIN, 'onMessage', (data) => {
-      const sender = own(data, 'sender');
-      const message = asRecord(own(data, 'message'));
+      const sender = field(data, 'sender');
+      const message = asRecord(field(data, 'message'));
       if (!current(data) || typeof sender !== 'string' || message === undefined) return;
       emit({ type: 'message', sender, message });
     });
     bridge.addListener(PLUGIN, 'onPlayersChanged', (data) => {
-      if (current(data)) emit({ type: 'players', players: own(data, 'players') });
+      if (current(data)) emit({ type: 'players', players: field(data, 'players') });
     });
     bridge.addListener(PLUGIN, 'onDisconnected', (data) => {
       if (current(data)) emit({ type: 'disconnected' });
@@ -102,7 +102,7 @@ export function hostSide(bridge: Bridge, emit: (event: TransportEvent) => void):
       await call('stopServer', { session });
     },
     async lockRoom(locked) {
-      return { players: own(asRecord(await call('setLocked', { locked })), 'players') };
+      return { players: field(asRecord(await call('setLocked', { locked })), 'players') };
     },
     async copyLink() {
       await call('copyLink');

@@ -15,7 +15,8 @@ import type { Timers } from '../../../platform/timers.ts';
 import type { WebRequest } from '../../../platform/request.ts';
 import type { OpenChannel } from '../../../platform/websocket.ts';
 import { failure } from './failures.ts';
-import { MAX_FRAME_LENGTH, asRecord, own } from './frames.ts';
+import { asRecord, field } from '../../../values/untrusted.ts';
+import { MAX_FRAME_LENGTH } from './frames.ts';
 import { guestSide } from './guest.ts';
 import { hostSide } from './host.ts';
 import type {
@@ -77,7 +78,7 @@ export interface Transport {
 /** Whether an `IDENTITY` message names a player outside the fixed list. */
 function badIdentity(message: unknown): boolean {
   const record = asRecord(message);
-  return own(record, 'type') === 'IDENTITY' && !isPlayerName(own(record, 'name'));
+  return field(record, 'type') === 'IDENTITY' && !isPlayerName(field(record, 'name'));
 }
 
 export function createTransport(services: TransportServices): Transport {

@@ -1,5 +1,5 @@
 /** The records the transport hands to the shell. */
-import type { Fields } from './frames.ts';
+import type { Fields } from '../../../values/untrusted.ts';
 
 /** The own identity handed to the host service or the host. */
 export interface Identity {

@@ -1,7 +1,9 @@
 /**
- * Reading values that arrived from outside. Only a record's own fields count: a value inherited
- * through the prototype chain is as good as missing, so "constructor" or "toString" never reads as
- * a field, and a JSON text's own "__proto__" key is just one more field nobody asks for.
+ * Reading values that arrived from outside: a stored profile, a party frame, a bridge reply, a
+ * guest's join. Only a record's own fields count: a value inherited through the prototype chain
+ * is as good as missing, so "constructor" or "toString" never reads as a field, and a JSON
+ * text's own "__proto__" key is just one more field nobody asks for. Each caller keeps its own
+ * answer to a bad value (the store repairs it, the protocol refuses the frame).
  */
 
 /** A received record: any object that is not a list. */
@@ -14,9 +16,9 @@ export function asRecord(value: unknown): Fields | undefined {
     : undefined;
 }
 
-/** The record's own field `key`; undefined when it is missing or only inherited. */
-export function field(record: Fields, key: string): unknown {
-  return Object.hasOwn(record, key) ? record[key] : undefined;
+/** The record's own field `key`; undefined when it is missing or only inherited, or no record. */
+export function field(record: Fields | undefined, key: string): unknown {
+  return record !== undefined && Object.hasOwn(record, key) ? record[key] : undefined;
 }
 
 /** Whether the record has its own field `key` with any value but undefined. */
