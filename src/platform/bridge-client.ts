@@ -10,8 +10,8 @@
  * `LocalParty.copyLink` is finished here: the host answers with the room's join link and the page
  * writes it to the clipboard, failing when the write is refused.
  */
-import type { Bridge } from './bridge.ts';
 import { listenerTable } from './bridge-listeners.ts';
+import type { Bridge } from './bridge-listeners.ts';
 import { asRecord, field } from '../values/untrusted.ts';
 import { BRIDGE_SETTINGS_ID, parseBridgeSettings, readHostFrame } from './bridge-protocol.ts';
 import type { BridgeSettings } from './bridge-protocol.ts';

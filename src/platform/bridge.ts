@@ -7,20 +7,9 @@
 import { readBridgeSettings, socketBridge } from './bridge-client.ts';
 import type { SocketBridgeServices } from './bridge-client.ts';
 import { listenerTable } from './bridge-listeners.ts';
-import type { BridgeData, BridgeListener } from './bridge-listeners.ts';
+import type { Bridge, BridgeData } from './bridge-listeners.ts';
 
-export type { BridgeData, BridgeListener } from './bridge-listeners.ts';
-
-export interface Bridge {
-  /** The page runs as the installed host app. */
-  readonly native: boolean;
-  /** "android" for the host app on a phone, "desktop" for the desktop host, "web" otherwise. */
-  readonly platform: string;
-  /** Calls a plugin method; rejects when there is no such plugin or the native side fails. */
-  call(plugin: string, method: string, args?: Record<string, unknown>): Promise<unknown>;
-  /** Listens to a plugin's event until the returned function is called. */
-  addListener(plugin: string, event: string, listener: BridgeListener): () => void;
-}
+export type { Bridge, BridgeData, BridgeListener } from './bridge-listeners.ts';
 
 /** The bridge of a plain browser page: no plugins at all, and no events ever. */
 export function webBridge(): Bridge {

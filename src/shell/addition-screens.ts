@@ -11,7 +11,7 @@ import { avatar, characterIndex, colorOf, markSelection } from '../identity/iden
 import { playerLabel } from '../identity/player-names.ts';
 import { LEVELS, adaptive, starsFor } from './addition.ts';
 import type { AdditionQuestion } from './addition.ts';
-import type { Shell } from './core/index.ts';
+import type { RankedEntry, Shell } from './kernel.ts';
 import { h } from './dom.ts';
 
 /** Questions in one run, and the points for a right answer. */
@@ -23,13 +23,6 @@ export const SOLO_FEEDBACK_MS = 1100;
 const PLACES = ['🥇', '🥈', '🥉'] as const;
 
 /** One entry of a ranked results list. */
-export interface RankedEntry {
-  readonly id: string;
-  readonly name: string;
-  readonly color?: number;
-  readonly character?: number;
-  readonly score: number;
-}
 
 /** What the party adds under a party's results rows (host buttons or the guest's wait). */
 export type PartyEndExtras = () => Node | null;

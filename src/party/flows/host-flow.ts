@@ -16,7 +16,7 @@ import { publicQuestion } from '../../engine/question.ts';
 import type { Question } from '../../engine/question.ts';
 import { isIndex } from '../../identity/identity-values.ts';
 import { isPlayerName } from '../../identity/player-names.ts';
-import type { Shell } from '../../shell/core/index.ts';
+import type { Shell } from '../../shell/kernel.ts';
 import { waiting } from '../../shell/screens.ts';
 import { Match } from '../multiplayer/match.ts';
 import type { QuestionSource } from '../multiplayer/match.ts';

@@ -6,7 +6,7 @@
 import { ANSWER_CONTROLS, markSelection } from '../../identity/identity.ts';
 import { playerLabel } from '../../identity/player-names.ts';
 import { showFrog, showOrder } from '../../learning/learning-ui/index.ts';
-import type { Shell } from '../../shell/core/index.ts';
+import type { Shell } from '../../shell/kernel.ts';
 import type { TransportEvent } from '../multiplayer/transport/index.ts';
 import { guestMessage, parsePlayers } from '../protocol/index.ts';
 import type { Player } from '../protocol/index.ts';

@@ -8,7 +8,7 @@ import type { Skill } from '../../engine/curriculum.ts';
 import { playable } from '../../engine/education/index.ts';
 import type { Random } from '../../engine/question.ts';
 import { SELECTION } from '../../identity/identity.ts';
-import type { Shell } from '../../shell/core/index.ts';
+import type { Shell } from '../../shell/kernel.ts';
 import type { Transport } from '../multiplayer/transport/index.ts';
 import { DEFAULT_SKILL, handle, withMatchId } from '../protocol/index.ts';
 import type { Effect, PartyState, Player, RoundResultMessage } from '../protocol/index.ts';

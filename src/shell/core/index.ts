@@ -10,7 +10,6 @@ import { field } from '../../values/untrusted.ts';
 import type { Fields } from '../../values/untrusted.ts';
 import { editProfile } from '../../identity/profile-editor.ts';
 import { identityCommit, identityFailure } from '../../party/identity-commit.ts';
-import type { IdentityCommit } from '../../party/identity-commit.ts';
 import { isPlayerName, safePlayerName } from '../../identity/player-names.ts';
 import type { BackSignals } from '../../platform/back.ts';
 import type { Bridge } from '../../platform/bridge.ts';
@@ -24,11 +23,8 @@ import type { Random } from '../../engine/question.ts';
 import { learning } from '../../learning/controller.ts';
 import { showLinePoints } from '../../learning/learning-ui/line-view.ts';
 import { installAddition } from '../addition-screens.ts';
-import type { RankedEntry } from '../addition-screens.ts';
 import { feedback } from '../feedback.ts';
-import type { Feedback } from '../feedback.ts';
 import { navigation } from '../navigation.ts';
-import type { Navigation } from '../navigation.ts';
 import { errorText, isErrorCode } from '../../party/protocol/index.ts';
 import { installParty } from '../../party/flows/index.ts';
 import type { Party } from '../../party/flows/index.ts';
@@ -44,11 +40,11 @@ import {
 } from '../screens.ts';
 import type { ScreenContext } from '../screens.ts';
 import { openStorage } from '../storage.ts';
-import type { Profile } from '../storage.ts';
 import { findDialog, openConfirm, openDialogs } from './dialogs.ts';
 import { headerBar } from './header.ts';
 import { initialState } from './state.ts';
-import type { PlayerRecord, ShellState } from './state.ts';
+import type { PlayerRecord } from './state.ts';
+import type { Restore, Shell } from '../kernel.ts';
 
 /** What the shell is given by the platform. */
 export interface ShellServices {
@@ -74,16 +70,6 @@ export interface ShellServices {
   readonly scroll?: PageScroll;
 }
 
-/** A learning controller as the shell uses it. */
-export interface PressTaker {
-  /** Offered every press first outside a room; answers whether it took it. */
-  click(button: HTMLElement): boolean;
-  reset(): void;
-}
-
-/** What a screen needs to restore itself when the user goes back to it. */
-export type Restore = () => void;
-
 /** Screens that are not registered with the navigation stack. */
 const UNREGISTERED: ReadonlySet<string> = new Set(['waiting', 'countdown', 'match', 'final']);
 /** Screens whose navigation key is "legacySolo". */
@@ -91,50 +77,8 @@ const LEGACY_SOLO: ReadonlySet<string> = new Set(['solo', 'lesson', 'soloEnd']);
 /** Screens on which back asks before leaving a running challenge. */
 const CHALLENGE_SCREENS: ReadonlySet<string> = new Set(['practice', 'solo', 'lesson']);
 
-export interface Shell {
-  /** The app root: the one element that shows the current screen. */
-  readonly root: HTMLElement;
-  readonly state: ShellState;
-  readonly profile: Profile;
-  readonly save: (fields?: Partial<Profile>) => void;
-  readonly navigation: Navigation;
-  readonly feedback: Feedback;
-  /** Action handlers by name; modules add theirs. */
-  readonly actions: Map<string, (button: HTMLElement) => void>;
-  /** The shell's own screen functions by screen name, used to restore a screen on back. */
-  readonly screens: Map<string, () => void>;
-  /** The learning controller, once there is one. */
-  learning: PressTaker | undefined;
-  readonly guestMode: boolean;
-  view(name: string, body: Node, back?: string, restore?: Restore, routeKey?: string): void;
-  later(action: () => void, ms: number): TimerHandle;
-  /** A run's advance that waits while the leave dialog is open. */
-  advanceLater(action: () => void, ms: number): TimerHandle;
-  clear(): void;
-  home(): Promise<boolean>;
-  launch(): void;
-  back(): void;
-  requestHome(): void;
-  localPlayer(): { color?: number; character?: number };
-  me(): { name: string; color: number; character: number };
-  /** Redraws the header bar in place, without `view` and without touching timers. */
-  refreshHeader(): void;
-  /** Redraws what shows the local identity: header bar, accent colour, every mascot. */
-  refreshIdentity(): void;
-  /** Identity changes from the profile editor, and their confirmation by the room's list. */
-  readonly identity: IdentityCommit;
-  canEditIdentity(): boolean;
-  press(button: HTMLElement): void;
-  /** Goes home, then shows the failure: on the guest landing or in the home subtitle. */
-  networkError(error: unknown): Promise<void>;
-  /** A failure handler that acts only while no newer flow has started. */
-  failCurrent(): (error: unknown) => void;
-  /** The guest landing with a message, once the guest flow provides it. */
-  guestLanding: ((message?: string) => void) | undefined;
-  /** The results screen of a ranked list: the party's final screen or the training's end. */
-  end(list: readonly RankedEntry[], party: boolean): void;
-  /** What the party adds under its final ranking: the host's buttons or the guest's wait. */
-  partyEndExtras: (() => Node | null) | undefined;
+/** The shell as the app's entry hands it out: the kernel and the party it installed. */
+export interface App extends Shell {
   /** The party flows, when the shell was given a transport. */
   party: Party | undefined;
 }
@@ -152,7 +96,7 @@ export function errorCode(error: unknown): string | undefined {
 const MAP_SCREEN = 'map';
 
 /** Creates the shell and runs start-up: profile, localization, navigation, signals, `launch`. */
-export function startApp(services: ShellServices): Shell {
+export function startApp(services: ShellServices): App {
   const { root, timers } = services;
   const storage = openStorage({ store: services.store, deviceLanguage: services.deviceLanguage });
   const { profile, save } = storage;
@@ -232,7 +176,7 @@ export function startApp(services: ShellServices): Shell {
 
   const context: ScreenContext = { profile, mascot: (mood) => fx.mascot(mood) };
 
-  const shell: Shell = {
+  const shell: App = {
     root,
     state,
     profile,
