@@ -285,7 +285,9 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   if (!/^[\w][\w.-]*$/.test(name)) throw new Error(`Not a screenshot name: "${name}"`);
   await mkdir(SCREENSHOT_DIR, { recursive: true });
   const path = join(SCREENSHOT_DIR, `${name}.png`);
-  await page.screenshot({ path, caret: 'hide' });
+  // Animations stopped: the same screen gives the same pixels on every run, so two builds'
+  // screenshots can be compared (scripts/compare-screenshots.mjs).
+  await page.screenshot({ path, caret: 'hide', animations: 'disabled' });
   return path;
 }
 
