@@ -2,6 +2,7 @@
 // folders pixel by pixel (two PNG files may differ in bytes and show the same pixels) and lists
 // the ones that differ, and those found in only one folder. Exits 1 when any differ.
 import { readFileSync, readdirSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
