@@ -17,7 +17,7 @@ import type { Locator, Page } from 'playwright-core';
 import { skills } from '../src/engine/curriculum.ts';
 import { MAX_UNIQUE_RETRIES } from '../src/engine/question-history.ts';
 import type { Question } from '../src/engine/question.ts';
-import { digitsOf } from '../src/learning/learning-ui/controls.ts';
+import { digitsOf } from '../src/engine/order-digits.ts';
 import { expect, SCREENSHOT_DIR, screenshot, test } from './harness.ts';
 import { MIN_TEXT_PX, smallText } from './readable.ts';
 import { sweepPlan } from './sweep-plan.ts';

@@ -377,6 +377,24 @@ describe('runs', () => {
     expect(app.find('.order-display').textContent).toBe(String(first));
   });
 
+  // The digits tapped make the value in tap order; packed the other way round, the right
+  // digits would score as wrong.
+  it('scores an order run answered digit by digit in the right order as 8 of 8', async () => {
+    const done = Object.fromEntries(
+      ['NS01', 'NS02', 'NS03', 'NS04', 'NS05'].map((id) => [id, TWO_STARS]),
+    );
+    const app = await boot({ ...done, NS06: progress({ seen: true }) });
+    app.tap('[data-action="map"]');
+    app.tap('[data-skill="NS06"]');
+    app.tap('[data-learn="play"]');
+    for (let round = 1; round <= 8; round += 1) {
+      app.answer('NS06', true);
+      app.clock.advance(ADVANCE_MS);
+    }
+    expect(app.screen()).toBe('learningEnd');
+    expect(app.find('.score-line').textContent).toBe('8 / 8');
+  });
+
   it('keeps what each restore redraws: back from the next skill shows the old results', async () => {
     const app = await boot({ NS01: progress({ seen: true }) });
     app.tap('[data-action="map"]');

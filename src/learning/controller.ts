@@ -15,6 +15,7 @@ import {
   stars,
   unlocked,
 } from '../engine/education/index.ts';
+import { orderValue } from '../engine/order-digits.ts';
 import { questionSession } from '../engine/question-history.ts';
 import type { QuestionSession } from '../engine/question-history.ts';
 import type { Question, Random } from '../engine/question.ts';
@@ -377,10 +378,7 @@ export function learning(services: LearningServices): Learning {
     button.disabled = true;
     run.order.push(Number(button.dataset.order));
     showOrder(practice, run.order);
-    if (run.order.length === 3) {
-      const [x = 0, y = 0, z = 0] = run.order;
-      answer(100 * x + 10 * y + z, button);
-    }
+    if (run.order.length === 3) answer(orderValue(run.order), button);
   }
 
   function click(button: HTMLElement): boolean {

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { markSelection } from '../../identity/identity.ts';
 import type { PublicQuestion } from '../../engine/question.ts';
-import { answerButtons, digitsOf, numberControls, orderButtons, plainAnswer } from './controls.ts';
+import { digitsOf } from '../../engine/order-digits.ts';
+import { answerButtons, numberControls, orderButtons, plainAnswer } from './controls.ts';
 import { DRAWING, FROG, showFrog } from './drawings.ts';
 
 function q(skillId: string, mode: string, a: number, b: number, choices: number[]): PublicQuestion {

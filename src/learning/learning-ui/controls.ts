@@ -10,6 +10,7 @@
  *     <button type="button" class="line-point" data-answer="0">0</button> … 10
  *   </div>
  */
+import { digitsOf } from '../../engine/order-digits.ts';
 import { COMPARISON_SIGNS, wholeWithin } from '../../engine/question.ts';
 import type { PublicQuestion } from '../../engine/question.ts';
 import type { Child } from '../../shell/dom.ts';
@@ -59,11 +60,6 @@ function signButtons(question: PublicQuestion): HTMLElement {
     'signs',
     question.choices.map((value) => answerButton(value, {}, comparisonSign(value))),
   );
-}
-
-/** The three digits of a three-digit `a`, in order: 725 → 7, 2, 5. */
-export function digitsOf(a: number): number[] {
-  return [Math.floor(a / 100) % 10, Math.floor(a / 10) % 10, a % 10];
 }
 
 /** Mode `order`: one button per digit of `a`, in the order of `a`'s digits. */

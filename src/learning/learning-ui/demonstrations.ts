@@ -11,7 +11,7 @@
 import type { Question } from '../../engine/question.ts';
 import type { Child } from '../../shell/dom.ts';
 import { h } from '../../shell/dom.ts';
-import { digitsOf } from './controls.ts';
+import { digitsOf } from '../../engine/order-digits.ts';
 import {
   MINUS,
   frogLine,

@@ -11,7 +11,7 @@ import { h } from '../../shell/dom.ts';
 import { screens } from '../screen-registry.ts';
 import type { TopicScreens } from '../screen-registry.ts';
 
-export { answerButtons, digitsOf, orderButtons } from './controls.ts';
+export { answerButtons, orderButtons } from './controls.ts';
 export {
   DRAWING,
   FROG,

@@ -3,6 +3,7 @@
  * on the match screen, the transport's events for both roles, and who may edit the identity
  * while in a room.
  */
+import { orderValue } from '../../engine/order-digits.ts';
 import { ANSWER_CONTROLS, markSelection } from '../../identity/identity.ts';
 import { playerLabel } from '../../identity/player-names.ts';
 import { showFrog, showOrder } from '../../learning/learning-ui/index.ts';
@@ -90,8 +91,7 @@ export function installParty(shell: Shell, services: PartyServices): Party {
     state.orderInput = [...state.orderInput, digit];
     showOrder(root, state.orderInput);
     if (state.orderInput.length < 3) return;
-    const [x = 0, y = 0, z = 0] = state.orderInput;
-    choose(100 * x + 10 * y + z, button);
+    choose(orderValue(state.orderInput), button);
   }
 
   function playersChanged(received: unknown): void {

@@ -11,17 +11,12 @@
  */
 import './party.css';
 import type { Skill } from '../../engine/curriculum.ts';
+import { digitsOf } from '../../engine/order-digits.ts';
 import { SELECTION, avatar, colorOf } from '../../identity/identity.ts';
 import type { AvatarState } from '../../identity/identity.ts';
 import { playerLabel } from '../../identity/player-names.ts';
 import { math } from '../../learning/learning-ui/drawings.ts';
-import {
-  LINE_VIEW,
-  answerLabel,
-  controls,
-  digitsOf,
-  prompt,
-} from '../../learning/learning-ui/index.ts';
+import { LINE_VIEW, answerLabel, controls, prompt } from '../../learning/learning-ui/index.ts';
 import { CREDIT_LINE } from '../../shell/credits.ts';
 import { h } from '../../shell/dom.ts';
 import { waiting } from '../../shell/screens.ts';
