@@ -34,6 +34,66 @@ export default tseslint.config(
       ],
     },
   },
+  // Features take the shell kernel through its types module; only the entry builds the shell.
+  {
+    files: ['src/**/*.ts'],
+    ignores: [
+      'src/main.ts',
+      'src/shell/core/**',
+      'src/shell/kernel.ts',
+      '**/*.test.ts',
+      '**/testing.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/shell/core/**'],
+              message:
+                'Import the shell kernel from shell/kernel.ts; only main.ts builds the shell.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // The question models draw nothing and run nowhere in particular: they import no screen,
+  // nothing of the shell, the learning screens, the party flows or a platform adapter. (This
+  // block comes after the kernel's: for the same files the later block's rule is the one kept.)
+  {
+    files: ['src/engine/**/*.ts', 'src/topics/*/*.ts', 'src/values/**/*.ts'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*-ui.ts',
+      // Drawing pieces still kept inside their worlds.
+      'src/topics/multiplication/lesson.ts',
+      'src/topics/multiplication/groups-picture.ts',
+      'src/topics/geometry/geometry-graphics.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/*-ui.ts',
+                '**/*-ui/**',
+                '**/shell/**',
+                '**/learning/**',
+                '**/party/flows/**',
+                '**/platform/**',
+                '**/*.css',
+              ],
+              message: 'A question model imports no screen, shell, flow or platform module.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.js', '**/*.mjs'],
     extends: [tseslint.configs.disableTypeChecked],
