@@ -11,7 +11,7 @@ import { WebSocketServer } from 'ws';
 import type { WebSocket } from 'ws';
 import { BRIDGE_PATH, readPageFrame } from '../src/platform/bridge-protocol.ts';
 import type { Json } from '../src/platform/bridge-protocol.ts';
-import type { TimerHandle } from '../src/platform/timers.ts';
+import type { TimerHandle } from '../src/ports/timers.ts';
 import { APP_ADDRESS, checkHost } from './app-listener.ts';
 import type { Clock } from './clock.ts';
 import { sameSecret } from './secrets.ts';

@@ -1,6 +1,6 @@
 // The clock of the host's deadlines and rate windows: the time now and one-shot timers.
 // Tests hand in `fakeClock()` from src/platform/timers.ts, which fits this shape.
-import type { TimerHandle, Timers } from '../src/platform/timers.ts';
+import type { TimerHandle, Timers } from '../src/ports/timers.ts';
 
 export interface Clock extends Timers {
   /** Milliseconds on a clock that never goes back. */

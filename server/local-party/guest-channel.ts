@@ -3,7 +3,7 @@
 // module only reports what the guest sent and carries the room's answers.
 import type { WebSocket } from 'ws';
 import type { Clock } from '../clock.ts';
-import type { TimerHandle } from '../../src/platform/timers.ts';
+import type { TimerHandle } from '../../src/ports/timers.ts';
 import { readGuestFrame } from './frames.ts';
 import type { Message } from './frames.ts';
 import { frameBudget } from './limits.ts';

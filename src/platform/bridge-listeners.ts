@@ -1,20 +1,8 @@
-/** The bridge's interface, and the event listeners of a bridge by plugin and event name. */
+/** The event listeners of a bridge, by plugin and event name. */
 
-/** The data of a plugin event, a JSON object. */
-export type BridgeData = Readonly<Record<string, unknown>>;
+import type { BridgeData, BridgeListener } from '../ports/bridge.ts';
 
-export type BridgeListener = (data: BridgeData) => void;
-
-export interface Bridge {
-  /** The page runs as the installed host app. */
-  readonly native: boolean;
-  /** "android" for the host app on a phone, "desktop" for the desktop host, "web" otherwise. */
-  readonly platform: string;
-  /** Calls a plugin method; rejects when there is no such plugin or the native side fails. */
-  call(plugin: string, method: string, args?: Record<string, unknown>): Promise<unknown>;
-  /** Listens to a plugin's event until the returned function is called. */
-  addListener(plugin: string, event: string, listener: BridgeListener): () => void;
-}
+export type { Bridge, BridgeData, BridgeListener } from '../ports/bridge.ts';
 
 export interface ListenerTable {
   /** Adds a listener; the returned function removes this registration again. */

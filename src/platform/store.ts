@@ -1,10 +1,6 @@
-/** A persistent key-value store of texts, as the profile store needs it. */
-export interface KeyValueStore {
-  /** The stored text, or null when there is no entry. May throw when the store cannot be read. */
-  get(key: string): string | null;
-  /** Stores a text. May throw, for example when the store is full. */
-  set(key: string, value: string): void;
-}
+import type { KeyValueStore } from '../ports/store.ts';
+
+export type { KeyValueStore } from '../ports/store.ts';
 
 /**
  * The browser's persistent store. The storage object is looked up on every call, since merely

@@ -2,28 +2,9 @@
  * A WebSocket client as the party code uses it: text frames out, any frame in, and the four
  * events of a channel. The browser's `WebSocket` is behind it; tests use `fakeChannels`.
  */
+import type { Channel, OpenChannel } from '../ports/channel.ts';
 
-/** What a channel reports; each callback runs on the page's one thread. */
-export interface ChannelEvents {
-  open(): void;
-  /** A text frame arrives as a string; a binary frame as anything else (an ArrayBuffer). */
-  message(data: unknown): void;
-  error(): void;
-  /** The channel is closed, by either side; reported once. */
-  close(): void;
-}
-
-export interface Channel {
-  /** The channel is open, so `send` delivers. */
-  readonly isOpen: boolean;
-  /** Sends one text frame; throws when the channel is not open. */
-  send(text: string): void;
-  /** Starts the closing handshake; the `close` event follows later. */
-  close(): void;
-}
-
-/** Opens a channel to a `ws:` or `wss:` address; throws on an address that is not one. */
-export type OpenChannel = (url: string, events: ChannelEvents) => Channel;
+export type { ChannelEvents, Channel, OpenChannel } from '../ports/channel.ts';
 
 /** The browser's WebSocket. Binary frames arrive as ArrayBuffers, never parsed. */
 export function browserChannel(

@@ -4,7 +4,7 @@
  * can take the kernel without the kernel's implementation (core/) reaching back into it.
  */
 import type { IdentityCommit } from '../party/identity-commit.ts';
-import type { TimerHandle } from '../platform/timers.ts';
+import type { TimerHandle } from '../ports/timers.ts';
 import type { ShellState } from './core/state.ts';
 import type { Feedback } from './feedback.ts';
 import type { Navigation } from './navigation.ts';

@@ -9,7 +9,7 @@ import type { LanguageCode } from '../i18n/languages.ts';
 import { LAST_INDEX } from '../identity/identity-values.ts';
 import { isPlayerName, safePlayerName } from '../identity/player-names.ts';
 import type { PlayerNameId } from '../identity/player-names.ts';
-import type { KeyValueStore } from '../platform/store.ts';
+import type { KeyValueStore } from '../ports/store.ts';
 import { asRecord, field } from '../values/untrusted.ts';
 
 /** The key of the profile entry in the persistent store. */

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../../../platform/store.ts';
+import type { KeyValueStore } from '../../../ports/store.ts';
 
 /** The per-launch store's key of the guest page's client key. */
 export const CLIENT_KEY = 'partyClient';

@@ -5,10 +5,10 @@
  * caller waits forever. Its join timer is its own: it never touches a newer attempt's channel.
  */
 import { isPlayerName } from '../../../identity/player-names.ts';
-import type { KeyValueStore } from '../../../platform/store.ts';
-import type { TimerHandle, Timers } from '../../../platform/timers.ts';
+import type { KeyValueStore } from '../../../ports/store.ts';
+import type { TimerHandle, Timers } from '../../../ports/timers.ts';
 import type { WebRequest } from '../../../platform/request.ts';
-import type { Channel, OpenChannel } from '../../../platform/websocket.ts';
+import type { Channel, OpenChannel } from '../../../ports/channel.ts';
 import { clientKey } from './client-key.ts';
 import { codeless, failure } from './failures.ts';
 import { asRecord, field } from '../../../values/untrusted.ts';

@@ -5,7 +5,7 @@
  * result, are dropped.
  */
 import { isPlayerName } from '../../../identity/player-names.ts';
-import type { Bridge, BridgeData } from '../../../platform/bridge.ts';
+import type { Bridge, BridgeData } from '../../../ports/bridge.ts';
 import { codeless, failure } from './failures.ts';
 import { asRecord, field } from '../../../values/untrusted.ts';
 import type { Identity, LockResult, StartResult, TransportEvent } from './types.ts';

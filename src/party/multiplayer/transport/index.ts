@@ -9,11 +9,11 @@
  * applies; `failureCode` reads it.
  */
 import { isPlayerName } from '../../../identity/player-names.ts';
-import type { Bridge } from '../../../platform/bridge.ts';
-import type { KeyValueStore } from '../../../platform/store.ts';
-import type { Timers } from '../../../platform/timers.ts';
+import type { Bridge } from '../../../ports/bridge.ts';
+import type { KeyValueStore } from '../../../ports/store.ts';
+import type { Timers } from '../../../ports/timers.ts';
 import type { WebRequest } from '../../../platform/request.ts';
-import type { OpenChannel } from '../../../platform/websocket.ts';
+import type { OpenChannel } from '../../../ports/channel.ts';
 import { failure } from './failures.ts';
 import { asRecord, field } from '../../../values/untrusted.ts';
 import { MAX_FRAME_LENGTH } from './frames.ts';
