@@ -360,7 +360,8 @@ describe('runs', () => {
     expect(app.shell.profile.skillProgress.NS01).toMatchObject({ stars: 3, mastered: true });
   });
 
-  it('answers an order question with the digits in tap order, each digit once', async () => {
+  /** A play run of NS06, the order skill, opened after the skills before it. */
+  async function orderRun() {
     const done = Object.fromEntries(
       ['NS01', 'NS02', 'NS03', 'NS04', 'NS05'].map((id) => [id, TWO_STARS]),
     );
@@ -368,6 +369,11 @@ describe('runs', () => {
     app.tap('[data-action="map"]');
     app.tap('[data-skill="NS06"]');
     app.tap('[data-learn="play"]');
+    return app;
+  }
+
+  it('answers an order question with the digits in tap order, each digit once', async () => {
+    const app = await orderRun();
     const q = generate('NS06', 0, () => 0);
     const [first = 0] = String(q.a).split('').map(Number);
     app.tap(`[data-order="${first}"]`);
@@ -380,13 +386,7 @@ describe('runs', () => {
   // The digits tapped make the value in tap order; packed the other way round, the right
   // digits would score as wrong.
   it('scores an order run answered digit by digit in the right order as 8 of 8', async () => {
-    const done = Object.fromEntries(
-      ['NS01', 'NS02', 'NS03', 'NS04', 'NS05'].map((id) => [id, TWO_STARS]),
-    );
-    const app = await boot({ ...done, NS06: progress({ seen: true }) });
-    app.tap('[data-action="map"]');
-    app.tap('[data-skill="NS06"]');
-    app.tap('[data-learn="play"]');
+    const app = await orderRun();
     for (let round = 1; round <= 8; round += 1) {
       app.answer('NS06', true);
       app.clock.advance(ADVANCE_MS);
