@@ -64,14 +64,7 @@ export default tseslint.config(
   // block comes after the kernel's: for the same files the later block's rule is the one kept.)
   {
     files: ['src/engine/**/*.ts', 'src/topics/*/*.ts', 'src/values/**/*.ts'],
-    ignores: [
-      '**/*.test.ts',
-      '**/*-ui.ts',
-      // Drawing pieces still kept inside their worlds.
-      'src/topics/multiplication/lesson.ts',
-      'src/topics/multiplication/groups-picture.ts',
-      'src/topics/geometry/geometry-graphics.ts',
-    ],
+    ignores: ['**/*.test.ts', '**/*-ui.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

@@ -9,7 +9,7 @@
  */
 import './identity.css';
 import { h, s } from '../shell/dom.ts';
-import { FEATURES, INK, OUTLINE } from './features.ts';
+import { FEATURES, INK, OUTLINE } from './avatar-features-ui.ts';
 import { clampIndex } from './identity-values.ts';
 
 /** The player colours by index 0..7: blue, orange, purple, teal, pink, olive green, brown, slate grey. */

@@ -10,7 +10,7 @@
 import { h } from '../shell/dom.ts';
 import { avatar, characters, colorOf, colors } from './identity.ts';
 import { readIndex } from './identity-values.ts';
-import { nameChoices } from './name-choices.ts';
+import { nameChoices } from './name-choices-ui.ts';
 import { isPlayerName, playerLabel } from './player-names.ts';
 
 /** The identity a player proposes: a name id and two indices 0..7. */

@@ -6,7 +6,7 @@
 import type { IdentityCommit } from '../party/identity-commit.ts';
 import type { TimerHandle } from '../ports/timers.ts';
 import type { ShellState } from './core/state.ts';
-import type { Feedback } from './feedback.ts';
+import type { Feedback } from './feedback-ui.ts';
 import type { Navigation } from './navigation.ts';
 import type { Profile } from './storage.ts';
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PublicQuestion } from '../../engine/question.ts';
 
 // Every world drawn by a stand-in that names the world and the function asked.
-vi.mock('../screen-registry.ts', async () => {
+vi.mock('./screen-registry.ts', async () => {
   const { WORLD_IDS } = await import('../../engine/curriculum.ts');
   const tag = (world: string, part: string) => () => document.createTextNode(`${world}:${part}`);
   return {

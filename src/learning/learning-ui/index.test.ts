@@ -7,7 +7,7 @@ import type { Question } from '../../engine/question.ts';
 import { seededRandom } from '../../engine/seeded-random.ts';
 import { models } from '../../engine/topics.ts';
 import { geometryData } from '../../topics/geometry/geometry.ts';
-import { screens } from '../screen-registry.ts';
+import { screens } from './screen-registry.ts';
 import { h } from '../../shell/dom.ts';
 import { WORKED_QUESTION, answerLabel, controls, demonstration, prompt } from './index.ts';
 

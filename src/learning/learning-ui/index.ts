@@ -8,8 +8,8 @@
 import { world } from '../../engine/curriculum.ts';
 import type { PublicQuestion, Question } from '../../engine/question.ts';
 import { h } from '../../shell/dom.ts';
-import { screens } from '../screen-registry.ts';
-import type { TopicScreens } from '../screen-registry.ts';
+import { screens } from './screen-registry.ts';
+import type { TopicScreens } from './screen-registry.ts';
 
 export { answerButtons, orderButtons } from './controls.ts';
 export {

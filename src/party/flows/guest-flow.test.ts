@@ -5,7 +5,7 @@ import { generate } from '../../engine/education/index.ts';
 import { publicQuestion } from '../../engine/question.ts';
 import type { Question } from '../../engine/question.ts';
 import { seededRandom } from '../../engine/seeded-random.ts';
-import { TONES } from '../../shell/feedback.ts';
+import { TONES } from '../../shell/feedback-ui.ts';
 import {
   isPairTask,
   multiplicationLabelText,

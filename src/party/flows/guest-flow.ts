@@ -4,7 +4,7 @@
  * driven by the host's messages (`handle`), as on the host.
  */
 import type { Shell } from '../../shell/kernel.ts';
-import { waiting } from '../../shell/screens.ts';
+import { waiting } from '../../shell/shell-screens.ts';
 import { failure, failureCode } from '../multiplayer/transport/index.ts';
 import { errorText, parsePlayers } from '../protocol/index.ts';
 import { CODE_FIELD, landingScreen } from './party-screens.ts';

@@ -17,7 +17,7 @@ import type { Question } from '../../engine/question.ts';
 import { isIndex } from '../../identity/identity-values.ts';
 import { isPlayerName } from '../../identity/player-names.ts';
 import type { Shell } from '../../shell/kernel.ts';
-import { waiting } from '../../shell/screens.ts';
+import { waiting } from '../../shell/shell-screens.ts';
 import { Match } from '../multiplayer/match.ts';
 import type { QuestionSource } from '../multiplayer/match.ts';
 import { codeless } from '../multiplayer/transport/index.ts';

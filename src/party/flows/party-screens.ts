@@ -19,7 +19,7 @@ import { math } from '../../learning/learning-ui/drawings.ts';
 import { LINE_VIEW, answerLabel, controls, prompt } from '../../learning/learning-ui/index.ts';
 import { CREDIT_LINE } from '../../shell/credits.ts';
 import { h } from '../../shell/dom.ts';
-import { waiting } from '../../shell/screens.ts';
+import { waiting } from '../../shell/shell-screens.ts';
 import type { Phase, Player, QuestionMessage, RoundResultMessage } from '../protocol/index.ts';
 import { ROUNDS } from '../protocol/index.ts';
 import { qrCode } from './qr.ts';

@@ -257,7 +257,7 @@ describe('view and timers', () => {
   it('breaks a waiting message into lines, never into markup', async () => {
     boot(SETUP_DONE);
     await settle();
-    const { waiting } = await import('../screens.ts');
+    const { waiting } = await import('../shell-screens.ts');
     const block = waiting('✅ تم الانضمام\n<b>بانتظار</b>');
     expect(block.querySelector('b')).toBeNull();
     expect(block.querySelectorAll('br')).toHaveLength(1);

@@ -1,7 +1,7 @@
 import { avatar } from '../../identity/identity.ts';
 import { playerLabel } from '../../identity/player-names.ts';
 import { h } from '../dom.ts';
-import { soundButton } from '../feedback.ts';
+import { soundButton } from '../feedback-ui.ts';
 
 export interface HeaderState {
   readonly room: boolean;

@@ -20,10 +20,10 @@ import type { Synthesizer } from '../../platform/audio.ts';
 import type { TimerHandle, Timers } from '../../ports/timers.ts';
 import type { Visibility } from '../../platform/visibility.ts';
 import type { Random } from '../../engine/question.ts';
-import { learning } from '../../learning/controller.ts';
+import { learning } from '../../learning/learning-ui/controller.ts';
 import { showLinePoints } from '../../learning/learning-ui/line-view.ts';
 import { installAddition } from '../addition-screens.ts';
-import { feedback } from '../feedback.ts';
+import { feedback } from '../feedback-ui.ts';
 import { navigation } from '../navigation.ts';
 import { errorText, isErrorCode } from '../../party/protocol/index.ts';
 import { installParty } from '../../party/flows/index.ts';
@@ -37,8 +37,8 @@ import {
   setupScreen,
   setupStep,
   waiting,
-} from '../screens.ts';
-import type { ScreenContext } from '../screens.ts';
+} from '../shell-screens.ts';
+import type { ScreenContext } from '../shell-screens.ts';
 import { openStorage } from '../storage.ts';
 import { findDialog, openConfirm, openDialogs } from './dialogs.ts';
 import { headerBar } from './header.ts';

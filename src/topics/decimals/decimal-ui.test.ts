@@ -5,7 +5,7 @@ import { generate } from '../../engine/education/index.ts';
 import type { Question } from '../../engine/question.ts';
 import { seededRandom } from '../../engine/seeded-random.ts';
 import { translateText } from '../../i18n/translate.ts';
-import { shownTexts, untranslated } from '../screen-texts.ts';
+import { shownTexts, untranslated } from '../screen-texts-ui.ts';
 import {
   DECIMAL,
   applicationAmount,

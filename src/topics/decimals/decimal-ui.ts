@@ -27,7 +27,7 @@ import {
   sign,
   tickMark,
 } from '../fractions/fraction-ui.ts';
-import { heading, lessonPanel, stage } from '../multiplication/lesson.ts';
+import { heading, lessonPanel, stage } from '../multiplication/lesson-ui.ts';
 import {
   asDecimal,
   decimalResult,

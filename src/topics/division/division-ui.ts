@@ -10,7 +10,7 @@
  */
 import type { PublicQuestion, Question } from '../../engine/question.ts';
 import { countedNoun } from '../../i18n/counted.ts';
-import { groupsPicture, itemMark } from '../multiplication/groups-picture.ts';
+import { groupsPicture, itemMark } from '../multiplication/groups-picture-ui.ts';
 import {
   LAST_STEP_MS,
   caption,
@@ -23,7 +23,7 @@ import {
   paced,
   questionLine,
   stage,
-} from '../multiplication/lesson.ts';
+} from '../multiplication/lesson-ui.ts';
 import {
   divisionHint,
   divisionLine,

@@ -25,7 +25,7 @@ import { LINE_VIEW } from '../../learning/learning-ui/line-view.ts';
 import type { Child } from '../../shell/dom.ts';
 import { h, s } from '../../shell/dom.ts';
 import { DIVIDE } from '../division/division.ts';
-import { heading, lessonPanel, stage } from '../multiplication/lesson.ts';
+import { heading, lessonPanel, stage } from '../multiplication/lesson-ui.ts';
 import { TIMES } from '../multiplication/multiplication.ts';
 import {
   SUBTRACTION_FLAG,

@@ -5,7 +5,7 @@ import { generate } from '../../engine/education/index.ts';
 import { translateText } from '../../i18n/translate.ts';
 import type { Question } from '../../engine/question.ts';
 import { seededRandom } from '../../engine/seeded-random.ts';
-import { shownTexts, untranslated } from '../screen-texts.ts';
+import { shownTexts, untranslated } from '../screen-texts-ui.ts';
 import { geometryChoices, lines } from './geometry.ts';
 import {
   angleGraphic,
@@ -15,7 +15,7 @@ import {
   polygonVertices,
   rectangleGraphic,
   shapeGraphic,
-} from './geometry-graphics.ts';
+} from './geometry-graphics-ui.ts';
 import {
   geometryAnswer,
   geometryControls,

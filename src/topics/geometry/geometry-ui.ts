@@ -13,7 +13,7 @@ import { UNKNOWN, signLabel, valueRun } from '../../learning/learning-ui/drawing
 import type { Child } from '../../shell/dom.ts';
 import { h } from '../../shell/dom.ts';
 import { answerButton } from '../fractions/fraction-ui.ts';
-import { heading, lessonPanel, stage } from '../multiplication/lesson.ts';
+import { heading, lessonPanel, stage } from '../multiplication/lesson-ui.ts';
 import {
   angleType,
   angleTypes,
@@ -40,7 +40,7 @@ import {
   shapeNames,
   solidGraphic,
   solidNames,
-} from './geometry-graphics.ts';
+} from './geometry-graphics-ui.ts';
 
 export const GEOMETRY = { demo: 'geometry-demo', tapGrid: 'tap-grid' } as const;
 

@@ -5,7 +5,7 @@ import { generate } from '../../engine/education/index.ts';
 import type { Question } from '../../engine/question.ts';
 import { localize, setLanguage } from '../../i18n/i18n.ts';
 import { seededRandom } from '../../engine/seeded-random.ts';
-import { shownTexts, untranslated } from '../screen-texts.ts';
+import { shownTexts, untranslated } from '../screen-texts-ui.ts';
 import { measurementData, measurementOptions } from './measurement.ts';
 import {
   MEASURE,

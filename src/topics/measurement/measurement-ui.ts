@@ -14,7 +14,7 @@ import { MINUS, UNKNOWN, signLabel, valueRun } from '../../learning/learning-ui/
 import type { Child } from '../../shell/dom.ts';
 import { h, s } from '../../shell/dom.ts';
 import { answerButton, linePoint, pointLine } from '../fractions/fraction-ui.ts';
-import { heading, lessonPanel, stage } from '../multiplication/lesson.ts';
+import { heading, lessonPanel, stage } from '../multiplication/lesson-ui.ts';
 import {
   measureOther,
   measureTask,

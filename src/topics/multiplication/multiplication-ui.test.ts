@@ -6,8 +6,15 @@ import type { PublicQuestion, Question } from '../../engine/question.ts';
 import { seededRandom } from '../../engine/seeded-random.ts';
 import { translateText } from '../../i18n/translate.ts';
 import { answerButtons } from '../../learning/learning-ui/controls.ts';
-import { GROUPS } from './groups-picture.ts';
-import { HINT_SUMMARY, LESSON, SHOW_ALL, lessonPanel, pacedPanel, showAllSteps } from './lesson.ts';
+import { GROUPS } from './groups-picture-ui.ts';
+import {
+  HINT_SUMMARY,
+  LESSON,
+  SHOW_ALL,
+  lessonPanel,
+  pacedPanel,
+  showAllSteps,
+} from './lesson-ui.ts';
 import {
   arrayPicture,
   multiplicationControls,

@@ -16,7 +16,7 @@ import { countedNoun } from '../../i18n/counted.ts';
 import { answerButtons } from '../../learning/learning-ui/controls.ts';
 import { picture } from '../../learning/learning-ui/drawings.ts';
 import { h } from '../../shell/dom.ts';
-import { ITEM, NOTHING, groupsPicture } from './groups-picture.ts';
+import { ITEM, NOTHING, groupsPicture } from './groups-picture-ui.ts';
 import {
   STEP_MS,
   caption,
@@ -29,7 +29,7 @@ import {
   stage,
   stepLines,
   wrappingMath,
-} from './lesson.ts';
+} from './lesson-ui.ts';
 import {
   isPairTask,
   multiplicationLabelText,

@@ -5,7 +5,7 @@ import { generate } from '../../engine/education/index.ts';
 import type { Question } from '../../engine/question.ts';
 import { seededRandom } from '../../engine/seeded-random.ts';
 import { localize, setLanguage } from '../../i18n/i18n.ts';
-import { shownTexts, untranslated } from '../screen-texts.ts';
+import { shownTexts, untranslated } from '../screen-texts-ui.ts';
 import {
   PERCENT,
   orderLabel,

@@ -24,7 +24,7 @@ import { FRACTION, answerButton, bar, fraction, row, sign } from '../fractions/f
 import type { Fraction } from '../fractions/fractions.ts';
 import { TIMES } from '../multiplication/multiplication.ts';
 import { DIVIDE } from '../division/division.ts';
-import { heading, lessonPanel, stage } from '../multiplication/lesson.ts';
+import { heading, lessonPanel, stage } from '../multiplication/lesson-ui.ts';
 import {
   commonPercentages,
   discount,

@@ -18,7 +18,7 @@
  */
 import { h } from '../../shell/dom.ts';
 import { TIMES } from './multiplication.ts';
-import { paced } from './lesson.ts';
+import { paced } from './lesson-ui.ts';
 
 export const ITEM = '●';
 export const NOTHING = '∅';

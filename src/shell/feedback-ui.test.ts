@@ -5,8 +5,8 @@ import { recordingSynthesizer } from '../platform/audio.ts';
 import { fixedMotion } from '../platform/motion.ts';
 import { fakeClock } from '../platform/timers.ts';
 import { h } from './dom.ts';
-import { BURST_MS, FEEDBACK, feedback, mascotPose, soundButton } from './feedback.ts';
-import type { ToneKind } from './feedback.ts';
+import { BURST_MS, FEEDBACK, feedback, mascotPose, soundButton } from './feedback-ui.ts';
+import type { ToneKind } from './feedback-ui.ts';
 
 function setup({ sound = true, reduced = false } = {}) {
   const profile = { soundEnabled: sound };

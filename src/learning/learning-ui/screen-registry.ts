@@ -3,51 +3,51 @@
  * the public form alone; only the worked example reads the answer. A world whose screens are not
  * built yet has an entry without functions.
  */
-import type { WorldId } from '../engine/curriculum.ts';
-import type { PublicQuestion, Question } from '../engine/question.ts';
-import { answerButtons, numberControls, plainAnswer } from './learning-ui/controls.ts';
-import { numberDemonstration, subtractionDemonstration } from './learning-ui/demonstrations.ts';
-import { numberPrompt, subtractionAsked, subtractionPrompt } from './learning-ui/prompts.ts';
+import type { WorldId } from '../../engine/curriculum.ts';
+import type { PublicQuestion, Question } from '../../engine/question.ts';
+import { answerButtons, numberControls, plainAnswer } from './controls.ts';
+import { numberDemonstration, subtractionDemonstration } from './demonstrations.ts';
+import { numberPrompt, subtractionAsked, subtractionPrompt } from './prompts.ts';
 import {
   decimalAnswer,
   decimalControls,
   decimalDemonstration,
   decimalPrompt,
-} from '../topics/decimals/decimal-ui.ts';
-import { divisionDemonstration, divisionPrompt } from '../topics/division/division-ui.ts';
+} from '../../topics/decimals/decimal-ui.ts';
+import { divisionDemonstration, divisionPrompt } from '../../topics/division/division-ui.ts';
 import {
   geometryAnswer,
   geometryAsked,
   geometryControls,
   geometryDemonstration,
   geometryPrompt,
-} from '../topics/geometry/geometry-ui.ts';
+} from '../../topics/geometry/geometry-ui.ts';
 import {
   measurementAnswer,
   measurementControls,
   measurementDemonstration,
   measurementPrompt,
-} from '../topics/measurement/measurement-ui.ts';
+} from '../../topics/measurement/measurement-ui.ts';
 import {
   percentageAnswer,
   percentageAsked,
   percentageControls,
   percentageDemonstration,
   percentagePrompt,
-} from '../topics/percentages/percentage-ui.ts';
+} from '../../topics/percentages/percentage-ui.ts';
 import {
   fractionAnswer,
   fractionControls,
   fractionDemonstration,
   fractionPrompt,
-} from '../topics/fractions/fraction-ui.ts';
+} from '../../topics/fractions/fraction-ui.ts';
 import {
   multiplicationAsked,
   multiplicationControls,
   multiplicationDemonstration,
   multiplicationLabel,
   multiplicationPrompt,
-} from '../topics/multiplication/multiplication-ui.ts';
+} from '../../topics/multiplication/multiplication-ui.ts';
 
 export interface TopicScreens {
   readonly built: true;

@@ -3,8 +3,8 @@
  * run modes and their results. Questions come from a session round `generate`; stars, unlocking
  * and difficulty from the progress rules; what a question looks like from `learning-ui`.
  */
-import { skillById, skills, shortWorldTitle, worldById, worlds } from '../engine/curriculum.ts';
-import type { Skill, SkillId, WorldId } from '../engine/curriculum.ts';
+import { skillById, skills, shortWorldTitle, worldById, worlds } from '../../engine/curriculum.ts';
+import type { Skill, SkillId, WorldId } from '../../engine/curriculum.ts';
 import {
   completeRun,
   generate,
@@ -14,16 +14,16 @@ import {
   record,
   stars,
   unlocked,
-} from '../engine/education/index.ts';
-import { orderValue } from '../engine/order-digits.ts';
-import { questionSession } from '../engine/question-history.ts';
-import type { QuestionSession } from '../engine/question-history.ts';
-import type { Question, Random } from '../engine/question.ts';
-import { ANSWER_CONTROLS, markSelection } from '../identity/identity.ts';
-import { h } from '../shell/dom.ts';
-import type { AnswerOutcome } from '../shell/feedback.ts';
-import type { Profile } from '../shell/storage.ts';
-import { demonstration, showFrog, showOrder } from './learning-ui/index.ts';
+} from '../../engine/education/index.ts';
+import { orderValue } from '../../engine/order-digits.ts';
+import { questionSession } from '../../engine/question-history.ts';
+import type { QuestionSession } from '../../engine/question-history.ts';
+import type { Question, Random } from '../../engine/question.ts';
+import { ANSWER_CONTROLS, markSelection } from '../../identity/identity.ts';
+import { h } from '../../shell/dom.ts';
+import type { AnswerOutcome } from '../../shell/feedback-ui.ts';
+import type { Profile } from '../../shell/storage.ts';
+import { demonstration, showFrog, showOrder } from './index.ts';
 import {
   mapScreen,
   practiceScreen,
@@ -31,9 +31,9 @@ import {
   resultsScreen,
   skillScreen,
   watchScreen,
-} from './learning-screens.ts';
-import type { Mascot } from './learning-screens.ts';
-import { SHOW_ALL, showAllSteps } from '../topics/multiplication/lesson.ts';
+} from '../learning-screens.ts';
+import type { Mascot } from '../learning-screens.ts';
+import { SHOW_ALL, showAllSteps } from '../../topics/multiplication/lesson-ui.ts';
 
 /** The pause after a right answer before the run goes on. */
 export const ADVANCE_MS = 900;

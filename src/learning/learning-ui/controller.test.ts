@@ -1,19 +1,19 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { skills } from '../engine/curriculum.ts';
-import { freshProgress, generate, playable } from '../engine/education/index.ts';
-import type { SkillProgress } from '../engine/education/index.ts';
-import type { Random } from '../engine/question.ts';
-import { recordingSynthesizer } from '../platform/audio.ts';
-import { fakeBackSignals } from '../platform/back.ts';
-import { fakeBridge } from '../platform/bridge.ts';
-import { fixedMotion } from '../platform/motion.ts';
-import { recordedScroll } from '../platform/scroll.ts';
-import { memoryStore } from '../platform/store.ts';
-import { fakeClock } from '../platform/timers.ts';
-import { fakeVisibility } from '../platform/visibility.ts';
-import { startApp } from '../shell/core/index.ts';
-import { STORE_KEY } from '../shell/storage.ts';
+import { skills } from '../../engine/curriculum.ts';
+import { freshProgress, generate, playable } from '../../engine/education/index.ts';
+import type { SkillProgress } from '../../engine/education/index.ts';
+import type { Random } from '../../engine/question.ts';
+import { recordingSynthesizer } from '../../platform/audio.ts';
+import { fakeBackSignals } from '../../platform/back.ts';
+import { fakeBridge } from '../../platform/bridge.ts';
+import { fixedMotion } from '../../platform/motion.ts';
+import { recordedScroll } from '../../platform/scroll.ts';
+import { memoryStore } from '../../platform/store.ts';
+import { fakeClock } from '../../platform/timers.ts';
+import { fakeVisibility } from '../../platform/visibility.ts';
+import { startApp } from '../../shell/core/index.ts';
+import { STORE_KEY } from '../../shell/storage.ts';
 import { ADVANCE_MS } from './controller.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

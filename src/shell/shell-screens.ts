@@ -4,10 +4,10 @@
  */
 import { languages } from '../i18n/languages.ts';
 import { avatar, characters, colors } from '../identity/identity.ts';
-import { nameChoices } from '../identity/name-choices.ts';
+import { nameChoices } from '../identity/name-choices-ui.ts';
 import { CREDIT_LINE, MAKER_HOST, MAKER_LINE, MAKER_SITE, PRIVACY_PAGE } from './credits.ts';
 import { h } from './dom.ts';
-import type { MascotState } from './feedback.ts';
+import type { MascotState } from './feedback-ui.ts';
 import type { Profile } from './storage.ts';
 import { appVersion, contentVersion } from './version.ts';
 

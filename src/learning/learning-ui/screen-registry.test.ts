@@ -5,12 +5,12 @@
 // labels that never fail and show "?" for a value outside their kind.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { WORLD_IDS, skills } from '../engine/curriculum.ts';
-import type { WorldId } from '../engine/curriculum.ts';
-import { generate } from '../engine/education/index.ts';
-import { publicQuestion } from '../engine/question.ts';
-import type { PublicQuestion, Question } from '../engine/question.ts';
-import { seededRandom } from '../engine/seeded-random.ts';
+import { WORLD_IDS, skills } from '../../engine/curriculum.ts';
+import type { WorldId } from '../../engine/curriculum.ts';
+import { generate } from '../../engine/education/index.ts';
+import { publicQuestion } from '../../engine/question.ts';
+import type { PublicQuestion, Question } from '../../engine/question.ts';
+import { seededRandom } from '../../engine/seeded-random.ts';
 import { screens } from './screen-registry.ts';
 import type { TopicScreens } from './screen-registry.ts';
 
