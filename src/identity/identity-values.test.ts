@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { characters, colors } from './identity.ts';
-import { LAST_INDEX, clampIndex, isIndex, readIdentity, readIndex } from './identity-values.ts';
+import {
+  characters,
+  clampIndex,
+  colors,
+  isIndex,
+  LAST_INDEX,
+  readIdentity,
+  readIndex,
+} from './identity-values.ts';
 
 describe('colour and character indexes', () => {
   it('run over the eight colours and the eight characters, no more', () => {

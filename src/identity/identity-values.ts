@@ -1,6 +1,6 @@
 /**
- * The values of a player's identity, without drawing: colour and character indexes and the
- * checked identity of a received record. Every reader of an index uses these, each with its own
+ * The values of a player's identity, without drawing: the eight colours and characters, their
+ * indexes, the avatar's states and the checked identity of a received record. Every reader of an index uses these, each with its own
  * answer to a bad value (the avatar clamps, the store repairs, the protocol and server refuse).
  */
 import { isPlayerName } from './player-names.ts';
@@ -45,4 +45,64 @@ export function readIdentity(value: unknown): Identity | undefined {
   const character = readIndex(field(record, 'character'));
   if (!isPlayerName(name) || color === undefined || character === undefined) return undefined;
   return { name, color, character };
+}
+
+/** The player colours by index 0..7: blue, orange, purple, teal, pink, olive green, brown, slate grey. */
+export const colors = [
+  '#377cdb',
+  '#e57a25',
+  '#7954c9',
+  '#16958e',
+  '#d84b78',
+  '#768d29',
+  '#b15b36',
+  '#59677e',
+] as const;
+
+/** The character names by index 0..7: robot, fox, panda, dinosaur, astronaut, ninja, cat, wizard. */
+export const characters = [
+  'روبوت',
+  'ثعلب',
+  'باندا',
+  'ديناصور',
+  'رائد فضاء',
+  'نينجا',
+  'قط',
+  'ساحر',
+] as const;
+
+export const AVATAR_STATES = ['idle', 'thinking', 'select', 'correct', 'wrong', 'winner'] as const;
+export type AvatarState = (typeof AVATAR_STATES)[number];
+
+/** What an avatar reads of a player record; any other fields are ignored. */
+export interface AvatarPlayer {
+  readonly color?: unknown;
+  readonly character?: unknown;
+}
+
+/** The colour index of a record's `color` (9 → 7, −1 → 0, 2.5 or "3" → 0). */
+export const colorIndex: (value: unknown) => number = clampIndex;
+
+/** The character index of a record's `character`, with the same rule as `colorIndex`. */
+export const characterIndex: (value: unknown) => number = clampIndex;
+
+/** The hex colour of a record's `color`. */
+export function colorOf(value: unknown): string {
+  return colors[colorIndex(value)] ?? colors[0];
+}
+
+/** The name of a record's `character`. */
+export function characterName(value: unknown): string {
+  return characters[characterIndex(value)] ?? characters[0];
+}
+
+const STATE_SET: ReadonlySet<unknown> = new Set(AVATAR_STATES);
+
+export function isAvatarState(value: unknown): value is AvatarState {
+  return STATE_SET.has(value);
+}
+
+/** The state to draw: one of the six, anything else `idle`. */
+export function avatarState(value: unknown): AvatarState {
+  return isAvatarState(value) ? value : 'idle';
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { colors } from './identity.ts';
+import { colors } from './identity-values.ts';
 import { EDITOR_CLASS, editProfile } from './profile-editor.ts';
 import type { Proposal } from './profile-editor.ts';
 

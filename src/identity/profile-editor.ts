@@ -8,8 +8,8 @@
  *     · .character-choices (8) · .color-choices (8) · p.error (live) · "تم ✓" · "↩️ رجوع"
  */
 import { h } from '../shell/dom.ts';
-import { avatar, characters, colorOf, colors } from './identity.ts';
-import { readIndex } from './identity-values.ts';
+import { avatar } from './avatar-ui.ts';
+import { characters, colorOf, colors, readIndex } from './identity-values.ts';
 import { nameChoices } from './name-choices-ui.ts';
 import { isPlayerName, playerLabel } from './player-names.ts';
 

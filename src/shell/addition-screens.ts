@@ -7,7 +7,8 @@
  */
 import type { Random } from '../engine/question.ts';
 import { questionSession } from '../engine/question-history.ts';
-import { avatar, characterIndex, colorOf, markSelection } from '../identity/identity.ts';
+import { avatar, markSelection } from '../identity/avatar-ui.ts';
+import { characterIndex, colorOf } from '../identity/identity-values.ts';
 import { playerLabel } from '../identity/player-names.ts';
 import { LEVELS, adaptive, starsFor } from './addition.ts';
 import type { AdditionQuestion } from './addition.ts';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { SELECTION, markSelection } from '../identity/identity.ts';
+import { SELECTION, markSelection } from '../identity/avatar-ui.ts';
 import { recordingSynthesizer } from '../platform/audio.ts';
 import { fixedMotion } from '../platform/motion.ts';
 import { fakeClock } from '../platform/timers.ts';

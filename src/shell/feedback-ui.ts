@@ -9,9 +9,10 @@
  *   </div>
  */
 import './feedback.css';
-import { SELECTION, avatar, avatarState, changePose, markOutcome } from '../identity/identity.ts';
+import { SELECTION, avatar, changePose, markOutcome } from '../identity/avatar-ui.ts';
+import { avatarState } from '../identity/identity-values.ts';
 import { showLinePoints } from '../learning/learning-ui/line-view.ts';
-import type { AvatarPlayer, AvatarState } from '../identity/identity.ts';
+import type { AvatarPlayer, AvatarState } from '../identity/identity-values.ts';
 import type { Envelope, Synthesizer, ToneNote } from '../platform/audio.ts';
 import type { MotionPreference } from '../platform/motion.ts';
 import type { PageScroll } from '../platform/scroll.ts';

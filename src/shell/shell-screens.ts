@@ -3,7 +3,8 @@
  * waiting block. Each returns the body that `view` shows under the header bar.
  */
 import { languages } from '../i18n/languages.ts';
-import { avatar, characters, colors } from '../identity/identity.ts';
+import { avatar } from '../identity/avatar-ui.ts';
+import { characters, colors } from '../identity/identity-values.ts';
 import { nameChoices } from '../identity/name-choices-ui.ts';
 import { CREDIT_LINE, MAKER_HOST, MAKER_LINE, MAKER_SITE, PRIVACY_PAGE } from './credits.ts';
 import { h } from './dom.ts';

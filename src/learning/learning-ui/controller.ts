@@ -19,7 +19,7 @@ import { orderValue } from '../../engine/order-digits.ts';
 import { questionSession } from '../../engine/question-history.ts';
 import type { QuestionSession } from '../../engine/question-history.ts';
 import type { Question, Random } from '../../engine/question.ts';
-import { ANSWER_CONTROLS, markSelection } from '../../identity/identity.ts';
+import { ANSWER_CONTROLS, markSelection } from '../../identity/avatar-ui.ts';
 import { h } from '../../shell/dom.ts';
 import type { AnswerOutcome } from '../../shell/feedback-ui.ts';
 import type { Profile } from '../../shell/storage.ts';

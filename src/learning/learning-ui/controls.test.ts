@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { markSelection } from '../../identity/identity.ts';
+import { markSelection } from '../../identity/avatar-ui.ts';
 import type { PublicQuestion } from '../../engine/question.ts';
 import { digitsOf } from '../../engine/order-digits.ts';
 import { answerButtons, numberControls, orderButtons, plainAnswer } from './controls.ts';

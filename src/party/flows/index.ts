@@ -4,7 +4,7 @@
  * while in a room.
  */
 import { orderValue } from '../../engine/order-digits.ts';
-import { ANSWER_CONTROLS, markSelection } from '../../identity/identity.ts';
+import { ANSWER_CONTROLS, markSelection } from '../../identity/avatar-ui.ts';
 import { playerLabel } from '../../identity/player-names.ts';
 import { showFrog, showOrder } from '../../learning/learning-ui/index.ts';
 import type { Shell } from '../../shell/kernel.ts';

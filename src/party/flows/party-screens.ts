@@ -12,8 +12,9 @@
 import './party.css';
 import type { Skill } from '../../engine/curriculum.ts';
 import { digitsOf } from '../../engine/order-digits.ts';
-import { SELECTION, avatar, colorOf } from '../../identity/identity.ts';
-import type { AvatarState } from '../../identity/identity.ts';
+import { SELECTION, avatar } from '../../identity/avatar-ui.ts';
+import { colorOf } from '../../identity/identity-values.ts';
+import type { AvatarState } from '../../identity/identity-values.ts';
 import { playerLabel } from '../../identity/player-names.ts';
 import { math } from '../../learning/learning-ui/drawings.ts';
 import { LINE_VIEW, answerLabel, controls, prompt } from '../../learning/learning-ui/index.ts';

@@ -7,7 +7,7 @@ import { skillById, skills } from '../../engine/curriculum.ts';
 import type { Skill } from '../../engine/curriculum.ts';
 import { playable } from '../../engine/education/index.ts';
 import type { Random } from '../../engine/question.ts';
-import { SELECTION } from '../../identity/identity.ts';
+import { SELECTION } from '../../identity/avatar-ui.ts';
 import type { Shell } from '../../shell/kernel.ts';
 import type { Transport } from '../multiplayer/transport/index.ts';
 import { DEFAULT_SKILL, handle, withMatchId } from '../protocol/index.ts';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { colors } from '../../identity/identity.ts';
+import { colors } from '../../identity/identity-values.ts';
 import { recordingSynthesizer } from '../../platform/audio.ts';
 import { fakeBackSignals } from '../../platform/back.ts';
 import { fakeBridge } from '../../platform/bridge.ts';

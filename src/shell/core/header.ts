@@ -1,4 +1,4 @@
-import { avatar } from '../../identity/identity.ts';
+import { avatar } from '../../identity/avatar-ui.ts';
 import { playerLabel } from '../../identity/player-names.ts';
 import { h } from '../dom.ts';
 import { soundButton } from '../feedback-ui.ts';

@@ -4,8 +4,8 @@
  */
 import { isLanguageCode } from '../../i18n/languages.ts';
 import { setLanguage, startLocalization } from '../../i18n/i18n.ts';
-import { avatar, colorIndex, colorOf, colors } from '../../identity/identity.ts';
-import { isIndex } from '../../identity/identity-values.ts';
+import { avatar } from '../../identity/avatar-ui.ts';
+import { colorIndex, colorOf, colors, isIndex } from '../../identity/identity-values.ts';
 import { field } from '../../values/untrusted.ts';
 import type { Fields } from '../../values/untrusted.ts';
 import { editProfile } from '../../identity/profile-editor.ts';

@@ -1,18 +1,15 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { h } from '../shell/dom.ts';
+import { SELECTION, avatar, changePose, markSelection } from './avatar-ui.ts';
 import {
   AVATAR_STATES,
-  SELECTION,
-  avatar,
-  changePose,
   characterIndex,
   characters,
   colorIndex,
   colors,
-  markSelection,
-} from './identity.ts';
-import type { AvatarPlayer } from './identity.ts';
+} from './identity-values.ts';
+import type { AvatarPlayer } from './identity-values.ts';
 
 /** What a drawn avatar shows: character, colour and state as the drawing holds them. */
 function drawn(picture: SVGSVGElement) {
