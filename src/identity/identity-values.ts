@@ -34,6 +34,13 @@ export interface Identity {
   readonly character: number;
 }
 
+/** An identity as the editor proposes it, before the name is known to be one of the names. */
+export interface Proposal {
+  name: string;
+  color: number;
+  character: number;
+}
+
 /**
  * The record's identity when its own `name` is one of the fixed list and its own `color` and
  * `character` are indexes, else undefined.

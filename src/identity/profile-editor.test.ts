@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { colors } from './identity-values.ts';
 import { EDITOR_CLASS, editProfile } from './profile-editor.ts';
-import type { Proposal } from './profile-editor.ts';
+import type { Proposal } from './identity-values.ts';
 
 let root: HTMLElement;
 

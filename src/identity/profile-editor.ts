@@ -10,16 +10,11 @@
 import { h } from '../shell/dom.ts';
 import { avatar } from './avatar-ui.ts';
 import { characters, colorOf, colors, readIndex } from './identity-values.ts';
+import type { Proposal } from './identity-values.ts';
 import { nameChoices } from './name-choices-ui.ts';
 import { isPlayerName, playerLabel } from './player-names.ts';
 
 /** The identity a player proposes: a name id and two indices 0..7. */
-export interface Proposal {
-  name: string;
-  color: number;
-  character: number;
-}
-
 export interface EditorStart {
   readonly name?: unknown;
   readonly color?: unknown;

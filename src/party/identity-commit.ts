@@ -4,7 +4,7 @@
  */
 import { isPlayerName } from '../identity/player-names.ts';
 import type { PlayerNameId } from '../identity/player-names.ts';
-import type { Proposal } from '../identity/profile-editor.ts';
+import type { Proposal } from '../identity/identity-values.ts';
 import type { TimerHandle, Timers } from '../ports/timers.ts';
 
 /** How long a guest waits for the list that confirms its request. */

@@ -3,15 +3,9 @@
  * aborted. The answer is read whole, as text, before the promise resolves.
  */
 
-export interface WebAnswer {
-  readonly status: number;
-  readonly body: string;
-}
+import type { WebAnswer, WebRequest } from '../ports/request.ts';
 
-export interface WebRequest {
-  /** GETs `url` without any cached copy; rejects on a network failure or when `signal` aborts. */
-  get(url: string, signal: AbortSignal): Promise<WebAnswer>;
-}
+export type { WebAnswer, WebRequest } from '../ports/request.ts';
 
 /** The browser's `fetch`, with `cache: "no-store"` and no credentials sent along. */
 export function browserRequest(

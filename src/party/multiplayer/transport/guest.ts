@@ -7,7 +7,7 @@
 import { isPlayerName } from '../../../identity/player-names.ts';
 import type { KeyValueStore } from '../../../ports/store.ts';
 import type { TimerHandle, Timers } from '../../../ports/timers.ts';
-import type { WebRequest } from '../../../platform/request.ts';
+import type { WebRequest } from '../../../ports/request.ts';
 import type { Channel, OpenChannel } from '../../../ports/channel.ts';
 import { clientKey } from './client-key.ts';
 import { codeless, failure } from './failures.ts';

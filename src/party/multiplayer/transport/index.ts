@@ -12,7 +12,7 @@ import { isPlayerName } from '../../../identity/player-names.ts';
 import type { Bridge } from '../../../ports/bridge.ts';
 import type { KeyValueStore } from '../../../ports/store.ts';
 import type { Timers } from '../../../ports/timers.ts';
-import type { WebRequest } from '../../../platform/request.ts';
+import type { WebRequest } from '../../../ports/request.ts';
 import type { OpenChannel } from '../../../ports/channel.ts';
 import { failure } from './failures.ts';
 import { asRecord, field } from '../../../values/untrusted.ts';
