@@ -3,20 +3,12 @@
  * character (some icons end in the variation selector U+FE0F): the localizer uses them as keys.
  */
 
-/** World ids in display order. */
-export const WORLD_IDS = [
-  'number-sense',
-  'addition',
-  'subtraction',
-  'multiplication',
-  'division',
-  'fractions',
-  'decimals',
-  'percentages',
-  'measurement',
-  'geometry',
-] as const;
-export type WorldId = (typeof WORLD_IDS)[number];
+import { worldOf } from './worlds.ts';
+import type { WorldId } from './worlds.ts';
+
+/** `world(id)`: the world of a skill id, by its longest matching prefix (worlds.ts). */
+export { WORLD_IDS, worldOf as world } from './worlds.ts';
+export type { WorldId } from './worlds.ts';
 
 export interface World {
   readonly id: WorldId;
@@ -221,25 +213,6 @@ export interface Skill {
   readonly recommendedGrade: number;
 }
 
-// Prefixes tested in this order, first match wins: ME before M, DEC before D.
-const WORLD_PREFIXES: readonly (readonly [string, WorldId])[] = [
-  ['G', 'geometry'],
-  ['ME', 'measurement'],
-  ['P', 'percentages'],
-  ['DEC', 'decimals'],
-  ['F', 'fractions'],
-  ['D', 'division'],
-  ['M', 'multiplication'],
-  ['NS', 'number-sense'],
-  ['S', 'subtraction'],
-];
-
-/** The world of a skill id by its prefix; every other id belongs to addition. */
-export function world(id: string): WorldId {
-  for (const [prefix, worldId] of WORLD_PREFIXES) if (id.startsWith(prefix)) return worldId;
-  return 'addition';
-}
-
 const MEASUREMENT_GRADES = [1, 2, 3, 3, 2, 2, 4, 4] as const;
 const GEOMETRY_GRADES = [1, 2, 2, 4, 3, 3, 3, 5] as const;
 
@@ -267,7 +240,7 @@ export const skills: readonly Skill[] = Object.freeze(
       icon,
       prerequisites: Object.freeze([...prerequisites]),
       tag,
-      world: world(id),
+      world: worldOf(id),
       level: index + 1,
       recommendedGrade: recommendedGrade(id),
     }),

@@ -1,6 +1,8 @@
 import { byLevel } from './difficulty.ts';
 import type { Difficulty } from './difficulty.ts';
 import type { Operands, RandomInt, Shuffle } from './question.ts';
+import type { WorldModel } from './world-model.ts';
+import { WORLD_PREFIXES } from './worlds.ts';
 
 function compareAnswer(a: number, b: number): number {
   return a < b ? 0 : a === b ? 1 : 2;
@@ -94,3 +96,18 @@ export function numberOperands(
     }
   }
 }
+
+/** Number sense: counting, quantities, neighbours, comparing, ordering, the number line. */
+export const numberSenseModel: WorldModel = {
+  id: 'number-sense',
+  prefix: WORLD_PREFIXES['number-sense'],
+  b: 100,
+  operands: (mode, d, { m, randomInt, shuffle }) => numberOperands(mode, m, d, randomInt, shuffle),
+};
+
+/** Addition draws through the same modes as number sense. */
+export const additionModel: WorldModel = {
+  ...numberSenseModel,
+  id: 'addition',
+  prefix: WORLD_PREFIXES.addition,
+};

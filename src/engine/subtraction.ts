@@ -1,6 +1,8 @@
 import { byLevel } from './difficulty.ts';
 import type { Difficulty } from './difficulty.ts';
 import type { Operands, RandomInt } from './question.ts';
+import type { WorldModel } from './world-model.ts';
+import { WORLD_PREFIXES } from './worlds.ts';
 
 /**
  * Operands of a subtraction skill: `a`, `b` and the answer a − b, drawn in a fixed order.
@@ -37,3 +39,10 @@ export function subtractionOperands(
   }
   return { a, b, answer: a - b };
 }
+
+export const subtractionModel: WorldModel = {
+  id: 'subtraction',
+  prefix: WORLD_PREFIXES.subtraction,
+  b: 100,
+  operands: (mode, d, { m, randomInt }) => subtractionOperands(mode, m, d, randomInt),
+};

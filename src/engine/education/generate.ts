@@ -4,7 +4,7 @@ import { clampDifficulty } from '../difficulty.ts';
 import type { Difficulty } from '../difficulty.ts';
 import { defaultChoices } from '../choices.ts';
 import type { Question, Random, RandomInt, Shuffle } from '../question.ts';
-import { models } from '../topics.ts';
+import { modelOf } from '../topics.ts';
 
 export { defaultChoices };
 
@@ -46,8 +46,7 @@ export function generateWith(
 ): Question {
   const skill = skillById(id);
   if (skill === undefined) throw new Error('Unknown skill');
-  const model = models[skill.world];
-  if (!model.built) throw new Error('Skill not playable');
+  const model = modelOf(skill.world);
   const d = clampDifficulty(difficulty);
   const mode = skill.type;
   const m = scaledLimit(skill, d);

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { models } from '../topics.ts';
+import { subtractionModel } from '../subtraction.ts';
 import { validQuestion } from './index.ts';
+
+/** Runs `body` with the subtraction model's own validator replaced, then puts it back. */
+function withSubtractionValidator(validate: (q: unknown) => boolean, body: () => void): void {
+  const record = subtractionModel as { validate?: (q: unknown) => boolean };
+  record.validate = validate;
+  try {
+    body();
+  } finally {
+    delete record.validate;
+  }
+}
 
 const base = { skillId: 'A03', mode: 'add', a: 3, b: 4, choices: [7, 2, 9, 5] };
 const line = {
@@ -70,45 +81,36 @@ describe('validQuestion', () => {
   });
 
   it('answers false when a topic validator throws', () => {
-    const registry = models as unknown as Record<string, unknown>;
-    const saved = registry.subtraction;
-    registry.subtraction = {
-      ...(saved as object),
-      validate: () => {
+    withSubtractionValidator(
+      () => {
         throw new Error('Unknown subtraction');
       },
-    };
-    try {
-      expect(
-        validQuestion({ skillId: 'S03', mode: 'subtract', a: 5, b: 2, choices: [3, 1, 2] }, 'S03'),
-      ).toBe(false);
-    } finally {
-      registry.subtraction = saved;
-    }
+      () =>
+        expect(
+          validQuestion(
+            { skillId: 'S03', mode: 'subtract', a: 5, b: 2, choices: [3, 1, 2] },
+            'S03',
+          ),
+        ).toBe(false),
+    );
     expect(
       validQuestion({ skillId: 'S03', mode: 'subtract', a: 5, b: 2, choices: [3, 1, 2] }, 'S03'),
     ).toBe(true);
   });
 
   it('hands a topic validator the public form, without the answer', () => {
-    const registry = models as unknown as Record<string, unknown>;
-    const saved = registry.subtraction;
     let seen: unknown;
-    registry.subtraction = {
-      ...(saved as object),
-      validate: (q: unknown) => {
+    withSubtractionValidator(
+      (q) => {
         seen = q;
         return true;
       },
-    };
-    try {
-      validQuestion(
-        { skillId: 'S03', mode: 'subtract', a: 5, b: 2, answer: 3, choices: [3, 1, 2] },
-        'S03',
-      );
-    } finally {
-      registry.subtraction = saved;
-    }
+      () =>
+        validQuestion(
+          { skillId: 'S03', mode: 'subtract', a: 5, b: 2, answer: 3, choices: [3, 1, 2] },
+          'S03',
+        ),
+    );
     expect(seen).toEqual({ skillId: 'S03', mode: 'subtract', a: 5, b: 2, choices: [3, 1, 2] });
   });
 });

@@ -3,22 +3,16 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PublicQuestion } from '../../engine/question.ts';
 
 // Every world drawn by a stand-in that names the world and the function asked.
-vi.mock('./screen-registry.ts', async () => {
-  const { WORLD_IDS } = await import('../../engine/curriculum.ts');
+vi.mock('./screen-registry.ts', () => {
   const tag = (world: string, part: string) => () => document.createTextNode(`${world}:${part}`);
   return {
-    screens: Object.fromEntries(
-      WORLD_IDS.map((world) => [
-        world,
-        {
-          built: true,
-          prompt: tag(world, 'prompt'),
-          controls: tag(world, 'controls'),
-          demonstration: tag(world, 'demonstration'),
-          label: (_q: PublicQuestion, value: number) => `${world}:label:${value}`,
-        },
-      ]),
-    ),
+    screensOf: (world: string) => ({
+      id: world,
+      prompt: tag(world, 'prompt'),
+      controls: tag(world, 'controls'),
+      demonstration: tag(world, 'demonstration'),
+      label: (_q: PublicQuestion, value: number) => `${world}:label:${value}`,
+    }),
   };
 });
 

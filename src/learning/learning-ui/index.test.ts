@@ -30,9 +30,10 @@ describe('answer labels', () => {
   ])('shows %s', (_name, q, value, expected) => expect(label(q, value)).toBe(expected));
 });
 
-describe('worlds without screens', () => {
-  it('builds screens for exactly the worlds whose question models are built', () => {
-    for (const id of WORLD_IDS) expect(screens[id].built, id).toBe(models[id].built);
+describe('the records of the worlds', () => {
+  it('holds one question model and one screens record for each world, in display order', () => {
+    expect(models.map((model) => model.id)).toEqual([...WORLD_IDS]);
+    expect(screens.map((entry) => entry.id)).toEqual([...WORLD_IDS]);
   });
 });
 

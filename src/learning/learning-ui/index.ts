@@ -8,8 +8,8 @@
 import { world } from '../../engine/curriculum.ts';
 import type { PublicQuestion, Question } from '../../engine/question.ts';
 import { h } from '../../shell/dom.ts';
-import { screens } from './screen-registry.ts';
-import type { TopicScreens } from './screen-registry.ts';
+import { screensOf as worldScreens } from './screen-registry.ts';
+import type { WorldScreens } from './screen-registry.ts';
 
 export { answerButtons, orderButtons } from './controls.ts';
 export {
@@ -26,11 +26,9 @@ export { LINE_VIEW, showLinePoints } from './line-view.ts';
 /** The class of the question that opens a worked example. */
 export const WORKED_QUESTION = 'worked-question';
 
-/** The screens of the question's world; fails with "Skill not playable" for a world not built. */
-function screensOf(question: PublicQuestion): TopicScreens {
-  const entry = screens[world(question.skillId)];
-  if (!entry.built) throw new Error('Skill not playable');
-  return entry;
+/** The screens of the question's world. */
+function screensOf(question: PublicQuestion): WorldScreens {
+  return worldScreens(world(question.skillId));
 }
 
 /** The question stage: heading, picture, equation. */

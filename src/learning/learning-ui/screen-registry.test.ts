@@ -11,8 +11,7 @@ import { generate } from '../../engine/education/index.ts';
 import { publicQuestion } from '../../engine/question.ts';
 import type { PublicQuestion, Question } from '../../engine/question.ts';
 import { seededRandom } from '../../engine/seeded-random.ts';
-import { screens } from './screen-registry.ts';
-import type { TopicScreens } from './screen-registry.ts';
+import { screensOf } from './screen-registry.ts';
 
 const SEEDS = 12;
 
@@ -31,12 +30,6 @@ function questionsOf(world: WorldId): Question[] {
         ),
       ),
     );
-}
-
-function screensOf(world: WorldId): TopicScreens {
-  const entry = screens[world];
-  if (!entry.built) throw new Error(`${world} has no screens`);
-  return entry;
 }
 
 const markup = (node: Node): string => new XMLSerializer().serializeToString(node);

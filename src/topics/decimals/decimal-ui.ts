@@ -36,6 +36,7 @@ import {
   secondValue,
   toFraction,
 } from './decimals.ts';
+import type { WorldScreens } from '../../pieces-ui/world-screens.ts';
 
 /** Class names shared with the style sheet and the tests. */
 export const DECIMAL = {
@@ -343,3 +344,12 @@ export function decimalDemonstration(question: Question): HTMLElement {
   panel.classList.add(DECIMAL.demo);
   return panel;
 }
+
+/** Decimals: displays, hundred grids, place charts and amounts. */
+export const decimalScreens: WorldScreens = {
+  id: 'decimals',
+  prompt: decimalPrompt,
+  controls: decimalControls,
+  demonstration: decimalDemonstration,
+  label: decimalAnswer,
+};

@@ -13,6 +13,8 @@ import { withValidChoices } from '../../engine/question.ts';
 import type { Operands, PublicQuestion, RandomInt, Shuffle } from '../../engine/question.ts';
 import { gcd } from '../fractions/fractions.ts';
 import type { Fraction } from '../fractions/fractions.ts';
+import type { WorldModel } from '../../engine/world-model.ts';
+import { WORLD_PREFIXES } from '../../engine/worlds.ts';
 
 /** `scaled` units of 1, 1/10 or 1/100: the value is scaled ÷ scale. */
 export interface Decimal {
@@ -255,3 +257,11 @@ export function validDecimalQuestion(question: PublicQuestion | null | undefined
       return false;
   }
 }
+
+export const decimalModel: WorldModel = {
+  id: 'decimals',
+  prefix: WORLD_PREFIXES.decimals,
+  b: 999,
+  operands: (mode, d, { randomInt, shuffle }) => decimalOperands(mode, d, randomInt, shuffle),
+  validate: validDecimalQuestion,
+};

@@ -33,6 +33,8 @@ import {
   familyLines,
 } from './division.ts';
 import type { DivisionPicture } from './division.ts';
+import { answerButtons, plainAnswer } from '../../learning/learning-ui/controls.ts';
+import type { WorldScreens } from '../../pieces-ui/world-screens.ts';
 
 function drawn({ count, size, sharing }: DivisionPicture, pacedItems = false): HTMLElement {
   return groupsPicture(count, size, { world: 'division', sharing, paced: pacedItems });
@@ -92,3 +94,12 @@ export function divisionDemonstration(question: Question): HTMLElement {
     paced(line(divisionLine(question, true)), LAST_STEP_MS),
   );
 }
+
+/** Division: its own stage and worked example, the plain numbered buttons and numbers. */
+export const divisionScreens: WorldScreens = {
+  id: 'division',
+  prompt: divisionPrompt,
+  controls: answerButtons,
+  demonstration: divisionDemonstration,
+  label: plainAnswer,
+};

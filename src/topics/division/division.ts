@@ -8,6 +8,8 @@ import { byLevel } from '../../engine/difficulty.ts';
 import type { Difficulty } from '../../engine/difficulty.ts';
 import type { Operands, PublicQuestion, RandomInt } from '../../engine/question.ts';
 import { TIMES } from '../multiplication/multiplication.ts';
+import type { WorldModel } from '../../engine/world-model.ts';
+import { WORLD_PREFIXES } from '../../engine/worlds.ts';
 
 /** The division sign (U+00F7). */
 export const DIVIDE = '\u00F7';
@@ -127,3 +129,23 @@ export function familyLines(question: DivisionFields): string[] {
   const quotient = quotientOf(question);
   return [familyFact(question), `${question.a} ${DIVIDE} ${quotient} = ${question.b}`];
 }
+
+const SMALL_DIVISION = new Set(['D01', 'D02', 'D03']);
+
+/**
+ * Every division divides exactly by a divisor 1..10 and stays within 100; the first three
+ * skills keep to small groups (at most 5 of at most 5, and something to share).
+ */
+export function validDivisionQuestion(q: PublicQuestion): boolean {
+  const { skillId, a, b } = q;
+  if (b < 1 || b > 10 || a > 100 || a % b !== 0) return false;
+  return !SMALL_DIVISION.has(skillId) || (a > 0 && b <= 5 && a / b <= 5);
+}
+
+export const divisionModel: WorldModel = {
+  id: 'division',
+  prefix: WORLD_PREFIXES.division,
+  b: 100,
+  operands: (mode, d, { randomInt }) => divisionOperands(mode, d, randomInt),
+  validate: validDivisionQuestion,
+};

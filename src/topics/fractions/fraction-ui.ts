@@ -38,6 +38,7 @@ import {
   validFraction,
 } from './fractions.ts';
 import type { Fraction } from './fractions.ts';
+import type { WorldScreens } from '../../pieces-ui/world-screens.ts';
 
 /** Class names shared with the style sheet and the tests. */
 export const FRACTION = {
@@ -437,3 +438,12 @@ export function fractionDemonstration(question: Question): HTMLElement {
   panel.classList.add(FRACTION.demo);
   return panel;
 }
+
+/** Fractions: labels, bars, circles and group sets; fraction answers shown as labels. */
+export const fractionScreens: WorldScreens = {
+  id: 'fractions',
+  prompt: fractionPrompt,
+  controls: fractionControls,
+  demonstration: fractionDemonstration,
+  label: fractionAnswer,
+};

@@ -12,6 +12,8 @@ import { defaultChoices } from '../../engine/choices.ts';
 import type { Difficulty } from '../../engine/difficulty.ts';
 import { withValidChoices } from '../../engine/question.ts';
 import type { Operands, PublicQuestion, RandomInt, Shuffle } from '../../engine/question.ts';
+import type { WorldModel } from '../../engine/world-model.ts';
+import { WORLD_PREFIXES } from '../../engine/worlds.ts';
 
 export interface Fraction {
   readonly numerator: number;
@@ -250,3 +252,11 @@ export function validFractionQuestion(question: PublicQuestion | null | undefine
   if (!shown.every(validFraction)) return false;
   return shown.every((x, i) => shown.slice(i + 1).every((y) => !equivalent(x, y)));
 }
+
+export const fractionModel: WorldModel = {
+  id: 'fractions',
+  prefix: WORLD_PREFIXES.fractions,
+  b: 511,
+  operands: (mode, d, { randomInt, shuffle }) => fractionOperands(mode, d, randomInt, shuffle),
+  validate: validFractionQuestion,
+};

@@ -41,6 +41,7 @@ import {
   solidGraphic,
   solidNames,
 } from './geometry-graphics-ui.ts';
+import type { WorldScreens } from '../../pieces-ui/world-screens.ts';
 
 export const GEOMETRY = { demo: 'geometry-demo', tapGrid: 'tap-grid' } as const;
 
@@ -442,3 +443,13 @@ export function geometryDemonstration(q: Question): HTMLElement {
   panel.classList.add(GEOMETRY.demo);
   return panel;
 }
+
+/** Geometry: shapes, solids, angles, patterns, rectangles and the coordinate grid. */
+export const geometryScreens: WorldScreens = {
+  id: 'geometry',
+  prompt: geometryPrompt,
+  controls: geometryControls,
+  demonstration: geometryDemonstration,
+  asked: geometryAsked,
+  label: geometryAnswer,
+};

@@ -10,6 +10,8 @@
 import type { Difficulty } from '../../engine/difficulty.ts';
 import { TASK_UNIT, wellFormedFields, wholeWithin } from '../../engine/question.ts';
 import type { Operands, PublicQuestion, RandomInt, Shuffle } from '../../engine/question.ts';
+import type { WorldModel } from '../../engine/world-model.ts';
+import { WORLD_PREFIXES } from '../../engine/worlds.ts';
 
 export interface Shape {
   readonly id: string;
@@ -579,3 +581,11 @@ export function validGeometryQuestion(q: PublicQuestion | null | undefined): boo
   }
   return q.choices.every((choice) => Number.isInteger(choice) && canonical.includes(choice));
 }
+
+export const geometryModel: WorldModel = {
+  id: 'geometry',
+  prefix: WORLD_PREFIXES.geometry,
+  b: 999,
+  operands: (mode, d, { randomInt, shuffle }) => geometryOperands(mode, d, randomInt, shuffle),
+  validate: validGeometryQuestion,
+};

@@ -32,6 +32,7 @@ import {
   unitFactor,
   units,
 } from './units.ts';
+import type { WorldScreens } from '../../pieces-ui/world-screens.ts';
 
 /** Class names shared with the style sheet and the tests. */
 export const MEASURE = {
@@ -518,3 +519,12 @@ export function measurementDemonstration(q: Question): HTMLElement {
   panel.classList.add(MEASURE.demo);
   return panel;
 }
+
+/** Measurement: rulers, balances, containers, clocks and money; answers are option positions. */
+export const measurementScreens: WorldScreens = {
+  id: 'measurement',
+  prompt: measurementPrompt,
+  controls: measurementControls,
+  demonstration: measurementDemonstration,
+  label: measurementAnswer,
+};

@@ -14,6 +14,8 @@ import { TASK_UNIT, wellFormedFields } from '../../engine/question.ts';
 import type { Operands, PublicQuestion, RandomInt, Shuffle } from '../../engine/question.ts';
 import { addDecimal, asDecimal, subtractDecimal } from '../decimals/decimals.ts';
 import { baseUnits, conversions, elapsed, endTime, unitFactor } from './units.ts';
+import type { WorldModel } from '../../engine/world-model.ts';
+import { WORLD_PREFIXES } from '../../engine/worlds.ts';
 
 export type MeasurementKind =
   'side' | 'relation' | 'unit' | 'quantity' | 'clock' | 'duration' | 'money';
@@ -397,3 +399,11 @@ export function validMeasurementQuestion(q: PublicQuestion | null | undefined): 
     q.choices.every((choice) => Number.isInteger(choice) && within(choice, 0, count - 1))
   );
 }
+
+export const measurementModel: WorldModel = {
+  id: 'measurement',
+  prefix: WORLD_PREFIXES.measurement,
+  b: 999,
+  operands: (mode, d, { randomInt, shuffle }) => measurementOperands(mode, d, randomInt, shuffle),
+  validate: validMeasurementQuestion,
+};

@@ -39,6 +39,7 @@ import {
   strategyHint,
 } from './multiplication.ts';
 import type { MultiplicationTask } from './multiplication.ts';
+import type { WorldScreens } from '../../pieces-ui/world-screens.ts';
 
 /** The array picture of rows × columns dots: each row one run of dots, read as its length. */
 export function arrayPicture(rows: number, columns: number): HTMLElement {
@@ -180,3 +181,13 @@ export function multiplicationDemonstration(question: Question): HTMLElement {
       );
   }
 }
+
+/** Multiplication: pictures, pair answers shown as products or sums, and their labels. */
+export const multiplicationScreens: WorldScreens = {
+  id: 'multiplication',
+  prompt: multiplicationPrompt,
+  controls: multiplicationControls,
+  demonstration: multiplicationDemonstration,
+  asked: multiplicationAsked,
+  label: multiplicationLabel,
+};

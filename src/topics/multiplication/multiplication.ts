@@ -11,6 +11,8 @@ import { byLevel } from '../../engine/difficulty.ts';
 import type { Difficulty } from '../../engine/difficulty.ts';
 import { wholeWithin } from '../../engine/question.ts';
 import type { Operands, PublicQuestion, RandomInt } from '../../engine/question.ts';
+import type { WorldModel } from '../../engine/world-model.ts';
+import { WORLD_PREFIXES } from '../../engine/worlds.ts';
 
 export const MULTIPLICATION_TASKS = ['groups', 'items', 'total', 'expression', 'repeated'] as const;
 /** What a question asks: how many groups (rows), how many in each, the total, or a form. */
@@ -212,3 +214,11 @@ export function strategyHint(a: number, b: number, solved: boolean): string[] {
     `${5 * a} + ${a * rest} = ${result}`,
   ];
 }
+
+export const multiplicationModel: WorldModel = {
+  id: 'multiplication',
+  prefix: WORLD_PREFIXES.multiplication,
+  b: 100,
+  operands: (mode, d, { randomInt }) => multiplicationOperands(mode, d, randomInt),
+  shuffleChoices: true,
+};

@@ -35,6 +35,7 @@ import {
   percentWhole,
   percentageResult,
 } from './percentages.ts';
+import type { WorldScreens } from '../../pieces-ui/world-screens.ts';
 
 /** Class names shared with the style sheet and the tests. */
 export const PERCENT = {
@@ -382,3 +383,13 @@ export function percentageDemonstration(question: Question): HTMLElement {
   panel.classList.add(PERCENT.demo);
   return panel;
 }
+
+/** Percentages: displays, models, groups, three-way lines, amounts and orderings. */
+export const percentageScreens: WorldScreens = {
+  id: 'percentages',
+  prompt: percentagePrompt,
+  controls: percentageControls,
+  demonstration: percentageDemonstration,
+  asked: percentageAsked,
+  label: percentageAnswer,
+};

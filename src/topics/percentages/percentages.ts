@@ -20,6 +20,8 @@ import {
 import type { Decimal } from '../decimals/decimals.ts';
 import { gcd } from '../fractions/fractions.ts';
 import type { Fraction } from '../fractions/fractions.ts';
+import type { WorldModel } from '../../engine/world-model.ts';
+import { WORLD_PREFIXES } from '../../engine/worlds.ts';
 
 /** The common percentages, in order; in P05's ordering task digit d stands for the d-th. */
 export const commonPercentages: readonly number[] = [10, 20, 25, 50, 75, 100];
@@ -281,3 +283,11 @@ export function validPercentageQuestion(question: PublicQuestion | null | undefi
   const top = mode === 'percentCompare' && percentTask(b) < 3 ? 2 : 100;
   return choices.every((choice) => isPercentage(choice) && choice <= top);
 }
+
+export const percentageModel: WorldModel = {
+  id: 'percentages',
+  prefix: WORLD_PREFIXES.percentages,
+  b: 999,
+  operands: (mode, d, { randomInt, shuffle }) => percentageOperands(mode, d, randomInt, shuffle),
+  validate: validPercentageQuestion,
+};

@@ -1,0 +1,35 @@
+/**
+ * What a world's question model is to the engine: how `generate` draws its operands and how
+ * `validQuestion` checks its packed values. Each world's model module exports one record of this
+ * shape; `topics.ts` lists them.
+ */
+import type { Difficulty } from './difficulty.ts';
+import type { Operands, PublicQuestion, RandomInt, Shuffle } from './question.ts';
+import type { WorldId } from './worlds.ts';
+
+/** What every operand generator is handed; `m` is the scaled limit of the skill. */
+export interface OperandTools {
+  readonly m: number;
+  readonly randomInt: RandomInt;
+  readonly shuffle: Shuffle;
+}
+
+export type OperandGenerator = (mode: string, d: Difficulty, tools: OperandTools) => Operands;
+
+/**
+ * Checks a world's packed values on the public form, on top of the checks every question passes
+ * (skill, mode, bounds, choices); answers false, never throws.
+ */
+export type TopicValidator = (question: PublicQuestion) => boolean;
+
+export interface WorldModel {
+  readonly id: WorldId;
+  /** The prefix of the world's skill ids (worlds.ts). */
+  readonly prefix: string;
+  /** The largest `b` a question of the world may carry (`a` is at most 999 in every world). */
+  readonly b: number;
+  readonly operands: OperandGenerator;
+  readonly validate?: TopicValidator;
+  /** The world's own choices are shuffled by `generate` (multiplication). */
+  readonly shuffleChoices?: boolean;
+}

@@ -1,0 +1,27 @@
+/** The screens of number sense, addition and subtraction, whose drawings live in this folder. */
+import type { WorldScreens } from '../../pieces-ui/world-screens.ts';
+import { numberControls, plainAnswer } from './controls.ts';
+import { numberDemonstration, subtractionDemonstration } from './demonstrations.ts';
+import { numberPrompt, subtractionAsked, subtractionPrompt } from './prompts.ts';
+
+/** Number sense: everything by mode. */
+export const numberSenseScreens: WorldScreens = {
+  id: 'number-sense',
+  prompt: numberPrompt,
+  controls: numberControls,
+  demonstration: numberDemonstration,
+  label: plainAnswer,
+};
+
+/** Addition draws through the same modes as number sense. */
+export const additionScreens: WorldScreens = { ...numberSenseScreens, id: 'addition' };
+
+/** Subtraction: its own stage and worked example, the answer buttons of every other mode. */
+export const subtractionScreens: WorldScreens = {
+  id: 'subtraction',
+  prompt: subtractionPrompt,
+  controls: numberControls,
+  demonstration: subtractionDemonstration,
+  asked: subtractionAsked,
+  label: plainAnswer,
+};
