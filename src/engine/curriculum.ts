@@ -4,11 +4,11 @@
  */
 
 import { worldOf } from './worlds.ts';
-import type { WorldId } from './worlds.ts';
+import type { Mode, WorldId } from './worlds.ts';
 
 /** `world(id)`: the world of a skill id, by its longest matching prefix (worlds.ts). */
 export { WORLD_IDS, worldOf as world } from './worlds.ts';
-export type { WorldId } from './worlds.ts';
+export type { Mode, WorldId } from './worlds.ts';
 
 export interface World {
   readonly id: WorldId;
@@ -188,11 +188,17 @@ const SKILL_ROWS = [
   ['G06', 'المحيط', 'geoPerimeter', 100, '📐', ['G05'], 'perimeterWeak'],
   ['G07', 'المساحة', 'geoArea', 100, '📐', ['G06'], 'areaWeak'],
   ['G08', 'الإحداثيات والموقع', 'geoCoordinates', 100, '📐', ['G07'], 'coordinatesWeak'],
-] as const;
+] as const satisfies readonly (readonly [
+  string,
+  string,
+  Mode,
+  number,
+  string,
+  readonly string[],
+  string,
+])[];
 
 export type SkillId = (typeof SKILL_ROWS)[number][0];
-/** A question mode: every question of a skill carries the skill's `type` as its `mode`. */
-export type Mode = (typeof SKILL_ROWS)[number][2];
 
 export interface Skill {
   readonly id: SkillId;

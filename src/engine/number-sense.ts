@@ -3,6 +3,7 @@ import type { Difficulty } from './difficulty.ts';
 import type { Operands, RandomInt, Shuffle } from './question.ts';
 import type { WorldModel } from './world-model.ts';
 import { WORLD_PREFIXES } from './worlds.ts';
+import type { ModeOf } from './worlds.ts';
 
 function compareAnswer(a: number, b: number): number {
   return a < b ? 0 : a === b ? 1 : 2;
@@ -32,7 +33,7 @@ function order(m: number, shuffle: Shuffle): Operands {
  * scaled limit; any mode not named here is plain addition up to m.
  */
 export function numberOperands(
-  mode: string,
+  mode: ModeOf<'number-sense' | 'addition'>,
   m: number,
   d: Difficulty,
   randomInt: RandomInt,
@@ -98,7 +99,7 @@ export function numberOperands(
 }
 
 /** Number sense: counting, quantities, neighbours, comparing, ordering, the number line. */
-export const numberSenseModel: WorldModel = {
+export const numberSenseModel: WorldModel<'number-sense' | 'addition'> = {
   id: 'number-sense',
   prefix: WORLD_PREFIXES['number-sense'],
   b: 100,
@@ -106,8 +107,8 @@ export const numberSenseModel: WorldModel = {
 };
 
 /** Addition draws through the same modes as number sense. */
-export const additionModel: WorldModel = {
+export const additionModel: WorldModel<'addition'> = {
   ...numberSenseModel,
-  id: 'addition',
+  id: 'addition' as const,
   prefix: WORLD_PREFIXES.addition,
 };

@@ -3,13 +3,14 @@ import type { Difficulty } from './difficulty.ts';
 import type { Operands, RandomInt } from './question.ts';
 import type { WorldModel } from './world-model.ts';
 import { WORLD_PREFIXES } from './worlds.ts';
+import type { ModeOf } from './worlds.ts';
 
 /**
  * Operands of a subtraction skill: `a`, `b` and the answer a − b, drawn in a fixed order.
  * `m` is the skill's scaled limit, `d` the difficulty 0..2.
  */
 export function subtractionOperands(
-  mode: string,
+  mode: ModeOf<'subtraction'>,
   m: number,
   d: Difficulty,
   randomInt: RandomInt,
@@ -40,7 +41,7 @@ export function subtractionOperands(
   return { a, b, answer: a - b };
 }
 
-export const subtractionModel: WorldModel = {
+export const subtractionModel: WorldModel<'subtraction'> = {
   id: 'subtraction',
   prefix: WORLD_PREFIXES.subtraction,
   b: 100,

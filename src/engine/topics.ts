@@ -16,7 +16,7 @@ import { measurementModel } from '../topics/measurement/measurement.ts';
 import { multiplicationModel } from '../topics/multiplication/multiplication.ts';
 import { percentageModel } from '../topics/percentages/percentages.ts';
 
-export type { OperandGenerator, OperandTools, TopicValidator, WorldModel } from './world-model.ts';
+export type { OperandTools, TopicValidator, WorldModel } from './world-model.ts';
 
 /** The model of every world, in display order. */
 export const models: readonly WorldModel[] = [

@@ -5,7 +5,7 @@
  */
 import type { Difficulty } from './difficulty.ts';
 import type { Operands, PublicQuestion, RandomInt, Shuffle } from './question.ts';
-import type { WorldId } from './worlds.ts';
+import type { ModeOf, WorldId } from './worlds.ts';
 
 /** What every operand generator is handed; `m` is the scaled limit of the skill. */
 export interface OperandTools {
@@ -14,21 +14,20 @@ export interface OperandTools {
   readonly shuffle: Shuffle;
 }
 
-export type OperandGenerator = (mode: string, d: Difficulty, tools: OperandTools) => Operands;
-
 /**
  * Checks a world's packed values on the public form, on top of the checks every question passes
  * (skill, mode, bounds, choices); answers false, never throws.
  */
 export type TopicValidator = (question: PublicQuestion) => boolean;
 
-export interface WorldModel {
-  readonly id: WorldId;
+export interface WorldModel<W extends WorldId = WorldId> {
+  readonly id: W;
   /** The prefix of the world's skill ids (worlds.ts). */
   readonly prefix: string;
   /** The largest `b` a question of the world may carry (`a` is at most 999 in every world). */
   readonly b: number;
-  readonly operands: OperandGenerator;
+  /** The operands of a question of one of the world's modes, drawn in a fixed order. */
+  operands(mode: ModeOf<W>, d: Difficulty, tools: OperandTools): Operands;
   readonly validate?: TopicValidator;
   /** The world's own choices are shuffled by `generate` (multiplication). */
   readonly shuffleChoices?: boolean;

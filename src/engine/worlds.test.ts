@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { skills, worldSkills } from './curriculum.ts';
-import { WORLD_IDS, WORLD_PREFIXES, worldOf } from './worlds.ts';
+import { WORLD_IDS, WORLD_MODES, WORLD_PREFIXES, worldOf } from './worlds.ts';
 
 describe('the world of a skill id', () => {
   it('is the world whose prefix is followed by the two digits of the id, for every skill', () => {
@@ -23,4 +23,11 @@ describe('the world of a skill id', () => {
     ['D05', 'division'],
     ['', 'addition'],
   ])('takes the longest prefix: %s is %s', (id, expected) => expect(worldOf(id)).toBe(expected));
+});
+
+describe('the modes of a world', () => {
+  it.each(WORLD_IDS)('%s: its skills ask exactly its modes', (id) => {
+    const asked = new Set(worldSkills(id).map((skill) => skill.type));
+    expect([...asked].sort()).toEqual([...WORLD_MODES[id]].sort());
+  });
 });

@@ -42,3 +42,93 @@ const BY_LENGTH: readonly WorldId[] = [...WORLD_IDS].sort(
 export function worldOf(skillId: string): WorldId {
   return BY_LENGTH.find((id) => skillId.startsWith(WORLD_PREFIXES[id])) ?? 'addition';
 }
+
+/** The question modes of each world's skills; a skill's mode is one of its world's. */
+export const WORLD_MODES = {
+  'number-sense': ['count', 'quantity', 'neighbor', 'compare', 'order', 'line'],
+  addition: ['combine', 'add', 'ten', 'noCross', 'cross', 'tens', 'hundred'],
+  subtraction: [
+    'takeAway',
+    'subtract',
+    'inverse',
+    'subtractNoCross',
+    'subtractCross',
+    'subtractTens',
+    'subtractHundred',
+  ],
+  multiplication: [
+    'equalGroups',
+    'repeatedAddition',
+    'arrays',
+    'easyFacts',
+    'threeFour',
+    'hardFacts',
+    'multiplyStrategy',
+    'multiplyHundred',
+  ],
+  division: [
+    'shareEqually',
+    'makeGroups',
+    'divideFamily',
+    'divideEasy',
+    'divideThreeFour',
+    'divideHard',
+    'divideStrategy',
+    'divideHundred',
+  ],
+  fractions: [
+    'fractionMeaning',
+    'fractionParts',
+    'fractionVisual',
+    'fractionCompare',
+    'fractionEquivalent',
+    'fractionLine',
+    'fractionOperations',
+    'fractionQuantity',
+  ],
+  decimals: [
+    'decimalMeaning',
+    'decimalTenths',
+    'decimalPlace',
+    'decimalFraction',
+    'decimalCompare',
+    'decimalLine',
+    'decimalArithmetic',
+    'decimalApplication',
+  ],
+  percentages: [
+    'percentMeaning',
+    'percentCommon',
+    'percentFraction',
+    'percentDecimal',
+    'percentCompare',
+    'percentQuantity',
+    'percentInverse',
+    'percentApplication',
+  ],
+  measurement: [
+    'measureLength',
+    'measureUnits',
+    'measureMass',
+    'measureCapacity',
+    'measureTime',
+    'measureMoney',
+    'measureConvert',
+    'measureApplication',
+  ],
+  geometry: [
+    'geoShapes',
+    'geoProperties',
+    'geoSolids',
+    'geoAngles',
+    'geoSymmetry',
+    'geoPerimeter',
+    'geoArea',
+    'geoCoordinates',
+  ],
+} as const satisfies { readonly [W in WorldId]: readonly string[] };
+
+/** The question modes of one world. */
+export type ModeOf<W extends WorldId> = (typeof WORLD_MODES)[W][number];
+/** A question mode: every question of a skill carries the skill's `type` as its `mode`. */
+export type Mode = ModeOf<WorldId>;

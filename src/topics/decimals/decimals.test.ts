@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ModeOf } from '../../engine/worlds.ts';
 import { skills } from '../../engine/curriculum.ts';
 import type { Difficulty } from '../../engine/difficulty.ts';
 import { randomIntFrom, shuffleFrom } from '../../engine/education/index.ts';
@@ -111,7 +112,7 @@ describe('decimalOperands', () => {
         for (let seed = 1; seed <= SEEDS; seed += 1) {
           const randomInt = randomIntFrom(seededRandom(seed * 17 + d));
           const { a, b, answer, choices } = decimalOperands(
-            skill.type,
+            skill.type as ModeOf<'decimals'>,
             d,
             randomInt,
             shuffleFrom(randomInt),

@@ -15,6 +15,7 @@ import { gcd } from '../fractions/fractions.ts';
 import type { Fraction } from '../fractions/fractions.ts';
 import type { WorldModel } from '../../engine/world-model.ts';
 import { WORLD_PREFIXES } from '../../engine/worlds.ts';
+import type { ModeOf } from '../../engine/worlds.ts';
 
 /** `scaled` units of 1, 1/10 or 1/100: the value is scaled ÷ scale. */
 export interface Decimal {
@@ -141,7 +142,7 @@ const ARITHMETIC_STEP: readonly [number, number, number] = [10, 5, 1];
  * `shuffle` in a fixed order: the mode's draws, then the choices.
  */
 export function decimalOperands(
-  mode: string,
+  mode: ModeOf<'decimals'>,
   d: Difficulty,
   randomInt: RandomInt,
   shuffle: Shuffle,
@@ -258,7 +259,7 @@ export function validDecimalQuestion(question: PublicQuestion | null | undefined
   }
 }
 
-export const decimalModel: WorldModel = {
+export const decimalModel: WorldModel<'decimals'> = {
   id: 'decimals',
   prefix: WORLD_PREFIXES.decimals,
   b: 999,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ModeOf } from '../../engine/worlds.ts';
 import { skills } from '../../engine/curriculum.ts';
 import type { Difficulty } from '../../engine/difficulty.ts';
 import { generate, generateWith, validQuestion } from '../../engine/education/index.ts';
@@ -147,7 +148,11 @@ describe('divisionOperands draws the divisor, then the quotient', () => {
     ],
   ])('%s at %i', (mode, d, answers, ranges, [a, b, quotient]) => {
     const draw = recordingRandomInt(answers);
-    expect(divisionOperands(mode, d, draw.randomInt)).toEqual({ a, b, answer: quotient });
+    expect(divisionOperands(mode as ModeOf<'division'>, d, draw.randomInt)).toEqual({
+      a,
+      b,
+      answer: quotient,
+    });
     expect(draw.ranges).toEqual(ranges);
   });
 });

@@ -10,6 +10,7 @@ import type { Operands, PublicQuestion, RandomInt } from '../../engine/question.
 import { TIMES } from '../multiplication/multiplication.ts';
 import type { WorldModel } from '../../engine/world-model.ts';
 import { WORLD_PREFIXES } from '../../engine/worlds.ts';
+import type { ModeOf } from '../../engine/worlds.ts';
 
 /** The division sign (U+00F7). */
 export const DIVIDE = '\u00F7';
@@ -28,7 +29,11 @@ function quotientUpTo(d: Difficulty, top: readonly [number, number, number], b: 
  * so every question divides exactly and the dividend stays within 100. No choices: the default
  * pool 0..max is added by `generate`.
  */
-export function divisionOperands(mode: string, d: Difficulty, randomInt: RandomInt): Operands {
+export function divisionOperands(
+  mode: ModeOf<'division'>,
+  d: Difficulty,
+  randomInt: RandomInt,
+): Operands {
   let b: number;
   let range: readonly [number, number];
   switch (mode) {
@@ -142,7 +147,7 @@ export function validDivisionQuestion(q: PublicQuestion): boolean {
   return !SMALL_DIVISION.has(skillId) || (a > 0 && b <= 5 && a / b <= 5);
 }
 
-export const divisionModel: WorldModel = {
+export const divisionModel: WorldModel<'division'> = {
   id: 'division',
   prefix: WORLD_PREFIXES.division,
   b: 100,

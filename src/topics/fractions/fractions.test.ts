@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ModeOf } from '../../engine/worlds.ts';
 import { skills } from '../../engine/curriculum.ts';
 import type { Difficulty } from '../../engine/difficulty.ts';
 import { randomIntFrom, shuffleFrom } from '../../engine/education/index.ts';
@@ -110,7 +111,7 @@ describe('fractionOperands', () => {
         for (let seed = 1; seed <= SEEDS; seed += 1) {
           const randomInt = randomIntFrom(seededRandom(seed * 31 + d));
           const { a, b, answer, choices } = fractionOperands(
-            skill.type,
+            skill.type as ModeOf<'fractions'>,
             d,
             randomInt,
             shuffleFrom(randomInt),

@@ -14,6 +14,7 @@ import { withValidChoices } from '../../engine/question.ts';
 import type { Operands, PublicQuestion, RandomInt, Shuffle } from '../../engine/question.ts';
 import type { WorldModel } from '../../engine/world-model.ts';
 import { WORLD_PREFIXES } from '../../engine/worlds.ts';
+import type { ModeOf } from '../../engine/worlds.ts';
 
 export interface Fraction {
   readonly numerator: number;
@@ -157,7 +158,7 @@ function lineOf(denominator: number): number[] {
  * and the last shuffle of every list but the number line's.
  */
 export function fractionOperands(
-  mode: string,
+  mode: ModeOf<'fractions'>,
   d: Difficulty,
   randomInt: RandomInt,
   shuffle: Shuffle,
@@ -253,7 +254,7 @@ export function validFractionQuestion(question: PublicQuestion | null | undefine
   return shown.every((x, i) => shown.slice(i + 1).every((y) => !equivalent(x, y)));
 }
 
-export const fractionModel: WorldModel = {
+export const fractionModel: WorldModel<'fractions'> = {
   id: 'fractions',
   prefix: WORLD_PREFIXES.fractions,
   b: 511,

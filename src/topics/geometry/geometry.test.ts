@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ModeOf } from '../../engine/worlds.ts';
 import { skills } from '../../engine/curriculum.ts';
 import type { Difficulty } from '../../engine/difficulty.ts';
 import { randomIntFrom, shuffleFrom } from '../../engine/education/index.ts';
@@ -125,7 +126,7 @@ describe('geometryOperands', () => {
         for (let seed = 1; seed <= 400; seed += 1) {
           const randomInt = randomIntFrom(seededRandom(seed * 29 + d));
           const { a, b, answer, choices } = geometryOperands(
-            skill.type,
+            skill.type as ModeOf<'geometry'>,
             d,
             randomInt,
             shuffleFrom(randomInt),

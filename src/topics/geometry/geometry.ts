@@ -12,6 +12,7 @@ import { TASK_UNIT, wellFormedFields, wholeWithin } from '../../engine/question.
 import type { Operands, PublicQuestion, RandomInt, Shuffle } from '../../engine/question.ts';
 import type { WorldModel } from '../../engine/world-model.ts';
 import { WORLD_PREFIXES } from '../../engine/worlds.ts';
+import type { ModeOf } from '../../engine/worlds.ts';
 
 export interface Shape {
   readonly id: string;
@@ -519,7 +520,7 @@ function draw(
 
 /** `a`, `b`, `answer` and `choices` of one geometry question: the draws, then one shuffle. */
 export function geometryOperands(
-  mode: string,
+  mode: ModeOf<'geometry'>,
   d: Difficulty,
   randomInt: RandomInt,
   shuffle: Shuffle,
@@ -582,7 +583,7 @@ export function validGeometryQuestion(q: PublicQuestion | null | undefined): boo
   return q.choices.every((choice) => Number.isInteger(choice) && canonical.includes(choice));
 }
 
-export const geometryModel: WorldModel = {
+export const geometryModel: WorldModel<'geometry'> = {
   id: 'geometry',
   prefix: WORLD_PREFIXES.geometry,
   b: 999,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ModeOf } from '../../engine/worlds.ts';
 import { skills } from '../../engine/curriculum.ts';
 import type { Difficulty } from '../../engine/difficulty.ts';
 import { randomIntFrom, shuffleFrom } from '../../engine/education/index.ts';
@@ -95,7 +96,7 @@ describe('measurementOperands', () => {
         for (let seed = 1; seed <= 400; seed += 1) {
           const randomInt = randomIntFrom(seededRandom(seed * 19 + d));
           const { a, b, answer, choices } = measurementOperands(
-            skill.type,
+            skill.type as ModeOf<'measurement'>,
             d,
             randomInt,
             shuffleFrom(randomInt),

@@ -16,6 +16,7 @@ import { addDecimal, asDecimal, subtractDecimal } from '../decimals/decimals.ts'
 import { baseUnits, conversions, elapsed, endTime, unitFactor } from './units.ts';
 import type { WorldModel } from '../../engine/world-model.ts';
 import { WORLD_PREFIXES } from '../../engine/worlds.ts';
+import type { ModeOf } from '../../engine/worlds.ts';
 
 export type MeasurementKind =
   'side' | 'relation' | 'unit' | 'quantity' | 'clock' | 'duration' | 'money';
@@ -322,7 +323,7 @@ function draw(
  * positions of its option list shuffled once. Fails with "Unknown measurement" for another mode.
  */
 export function measurementOperands(
-  mode: string,
+  mode: ModeOf<'measurement'>,
   d: Difficulty,
   randomInt: RandomInt,
   shuffle: Shuffle,
@@ -400,7 +401,7 @@ export function validMeasurementQuestion(q: PublicQuestion | null | undefined): 
   );
 }
 
-export const measurementModel: WorldModel = {
+export const measurementModel: WorldModel<'measurement'> = {
   id: 'measurement',
   prefix: WORLD_PREFIXES.measurement,
   b: 999,

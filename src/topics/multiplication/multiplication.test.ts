@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ModeOf } from '../../engine/worlds.ts';
 import { skillById, skills } from '../../engine/curriculum.ts';
 import type { Difficulty } from '../../engine/difficulty.ts';
 import { generate, generateWith, randomIntFrom } from '../../engine/education/index.ts';
@@ -251,7 +252,7 @@ describe('multiplicationOperands draws', () => {
     ],
   ])('%s at %i', (mode, d, answers, ranges, [a, b]) => {
     const draw = recordingRandomInt(answers);
-    const operands = multiplicationOperands(mode, d, draw.randomInt);
+    const operands = multiplicationOperands(mode as ModeOf<'multiplication'>, d, draw.randomInt);
     expect(draw.ranges).toEqual(ranges);
     expect(operands).toMatchObject({ a, b, answer: multiplicationAnswer({ mode, a, b }) });
   });

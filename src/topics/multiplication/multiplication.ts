@@ -13,6 +13,7 @@ import { wholeWithin } from '../../engine/question.ts';
 import type { Operands, PublicQuestion, RandomInt } from '../../engine/question.ts';
 import type { WorldModel } from '../../engine/world-model.ts';
 import { WORLD_PREFIXES } from '../../engine/worlds.ts';
+import type { ModeOf } from '../../engine/worlds.ts';
 
 export const MULTIPLICATION_TASKS = ['groups', 'items', 'total', 'expression', 'repeated'] as const;
 /** What a question asks: how many groups (rows), how many in each, the total, or a form. */
@@ -80,7 +81,11 @@ function lowest(d: Difficulty): number {
 
 const EASY_FACTORS = [2, 5, 10] as const;
 
-function drawOperands(mode: string, d: Difficulty, randomInt: RandomInt): [number, number] {
+function drawOperands(
+  mode: ModeOf<'multiplication'>,
+  d: Difficulty,
+  randomInt: RandomInt,
+): [number, number] {
   switch (mode) {
     case 'equalGroups':
     case 'repeatedAddition':
@@ -120,7 +125,7 @@ function drawOperands(mode: string, d: Difficulty, randomInt: RandomInt): [numbe
  * fewer; `generate` shuffles them. Other tasks get the default choices.
  */
 export function multiplicationOperands(
-  mode: string,
+  mode: ModeOf<'multiplication'>,
   d: Difficulty,
   randomInt: RandomInt,
 ): Operands {
@@ -215,7 +220,7 @@ export function strategyHint(a: number, b: number, solved: boolean): string[] {
   ];
 }
 
-export const multiplicationModel: WorldModel = {
+export const multiplicationModel: WorldModel<'multiplication'> = {
   id: 'multiplication',
   prefix: WORLD_PREFIXES.multiplication,
   b: 100,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ModeOf } from '../../engine/worlds.ts';
 import { skills } from '../../engine/curriculum.ts';
 import type { Difficulty } from '../../engine/difficulty.ts';
 import { randomIntFrom, shuffleFrom } from '../../engine/education/index.ts';
@@ -79,7 +80,7 @@ describe('percentageOperands', () => {
         for (let seed = 1; seed <= SEEDS; seed += 1) {
           const randomInt = randomIntFrom(seededRandom(seed * 13 + d));
           const { a, b, answer, choices } = percentageOperands(
-            skill.type,
+            skill.type as ModeOf<'percentages'>,
             d,
             randomInt,
             shuffleFrom(randomInt),

@@ -22,6 +22,7 @@ import { gcd } from '../fractions/fractions.ts';
 import type { Fraction } from '../fractions/fractions.ts';
 import type { WorldModel } from '../../engine/world-model.ts';
 import { WORLD_PREFIXES } from '../../engine/worlds.ts';
+import type { ModeOf } from '../../engine/worlds.ts';
 
 /** The common percentages, in order; in P05's ordering task digit d stands for the d-th. */
 export const commonPercentages: readonly number[] = [10, 20, 25, 50, 75, 100];
@@ -167,7 +168,7 @@ function nearChoices(a: number, w: number, answer: number, shuffle: Shuffle): nu
  * and `shuffle` in a fixed order.
  */
 export function percentageOperands(
-  mode: string,
+  mode: ModeOf<'percentages'>,
   d: Difficulty,
   randomInt: RandomInt,
   shuffle: Shuffle,
@@ -284,7 +285,7 @@ export function validPercentageQuestion(question: PublicQuestion | null | undefi
   return choices.every((choice) => isPercentage(choice) && choice <= top);
 }
 
-export const percentageModel: WorldModel = {
+export const percentageModel: WorldModel<'percentages'> = {
   id: 'percentages',
   prefix: WORLD_PREFIXES.percentages,
   b: 999,
