@@ -6,7 +6,7 @@ import { shortWorldTitle, worlds } from '../engine/curriculum.ts';
 import type { Skill, World, WorldId } from '../engine/curriculum.ts';
 import type { Question } from '../engine/question.ts';
 import { h } from '../shell/dom.ts';
-import { controls, demonstration, prompt } from './learning-ui/index.ts';
+import { demonstration } from './learning-ui/index.ts';
 
 /** What a companion drawing is asked for. */
 export type Mascot = (state?: 'idle' | 'thinking' | 'winner') => Node;
@@ -155,7 +155,8 @@ export interface PracticeView {
   readonly modeIcon: string;
   readonly round: number;
   readonly total: number;
-  readonly question: Question;
+  /** The question's stage and answer controls, drawn for answering. */
+  readonly question: { readonly prompt: Node; readonly controls: Node };
 }
 
 export function practiceScreen(run: PracticeView, mascot: Mascot): HTMLElement {
@@ -176,9 +177,9 @@ export function practiceScreen(run: PracticeView, mascot: Mascot): HTMLElement {
       'section',
       { class: 'stage' },
       h('div', { class: 'small-mascot' }, mascot('thinking')),
-      prompt(run.question),
+      run.question.prompt,
     ),
-    controls(run.question),
+    run.question.controls,
     h('div', { class: 'feedback', 'aria-live': 'polite' }, '👆'),
   );
 }

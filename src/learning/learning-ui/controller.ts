@@ -15,15 +15,14 @@ import {
   stars,
   unlocked,
 } from '../../engine/education/index.ts';
-import { orderValue } from '../../engine/order-digits.ts';
 import { questionSession } from '../../engine/question-history.ts';
 import type { QuestionSession } from '../../engine/question-history.ts';
 import type { Question, Random } from '../../engine/question.ts';
-import { ANSWER_CONTROLS, markSelection } from '../../identity/avatar-ui.ts';
 import { h } from '../../shell/dom.ts';
 import type { AnswerOutcome } from '../../shell/feedback-ui.ts';
 import type { Profile } from '../../shell/storage.ts';
-import { demonstration, showFrog, showOrder } from './index.ts';
+import { demonstration, questionView } from './index.ts';
+import type { AnswerHandle } from './index.ts';
 import {
   mapScreen,
   practiceScreen,
@@ -58,8 +57,9 @@ interface Run {
   readonly total: number;
   readonly session: QuestionSession<[SkillId, number], Question>;
   q: Question | undefined;
+  /** The answer handle of the question shown. */
+  answers: AnswerHandle | undefined;
   locked: boolean;
-  order: number[];
 }
 
 interface Context {
@@ -200,8 +200,8 @@ export function learning(services: LearningServices): Learning {
       total: TOTALS[mode],
       session: questionSession((id: SkillId, d: number) => generate(id, d, random)),
       q: undefined,
+      answers: undefined,
       locked: false,
-      order: [],
     };
     next();
   }
@@ -224,11 +224,12 @@ export function learning(services: LearningServices): Learning {
     if (ctx === undefined || run === undefined || skill === undefined) return;
     run.round += 1;
     run.locked = false;
-    run.order = [];
     const difficulty =
       run.mode === 'challenge' ? 2 : (progressOf(progress(), skill.id)?.difficulty ?? 0);
     const question = run.session.next(skill.id, difficulty);
     run.q = question;
+    const shown = questionView(question);
+    run.answers = shown.answers;
     const body = practiceScreen(
       {
         skill,
@@ -236,7 +237,7 @@ export function learning(services: LearningServices): Learning {
         modeIcon: MODE_ICONS[run.mode],
         round: run.round,
         total: run.total,
-        question,
+        question: shown,
       },
       mascot,
     );
@@ -252,18 +253,11 @@ export function learning(services: LearningServices): Learning {
     if (ctx === undefined || run === undefined || q === undefined || run.locked) return;
     run.locked = true;
     const shown = practice;
-    const controlsOf =
-      shown === undefined ? [] : [...shown.querySelectorAll<HTMLButtonElement>(ANSWER_CONTROLS)];
-    const target =
-      controlsOf.find((button) => button.dataset.answer === String(value)) ??
-      controlsOf.filter((button) => button.dataset.order !== undefined).at(-1) ??
-      pressed;
-    markSelection(target, { color: profile.playerColor, character: profile.playerCharacter });
-    for (const button of controlsOf) button.disabled = true;
+    const player = { color: profile.playerColor, character: profile.playerCharacter };
+    const target = run.answers?.pick(value, player, pressed) ?? pressed;
     const correct = value === q.answer;
     if (correct) run.correct += 1;
     react(correct);
-    if (q.mode === 'line') showFrog(target);
     if (run.mode === 'play' || run.mode === 'challenge') {
       record(progress(), ctx.id, correct);
       if (run.round === run.total) {
@@ -375,10 +369,8 @@ export function learning(services: LearningServices): Learning {
   function pressOrder(button: HTMLButtonElement): void {
     const run = context?.run;
     if (run === undefined || run.locked || practice === undefined) return;
-    button.disabled = true;
-    run.order.push(Number(button.dataset.order));
-    showOrder(practice, run.order);
-    if (run.order.length === 3) answer(orderValue(run.order), button);
+    const value = run.answers?.order(button);
+    if (value !== undefined) answer(value, button);
   }
 
   function click(button: HTMLElement): boolean {

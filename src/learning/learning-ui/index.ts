@@ -8,9 +8,13 @@
 import { world } from '../../engine/curriculum.ts';
 import type { PublicQuestion, Question } from '../../engine/question.ts';
 import { h } from '../../shell/dom.ts';
+import { answerHandle } from './answer-handle.ts';
+import type { AnswerHandle } from './answer-handle.ts';
 import { screensOf as worldScreens } from './screen-registry.ts';
 import type { WorldScreens } from './screen-registry.ts';
 
+export { ORDER_DIGITS, answerHandle } from './answer-handle.ts';
+export type { AnswerHandle } from './answer-handle.ts';
 export { answerButtons, orderButtons } from './controls.ts';
 export {
   DRAWING,
@@ -56,4 +60,27 @@ export function demonstration(question: Question): Node {
 /** A value of the question as it is shown outside its control (the reveal of a party round). */
 export function answerLabel(question: PublicQuestion, value: number): Node | string {
   return screensOf(question).label(question, value);
+}
+
+/** A question as it is shown for answering: its stage, its controls and their answer handle. */
+export interface QuestionView {
+  readonly prompt: Node;
+  readonly controls: Node;
+  readonly answers: AnswerHandle;
+}
+
+const parentOf = (node: Node): ParentNode | undefined =>
+  node instanceof Element || node instanceof DocumentFragment ? node : undefined;
+
+/** Draws the question's stage and controls and the handle that takes the answer on them. */
+export function questionView(question: PublicQuestion): QuestionView {
+  const shownPrompt = prompt(question);
+  const shownControls = controls(question);
+  const display = parentOf(shownPrompt);
+  const answers = answerHandle({
+    controls: parentOf(shownControls) ?? document.createDocumentFragment(),
+    ...(display === undefined ? {} : { display }),
+    line: question.mode === 'line',
+  });
+  return { prompt: shownPrompt, controls: shownControls, answers };
 }
