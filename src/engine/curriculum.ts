@@ -3,7 +3,7 @@
  * character (some icons end in the variation selector U+FE0F): the localizer uses them as keys.
  */
 
-import { worldOf } from './worlds.ts';
+import { WORLD_IDS, worldOf } from './worlds.ts';
 import type { Mode, WorldId } from './worlds.ts';
 
 /** `world(id)`: the world of a skill id, by its longest matching prefix (worlds.ts). */
@@ -17,22 +17,26 @@ export interface World {
   readonly icon: string;
 }
 
-const WORLD_ROWS: readonly (readonly [WorldId, string, string])[] = [
-  ['number-sense', 'عالم الأعداد', '🔢'],
-  ['addition', 'عالم الجمع', '➕'],
-  ['subtraction', 'عالم الطرح', '➖'],
-  ['multiplication', 'عالم الضرب', '✖️'],
-  ['division', 'عالم القسمة', '➗'],
-  ['fractions', 'عالم الكسور', '🍕'],
-  ['decimals', 'عالم الأعداد العشرية', '🔟'],
-  ['percentages', 'عالم النسب المئوية', '💯'],
-  ['measurement', 'عالم القياس', '📏'],
-  ['geometry', 'عالم الهندسة', '📐'],
-];
+/** Each world's Arabic title and icon; the type refuses a missing world. */
+const WORLD_ROWS: { readonly [W in WorldId]: readonly [title: string, icon: string] } = {
+  'number-sense': ['عالم الأعداد', '🔢'],
+  addition: ['عالم الجمع', '➕'],
+  subtraction: ['عالم الطرح', '➖'],
+  multiplication: ['عالم الضرب', '✖️'],
+  division: ['عالم القسمة', '➗'],
+  fractions: ['عالم الكسور', '🍕'],
+  decimals: ['عالم الأعداد العشرية', '🔟'],
+  percentages: ['عالم النسب المئوية', '💯'],
+  measurement: ['عالم القياس', '📏'],
+  geometry: ['عالم الهندسة', '📐'],
+};
 
 /** The ten worlds in display order. */
 export const worlds: readonly World[] = Object.freeze(
-  WORLD_ROWS.map(([id, title, icon]) => Object.freeze({ id, title, icon })),
+  WORLD_IDS.map((id) => {
+    const [title, icon] = WORLD_ROWS[id];
+    return Object.freeze({ id, title, icon });
+  }),
 );
 
 // id, title, mode, max, icon, prerequisites, weak tag: one row per skill in map order.
