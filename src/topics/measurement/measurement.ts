@@ -46,17 +46,6 @@ export interface MeasurementData {
 
 export type MeasurementFields = Pick<PublicQuestion, 'mode' | 'a' | 'b'>;
 
-export const MEASUREMENT_MODES: readonly string[] = [
-  'measureLength',
-  'measureUnits',
-  'measureMass',
-  'measureCapacity',
-  'measureTime',
-  'measureMoney',
-  'measureConvert',
-  'measureApplication',
-];
-
 export function measureTask(q: Pick<PublicQuestion, 'b'>): number {
   return Math.floor(q.b / TASK_UNIT);
 }
