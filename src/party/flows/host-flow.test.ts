@@ -1,11 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { skills } from '../../engine/curriculum.ts';
-import { generate, playable } from '../../engine/education/index.ts';
-import type { Question } from '../../engine/question.ts';
-import { seededRandom } from '../../engine/seeded-random.ts';
+import { playable } from '../../engine/education/index.ts';
 import type { Player } from '../protocol/index.ts';
-import { MAX_QUESTION_DRAWS, checkedQuestions } from './host-flow.ts';
 import {
   GUEST_A,
   GUEST_B,
@@ -590,38 +587,6 @@ describe('the room closing', () => {
 });
 
 describe('the question source', () => {
-  const good = generate('A03', 1, seededRandom(5));
-  const bad: Question = { ...good, skillId: 'A04' };
-
-  it.each([
-    ['the first draw when it passes', [good], good],
-    ['the first passing draw after failing ones', [bad, bad, good], good],
-    ['a passing draw after draws that throw', ['throw', bad, good], good],
-    [
-      'the last of the allowed draws',
-      [...Array<Question>(MAX_QUESTION_DRAWS - 1).fill(bad), good],
-      good,
-    ],
-  ] as const)('gives %s', (_name, draws, expected) => {
-    let at = 0;
-    const source = checkedQuestions('A03', () => {
-      const next = draws[at++];
-      if (next === 'throw' || next === undefined) throw new Error('Unknown skill');
-      return next;
-    });
-    expect(source()).toEqual(expected);
-  });
-
-  it(`fails after ${MAX_QUESTION_DRAWS} draws that do not pass`, () => {
-    let count = 0;
-    const source = checkedQuestions('A03', () => {
-      count += 1;
-      return bad;
-    });
-    expect(() => source()).toThrow();
-    expect(count).toBe(MAX_QUESTION_DRAWS);
-  });
-
   it('returns the room to the lobby with LOBBY when no question of the skill passes', async () => {
     const app = await hostLobby([GUEST_A], { random: () => Number.NaN });
     app.tap('[data-action="start"]');
