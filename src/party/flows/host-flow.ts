@@ -24,7 +24,10 @@ export {
 } from '../authority.ts';
 
 /** The host's actions: its own two, and the authority's operations. */
-export type HostFlow = Omit<Authority, 'match' | 'hasMatch' | 'deadline' | 'identityBusy'> & {
+export type HostFlow = Omit<
+  Authority,
+  'match' | 'hasMatch' | 'deadline' | 'identityBusy' | 'dropMatch' | 'expire'
+> & {
   /** Action `host`: starts the room and shows its lobby. */
   create(): Promise<void>;
   /** Action `copy`: the button shows "✅" once the link is copied. */
@@ -130,8 +133,6 @@ export function hostFlow({ shell, services, room, view, authority }: HostDeps): 
     guestMessage: (sender, message) => authority.guestMessage(sender, message),
     playersChanged: () => authority.playersChanged(),
     approveIdentity: (id, message) => authority.approveIdentity(id, message),
-    dropMatch: () => authority.dropMatch(),
-    expire: () => authority.expire(),
   };
   return { flow, apply };
 }
