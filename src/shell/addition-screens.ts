@@ -48,6 +48,8 @@ export function beads(n: number): HTMLElement {
 /** Wires addition training into the shell: `levels`, `level`, `try`, `rematch`, answers on "solo". */
 export function installAddition(shell: Shell, random: Random, partyExtras?: PartyEndExtras) {
   const { state, profile, save, feedback } = shell;
+  /** An answer has been given on the question now shown. */
+  let selected = false;
 
   function levels(): void {
     shell.view(
@@ -121,7 +123,7 @@ export function installAddition(shell: Shell, random: Random, partyExtras?: Part
     if (run === undefined) return;
     run.round += 1;
     run.q = q ?? run.questions.next();
-    state.selected = false;
+    selected = false;
     const shown = run.q;
     shell.view(
       'solo',
@@ -163,8 +165,8 @@ export function installAddition(shell: Shell, random: Random, partyExtras?: Part
   function choose(button: HTMLElement): void {
     const run = state.solo;
     const q = run?.q;
-    if (run === undefined || q === undefined || state.selected) return;
-    state.selected = true;
+    if (run === undefined || q === undefined || selected) return;
+    selected = true;
     const value = Number(button.dataset.answer);
     markSelection(button, shell.localPlayer());
     for (const other of shell.root.querySelectorAll<HTMLButtonElement>('[data-answer]')) {

@@ -13,7 +13,7 @@ import {
 } from '../../topics/multiplication/multiplication.ts';
 import type { Player } from '../protocol/index.ts';
 import { linkToken, roomCodeOf } from './guest-flow.ts';
-import { GUEST_A, GUEST_B, HOST, bootParty, settle } from './testing.ts';
+import { GUEST_A, GUEST_B, HOST, bootParty, roomOf, settle } from './testing.ts';
 import type { Sent } from './testing.ts';
 
 type App = ReturnType<typeof bootParty>;
@@ -138,7 +138,7 @@ describe('joining', () => {
   it('shows the guest lobby: joined, the skill heading, the mascot, no host controls', async () => {
     const app = await joined();
     expect(app.root.dataset.screen).toBe('lobby');
-    expect(app.shell.state).toMatchObject({
+    expect(roomOf(app)).toMatchObject({
       room: true,
       host: false,
       myId: 'p2',
@@ -182,7 +182,7 @@ describe('joining', () => {
     expect(app.find('.skill-heading').textContent).toBe('➖ طرح حتى 10');
     fromHost(app, { type: 'START', matchId: 3, skillId: 'S03' });
     expect(app.root.dataset.screen).toBe('countdown');
-    expect(app.shell.state.matchId).toBe(3);
+    expect(roomOf(app).matchId).toBe(3);
   });
 
   it('announces joiners and ignores a list that breaks the rules', async () => {
@@ -357,7 +357,7 @@ describe('a match on a guest', () => {
         app,
         result(question, {
           round,
-          answer: round === 1 ? question.answer : app.shell.state.roundQuestion?.choices[0],
+          answer: round === 1 ? question.answer : roomOf(app).roundQuestion?.choices[0],
         }),
       );
     }
@@ -382,7 +382,7 @@ describe('a match on a guest', () => {
     expect(app.find('.lobby .waiting').textContent).toBe('🎯 بانتظار التحدي الجديد...');
     expect(app.find<HTMLButtonElement>('[data-action="profile"]').disabled).toBe(false);
     fromHost(app, { type: 'START', matchId: 2, skillId: 'A03' });
-    expect(app.shell.state.newChallenge).toBe(false);
+    expect(roomOf(app).newChallenge).toBe(false);
   });
 });
 

@@ -7,6 +7,8 @@ import type { Shell } from '../../shell/kernel.ts';
 import { waiting } from '../../shell/shell-screens.ts';
 import { failure, failureCode } from '../multiplayer/transport/index.ts';
 import { errorText, parsePlayers } from '../protocol/index.ts';
+import { updateParty } from '../room-state.ts';
+import type { RoomState } from '../room-state.ts';
 import { CODE_FIELD, landingScreen } from './party-screens.ts';
 import type { PartyServices, RoomView } from './room.ts';
 
@@ -46,7 +48,12 @@ export function linkToken(address: string): string | undefined {
   }
 }
 
-export function guestFlow(shell: Shell, services: PartyServices, room: RoomView): GuestFlow {
+export function guestFlow(
+  shell: Shell,
+  services: PartyServices,
+  room: RoomState,
+  view: RoomView,
+): GuestFlow {
   const { state } = shell;
   const { transport } = services;
   const mascot = (mood: 'idle' | 'thinking' | 'excited') => shell.feedback.mascot(mood);
@@ -82,18 +89,19 @@ export function guestFlow(shell: Shell, services: PartyServices, room: RoomView)
       if (state.searchToken !== token) return;
       const players = parsePlayers(welcome.players);
       if (players === undefined || typeof welcome.id !== 'string') throw failure('NETWORK');
-      state.myId = welcome.id;
-      state.players = players;
+      room.myId = welcome.id;
       state.room = true;
       state.host = false;
-      state.match = undefined;
-      state.phase = 'lobby';
-      state.matchId = 0;
-      state.currentRound = 0;
-      state.roundQuestion = null;
-      state.newChallenge = false;
-      state.answeredIds = new Set();
-      room.lobby();
+      updateParty(room, {
+        players,
+        phase: 'lobby',
+        matchId: 0,
+        currentRound: 0,
+        roundQuestion: null,
+        newChallenge: false,
+        answeredIds: new Set(),
+      });
+      view.lobby();
     } catch (error) {
       if (state.searchToken !== token) return;
       try {
@@ -113,7 +121,7 @@ export function guestFlow(shell: Shell, services: PartyServices, room: RoomView)
   function sendAnswer(value: number): void {
     const fail = shell.failCurrent();
     transport
-      .send({ type: 'ANSWER', matchId: state.matchId, round: state.currentRound, value })
+      .send({ type: 'ANSWER', matchId: room.party.matchId, round: room.party.currentRound, value })
       .catch(fail);
   }
 

@@ -1,11 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { skills } from '../../engine/curriculum.ts';
-import { generate, playable } from '../../engine/education/index.ts';
-import type { Question } from '../../engine/question.ts';
-import { seededRandom } from '../../engine/seeded-random.ts';
+import { playable } from '../../engine/education/index.ts';
 import type { Player } from '../protocol/index.ts';
-import { MAX_QUESTION_DRAWS, checkedQuestions } from './host-flow.ts';
 import {
   GUEST_A,
   GUEST_B,
@@ -14,6 +11,7 @@ import {
   bootParty,
   deferred,
   sentTypes,
+  roomOf,
   settle,
 } from './testing.ts';
 import type { Sent } from './testing.ts';
@@ -79,7 +77,7 @@ describe('creating a room', () => {
   it('shows the lobby with the join panel, the skill selector and a disabled ▶', async () => {
     const app = await hostLobby([]);
     expect(app.root.dataset.screen).toBe('lobby');
-    expect(app.shell.state).toMatchObject({ room: true, host: true, myId: 'p1', phase: 'lobby' });
+    expect(roomOf(app)).toMatchObject({ room: true, host: true, myId: 'p1', phase: 'lobby' });
     expect(app.find('.lobby h2.status').textContent).toBe('Zindora\u00a0👥 1/8');
     expect(app.find('.lobby .waiting').textContent).toBe('بانتظار رفقاتك...');
     expect(app.find('.room-code').textContent).toBe('4821');
@@ -117,7 +115,7 @@ describe('creating a room', () => {
     await settle();
     expect(app.root.dataset.screen).toBe('home');
     expect(app.find('.subtitle').textContent).toBe(text);
-    expect(app.shell.state.room).toBe(false);
+    expect(roomOf(app).room).toBe(false);
   });
 
   it.each([
@@ -138,7 +136,7 @@ describe('creating a room', () => {
     await settle();
     expect(app.transport.calls).toEqual(['stop session-7']);
     expect(app.root.dataset.screen).toBe('home');
-    expect(app.shell.state.room).toBe(false);
+    expect(roomOf(app).room).toBe(false);
   });
 
   it('stops only the latest of two overtaken starts, each result arriving in turn', async () => {
@@ -159,7 +157,7 @@ describe('creating a room', () => {
     starts[1]?.resolve({ ...START_RESULT, token: 'session-2' });
     await settle();
     expect(app.transport.calls).toEqual(['stop session-2']);
-    expect(app.shell.state.room).toBe(false);
+    expect(roomOf(app).room).toBe(false);
   });
 
   it('leaves a newer room alone when an older start result arrives late', async () => {
@@ -180,7 +178,7 @@ describe('creating a room', () => {
     older.resolve(START_RESULT);
     await settle();
     expect(app.transport.calls).toEqual([]);
-    expect(app.shell.state.joinInfo?.token).toBe('session-2');
+    expect(roomOf(app).joinInfo?.token).toBe('session-2');
   });
 });
 
@@ -196,7 +194,7 @@ describe('the lobby on the host', () => {
     expect(app.root.querySelector('.join-notice')).not.toBeNull();
     app.clock.advance(1);
     expect(app.root.querySelector('.join-notice')).toBeNull();
-    expect(app.shell.state.joinNotice).toBe('');
+    expect(roomOf(app).joinNotice).toBe('');
   });
 
   it('offers every playable skill in curriculum order and broadcasts the choice', async () => {
@@ -208,7 +206,7 @@ describe('the lobby on the host', () => {
     select.value = 'S03';
     select.dispatchEvent(new Event('change', { bubbles: true }));
     expect(app.transport.outbox).toEqual([{ type: 'SKILL', skillId: 'S03', matchId: 0 }]);
-    expect(app.shell.state.selectedSkill).toBe('S03');
+    expect(roomOf(app).selectedSkill).toBe('S03');
     expect(app.find<HTMLSelectElement>('select[data-select="skill"]').value).toBe('S03');
   });
 
@@ -218,7 +216,7 @@ describe('the lobby on the host', () => {
       const app = await hostLobby();
       app.transport.outbox.length = 0;
       app.party.host.chooseSkill(id);
-      expect(app.shell.state.selectedSkill).toBe('A03');
+      expect(roomOf(app).selectedSkill).toBe('A03');
       expect(app.transport.outbox).toEqual([]);
     },
   );
@@ -248,7 +246,7 @@ describe('starting a match', () => {
     expect(app.transport.calls).toEqual(['lock true', 'lock false']);
     expect(sentTypes(app.transport)).toEqual([]);
     expect(app.root.dataset.screen).toBe('lobby');
-    expect(app.shell.state.phase).toBe('lobby');
+    expect(roomOf(app).phase).toBe('lobby');
   });
 
   it('does nothing on "▶" while an identity approval is in progress', async () => {
@@ -260,14 +258,14 @@ describe('starting a match', () => {
       sender: 'p2',
       message: { type: 'IDENTITY', matchId: 0, name: 'player_tiger', color: 3, character: 1 },
     });
-    expect(app.shell.state.identityBusy).toBe(1);
+    expect(roomOf(app).identityBusy).toBe(1);
     app.transport.calls.length = 0;
     await app.party.host.startMatch();
     expect(app.transport.calls).toEqual([]);
     expect(app.root.dataset.screen).toBe('lobby');
     stored.resolve();
     await settle();
-    expect(app.shell.state.identityBusy).toBe(0);
+    expect(roomOf(app).identityBusy).toBe(0);
     app.tap('[data-action="start"]');
     expect(app.transport.calls).toEqual(['lock true']);
   });
@@ -305,7 +303,7 @@ describe('a match on the host', () => {
     const app = await hostLobby();
     const seen: [string, string, string][] = [];
     app.transport.answers.send = (message) => {
-      seen.push([String(message.type), app.shell.state.phase, app.root.dataset.screen ?? '']);
+      seen.push([String(message.type), roomOf(app).phase, app.root.dataset.screen ?? '']);
       return Promise.resolve();
     };
     await startMatch(app);
@@ -357,7 +355,7 @@ describe('a match on the host', () => {
         b.getAttribute('data-action'),
       ),
     ).toEqual(['rematch', 'newChallenge', 'home']);
-    expect(app.shell.state.phase).toBe('end');
+    expect(roomOf(app).phase).toBe('end');
   });
 
   it('attributes an answer to its sender and never reads an id inside it', async () => {
@@ -398,7 +396,7 @@ describe('a match on the host', () => {
     else if (message === 'other match') guestAnswers(app, 'p2', right, { matchId: 0, round });
     else app.transport.emit({ type: 'message', sender: 'p2', message: message as never });
     expect(app.transport.outbox.length).toBe(before);
-    expect(app.shell.state.phase).toBe('question');
+    expect(roomOf(app).phase).toBe('question');
   });
 
   it('refuses an answer between ROUND_RESULT and the next QUESTION', async () => {
@@ -439,7 +437,7 @@ describe('a match on the host', () => {
     expect(sentTypes(app.transport).at(-1)).toBe('ANSWERED');
     app.transport.emit({ type: 'players', players: [HOST, GUEST_A] });
     expect(sentTypes(app.transport).at(-1)).toBe('ROUND_RESULT');
-    expect(app.shell.state.phase).toBe('result');
+    expect(roomOf(app).phase).toBe('result');
   });
 
   it.each([
@@ -472,7 +470,7 @@ describe('a match on the host', () => {
     expect(app.transport.calls).toEqual(['lock false', 'send LOBBY']);
     expect(lastSent(app, 'LOBBY')).toEqual({ type: 'LOBBY', matchId: 1 });
     expect(app.root.dataset.screen).toBe('lobby');
-    expect(app.shell.state).toMatchObject({ phase: 'lobby', match: undefined });
+    expect(roomOf(app)).toMatchObject({ phase: 'lobby', match: undefined });
     app.clock.advance(20_000);
     expect(sentTypes(app.transport).at(-1)).toBe('LOBBY');
   });
@@ -521,7 +519,7 @@ describe('after the final screen', () => {
     app.tap('[data-action="rematch"]');
     await settle();
     expect(app.transport.calls).toEqual(['lock true', 'lock false', 'send LOBBY']);
-    expect(app.shell.state).toMatchObject({ phase: 'lobby', match: undefined });
+    expect(roomOf(app)).toMatchObject({ phase: 'lobby', match: undefined });
     expect(app.root.dataset.screen).toBe('lobby');
     app.transport.outbox.length = 0;
     app.transport.emit({ type: 'players', players: [HOST, GUEST_B] });
@@ -535,12 +533,12 @@ describe('after the final screen', () => {
     app.tap('[data-action="newChallenge"]');
     expect(app.root.dataset.screen).toBe('waiting');
     expect(app.find('.waiting').textContent).toBe('🎯 التحدي الجديد...');
-    expect(app.shell.state.phase).toBe('returning');
+    expect(roomOf(app).phase).toBe('returning');
     unlocked.resolve({ players: [HOST, GUEST_A] });
     await settle();
     expect(lastSent(app, 'LOBBY')).toEqual({ type: 'LOBBY', skillId: 'A03', matchId: 1 });
     expect(app.root.dataset.screen).toBe('lobby');
-    expect(app.shell.state.players.every((player) => player.score === undefined)).toBe(true);
+    expect(roomOf(app).players.every((player) => player.score === undefined)).toBe(true);
   });
 
   it('redraws the final screen on a list change, ordered by score', async () => {
@@ -589,38 +587,6 @@ describe('the room closing', () => {
 });
 
 describe('the question source', () => {
-  const good = generate('A03', 1, seededRandom(5));
-  const bad: Question = { ...good, skillId: 'A04' };
-
-  it.each([
-    ['the first draw when it passes', [good], good],
-    ['the first passing draw after failing ones', [bad, bad, good], good],
-    ['a passing draw after draws that throw', ['throw', bad, good], good],
-    [
-      'the last of the allowed draws',
-      [...Array<Question>(MAX_QUESTION_DRAWS - 1).fill(bad), good],
-      good,
-    ],
-  ] as const)('gives %s', (_name, draws, expected) => {
-    let at = 0;
-    const source = checkedQuestions('A03', () => {
-      const next = draws[at++];
-      if (next === 'throw' || next === undefined) throw new Error('Unknown skill');
-      return next;
-    });
-    expect(source()).toEqual(expected);
-  });
-
-  it(`fails after ${MAX_QUESTION_DRAWS} draws that do not pass`, () => {
-    let count = 0;
-    const source = checkedQuestions('A03', () => {
-      count += 1;
-      return bad;
-    });
-    expect(() => source()).toThrow();
-    expect(count).toBe(MAX_QUESTION_DRAWS);
-  });
-
   it('returns the room to the lobby with LOBBY when no question of the skill passes', async () => {
     const app = await hostLobby([GUEST_A], { random: () => Number.NaN });
     app.tap('[data-action="start"]');
@@ -630,7 +596,7 @@ describe('the question source', () => {
     await settle();
     expect(sentTypes(app.transport).slice(-2)).toEqual(['START', 'LOBBY']);
     expect(app.root.dataset.screen).toBe('lobby');
-    expect(app.shell.state).toMatchObject({ phase: 'lobby', match: undefined });
+    expect(roomOf(app)).toMatchObject({ phase: 'lobby', match: undefined });
   });
 });
 
@@ -650,7 +616,7 @@ describe('approving identity changes', () => {
     app.transport.emit({ type: 'message', sender: 'p2', message: { ...message, ...change } });
     await settle();
     expect(app.transport.calls).toEqual([]);
-    expect(app.shell.state.identityBusy).toBe(0);
+    expect(roomOf(app).identityBusy).toBe(0);
   });
 
   it('stores a valid change of a guest of the room', async () => {

@@ -8,9 +8,13 @@ import { ANSWER_CONTROLS, markSelection } from '../../identity/avatar-ui.ts';
 import { playerLabel } from '../../identity/player-names.ts';
 import { showFrog, showOrder } from '../../learning/learning-ui/index.ts';
 import type { Shell } from '../../shell/kernel.ts';
+import { hostAuthority } from '../authority.ts';
+import type { Authority } from '../authority.ts';
 import type { TransportEvent } from '../multiplayer/transport/index.ts';
 import { guestMessage, parsePlayers } from '../protocol/index.ts';
-import type { Player } from '../protocol/index.ts';
+import type { PartyState, Player } from '../protocol/index.ts';
+import { initialRoomState, ownPlayer, updateParty } from '../room-state.ts';
+import type { RoomState } from '../room-state.ts';
 import { guestFlow } from './guest-flow.ts';
 import type { GuestFlow } from './guest-flow.ts';
 import { hostFlow } from './host-flow.ts';
@@ -24,9 +28,22 @@ export { FIRST_QUESTION_MS, QUESTION_MS, RESULT_MS, MAX_QUESTION_DRAWS } from '.
 export { COUNTDOWN_STEP_MS, JOIN_NOTICE_MS, partySkills } from './room.ts';
 
 export interface Party {
-  readonly room: RoomView;
+  /** What the party keeps of its room: the participant state, own id, the start result. */
+  readonly room: RoomState;
+  /** The participant state now (the room's `party`). */
+  readonly state: PartyState;
+  /** The host's authority: the match, its timers, the lock, identity approvals. */
+  readonly authority: Authority;
+  readonly view: RoomView;
   readonly host: HostFlow;
   readonly guest: GuestFlow;
+  /** The own record of the room's list, in a room and when the list holds it. */
+  ownPlayer(): Player | undefined;
+  /**
+   * What leaving the room (`home`) clears of the party: the notices, who answered, the match
+   * with its timers, the phase and the match number. The skill stays for the next room.
+   */
+  reset(): void;
   /** Answers the open question with a value (the pressed control, if any, is marked). */
   choose(value: number, pressed?: HTMLElement): void;
   /** One digit tap of an order question. */
@@ -38,10 +55,29 @@ export interface Party {
 /** Installs the party into the shell and subscribes to the transport's events. */
 export function installParty(shell: Shell, services: PartyServices): Party {
   const { state, root, actions } = shell;
-  const room = roomView(shell, services);
+  const room = initialRoomState();
   const refreshIdentity = (): void => shell.refreshIdentity();
-  const host = hostFlow({ shell, services, room, refreshIdentity });
-  const guest = guestFlow(shell, services, room);
+  // The authority, the room's screens and the host's screens call one another only when they
+  // run, after all three are made.
+  const authority = hostAuthority(
+    { transport: services.transport, clock: services.clock, random: services.random },
+    {
+      room,
+      hosting: () => state.host && state.room,
+      screen: () => state.screen,
+      flow: () => {
+        const token = state.searchToken;
+        const fail = shell.failCurrent();
+        return { current: () => state.searchToken === token, fail };
+      },
+      broadcast: (message) => view.broadcast(message),
+      effect: (effect) => hostScreens.apply(effect),
+    },
+  );
+  const view = roomView(shell, services, room, authority);
+  const hostScreens = hostFlow({ shell, services, room, view, authority });
+  const host = hostScreens.flow;
+  const guest = guestFlow(shell, services, room, view);
 
   /** Keeps the profile in line with the room's record of this player. */
   function syncIdentity(own: Player): void {
@@ -60,8 +96,8 @@ export function installParty(shell: Shell, services: PartyServices): Party {
   }
 
   function choose(value: number, pressed?: HTMLElement): void {
-    if (state.screen !== 'match' || state.selected) return;
-    state.selected = true;
+    if (state.screen !== 'match' || room.party.selected) return;
+    updateParty(room, { selected: true });
     const controls = [...root.querySelectorAll<HTMLButtonElement>(ANSWER_CONTROLS)];
     const target =
       controls.find((control) => control.dataset.answer === String(value)) ??
@@ -69,12 +105,12 @@ export function installParty(shell: Shell, services: PartyServices): Party {
       pressed;
     markSelection(target, shell.localPlayer());
     for (const control of controls) control.disabled = true;
-    if (state.roundQuestion?.mode === 'line') showFrog(target);
+    if (room.party.roundQuestion?.mode === 'line') showFrog(target);
     setFeedback(root, '⏳');
     if (state.host) {
-      host.receiveAnswer(state.myId, {
-        matchId: state.matchId,
-        round: state.currentRound,
+      host.receiveAnswer(room.myId, {
+        matchId: room.party.matchId,
+        round: room.party.currentRound,
         value,
       });
     } else {
@@ -84,37 +120,42 @@ export function installParty(shell: Shell, services: PartyServices): Party {
   }
 
   function pressOrder(button: HTMLButtonElement): void {
-    if (state.screen !== 'match' || state.selected) return;
+    if (state.screen !== 'match' || room.party.selected) return;
     const digit = Number(button.dataset.order);
     if (!Number.isInteger(digit)) return;
     button.disabled = true;
-    state.orderInput = [...state.orderInput, digit];
-    showOrder(root, state.orderInput);
-    if (state.orderInput.length < 3) return;
-    choose(orderValue(state.orderInput), button);
+    const orderInput = [...room.party.orderInput, digit];
+    updateParty(room, { orderInput });
+    showOrder(root, orderInput);
+    if (orderInput.length < 3) return;
+    choose(orderValue(orderInput), button);
   }
 
   function playersChanged(received: unknown): void {
     const list = parsePlayers(received);
     if (list === undefined) return;
-    const known = new Set(state.players.map((player) => player.id));
-    const fresh = list.filter((player) => player.id !== state.myId && !known.has(player.id));
-    if (fresh.length > 0) state.joinNotice = fresh.map((p) => playerLabel(p.name)).join('، ');
-    const previous = state.players;
-    state.players =
-      state.phase === 'lobby'
+    const previous = room.party.players;
+    const known = new Set(previous.map((player) => player.id));
+    const fresh = list.filter((player) => player.id !== room.myId && !known.has(player.id));
+    if (fresh.length > 0) {
+      updateParty(room, { joinNotice: fresh.map((p) => playerLabel(p.name)).join('، ') });
+    }
+    const players =
+      room.party.phase === 'lobby'
         ? list
         : list.map((player) => ({
             ...player,
             score: previous.find((old) => old.id === player.id)?.score ?? 0,
           }));
+    updateParty(room, { players });
     if (!state.room) return;
-    const own = state.players.find((player) => player.id === state.myId);
+    const own = ownPlayer(room);
     if (own !== undefined) syncIdentity(own);
+    const { phase } = room.party;
     if (state.screen === 'match') {
-      room.redrawChips(state.phase === 'result' ? byScore(state.players) : state.players);
-    } else if (state.screen === 'lobby') room.lobby();
-    else if (state.screen === 'final') room.showFinal(byScore(state.players));
+      view.redrawChips(phase === 'result' ? byScore(players) : players);
+    } else if (state.screen === 'lobby') view.lobby();
+    else if (state.screen === 'final') view.showFinal(byScore(players));
     host.playersChanged();
   }
 
@@ -129,7 +170,7 @@ export function installParty(shell: Shell, services: PartyServices): Party {
       case 'message': {
         if (!state.room) return;
         if (!state.host) {
-          room.apply(event.message);
+          view.apply(event.message);
           return;
         }
         const message = guestMessage(event.message);
@@ -139,11 +180,15 @@ export function installParty(shell: Shell, services: PartyServices): Party {
     }
   }
 
-  shell.canEditIdentity = () =>
-    state.identityBusy === 0 &&
-    (!state.room ||
-      ((state.phase === 'lobby' || state.phase === 'end') &&
-        (state.screen === 'lobby' || state.screen === 'final')));
+  shell.canEditIdentity = () => {
+    const { phase } = room.party;
+    return (
+      authority.identityBusy === 0 &&
+      (!state.room ||
+        ((phase === 'lobby' || phase === 'end') &&
+          (state.screen === 'lobby' || state.screen === 'final')))
+    );
+  };
 
   const showPartyMenu = (): void => {
     if (!shell.guestMode)
@@ -173,7 +218,7 @@ export function installParty(shell: Shell, services: PartyServices): Party {
 
   shell.screens.set('party', showPartyMenu);
   shell.screens.set('lobby', () => {
-    if (state.room) room.lobby();
+    if (state.room) view.lobby();
     else void shell.home();
   });
   shell.screens.set('guestLanding', () => guest.guestLanding());
@@ -183,5 +228,30 @@ export function installParty(shell: Shell, services: PartyServices): Party {
 
   services.transport.onEvent(onEvent);
 
-  return { room, host, guest, choose, pressOrder, onEvent };
+  function reset(): void {
+    updateParty(room, {
+      joinNotice: '',
+      newChallenge: false,
+      answeredIds: new Set(),
+      phase: 'lobby',
+      matchId: 0,
+    });
+    authority.dropMatch();
+  }
+
+  return {
+    room,
+    get state() {
+      return room.party;
+    },
+    authority: authority,
+    view,
+    host,
+    guest,
+    ownPlayer: () => ownPlayer(room),
+    reset,
+    choose,
+    pressOrder,
+    onEvent,
+  };
 }

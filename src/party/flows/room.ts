@@ -1,7 +1,7 @@
 /**
- * What host and guests share in a room: the participant state kept in the shell, `handle`
- * applied to it with its effects, `broadcast`, and the screens drawn from that state (lobby,
- * countdown, match, reveal, final).
+ * What host and guests share in a room: `handle` applied to the party's participant state with
+ * its effects, `broadcast`, and the screens drawn from that state (lobby, countdown, match,
+ * reveal, final).
  */
 import { skillById, skills } from '../../engine/curriculum.ts';
 import type { Skill } from '../../engine/curriculum.ts';
@@ -10,8 +10,11 @@ import type { Random } from '../../engine/question.ts';
 import { SELECTION } from '../../identity/avatar-ui.ts';
 import type { Shell } from '../../shell/kernel.ts';
 import type { Transport } from '../multiplayer/transport/index.ts';
+import type { Clock } from '../authority.ts';
 import { DEFAULT_SKILL, handle, withMatchId } from '../protocol/index.ts';
 import type { Effect, PartyState, Player, RoundResultMessage } from '../protocol/index.ts';
+import { updateParty } from '../room-state.ts';
+import type { RoomState } from '../room-state.ts';
 import {
   PARTY,
   byScore,
@@ -36,12 +39,14 @@ export interface PartyServices {
   readonly transport: Transport;
   /** The uniform random source the host's questions are drawn from. */
   readonly random: Random;
+  /** The host's match timers: outside the screen's registry, with the time of day. */
+  readonly clock: Clock;
   /** The page's own address; a guest page reads the join link's `token` from it. */
   readonly address: () => string;
 }
 
 export interface RoomView {
-  /** The participant state as `handle` reads it. */
+  /** The participant state as `handle` takes it: the party's own, with the screen shown now. */
   partyState(): PartyState;
   /** Hands a host message to `handle` and applies the outcome. */
   apply(message: unknown): void;
@@ -70,44 +75,35 @@ function skillOf(id: unknown): Skill {
   return found;
 }
 
-export function roomView(shell: Shell, services: PartyServices): RoomView {
+/** What the room's screens need of the host's authority: its match, which LOBBY drops. */
+export interface MatchHolder {
+  readonly hasMatch: boolean;
+  dropMatch(): void;
+}
+
+export function roomView(
+  shell: Shell,
+  services: PartyServices,
+  room: RoomState,
+  host: MatchHolder,
+): RoomView {
   const { state, root } = shell;
   const mascot: Mascot = (mood) => shell.feedback.mascot(mood);
 
+  /** The party state as `handle` takes it, with the shell's screen and the host's match now. */
   function partyState(): PartyState {
-    return {
-      phase: state.phase,
-      matchId: state.matchId,
-      currentRound: state.currentRound,
-      selectedSkill: state.selectedSkill,
-      players: state.players,
-      answeredIds: state.answeredIds,
-      roundQuestion: state.roundQuestion,
-      selected: state.selected,
-      orderInput: state.orderInput,
-      newChallenge: state.newChallenge,
-      joinNotice: state.joinNotice,
-      screen: state.screen,
-      hasMatch: state.match !== undefined,
-    };
+    const { party } = room;
+    const screen = state.screen;
+    const hasMatch = host.hasMatch;
+    if (party.screen !== screen || party.hasMatch !== hasMatch) {
+      room.party = { ...party, screen, hasMatch };
+    }
+    return room.party;
   }
 
-  function adopt(next: PartyState): void {
-    state.phase = next.phase;
-    state.matchId = next.matchId;
-    state.currentRound = next.currentRound;
-    state.selectedSkill = next.selectedSkill;
-    state.players = [...next.players];
-    state.answeredIds = new Set(next.answeredIds);
-    state.roundQuestion = next.roundQuestion;
-    state.selected = next.selected;
-    state.orderInput = [...next.orderInput];
-    state.newChallenge = next.newChallenge;
-    state.joinNotice = next.joinNotice;
-  }
-
-  function chips(players: readonly Player[] = state.players): HTMLElement {
-    return playerChips(players, { phase: state.phase, answeredIds: state.answeredIds });
+  function chips(players: readonly Player[] = room.party.players): HTMLElement {
+    const { phase, answeredIds } = room.party;
+    return playerChips(players, { phase, answeredIds });
   }
 
   function redrawChips(players?: readonly Player[]): void {
@@ -115,26 +111,27 @@ export function roomView(shell: Shell, services: PartyServices): RoomView {
   }
 
   function lobby(): void {
+    const { party } = room;
     shell.view(
       'lobby',
       lobbyScreen(
         {
           host: state.host,
-          players: state.players,
-          skill: skillOf(state.selectedSkill),
+          players: party.players,
+          skill: skillOf(party.selectedSkill),
           choices: state.host ? partySkills() : [],
-          newChallenge: state.newChallenge,
-          joinNotice: state.joinNotice,
-          joinInfo: state.host ? state.joinInfo : undefined,
+          newChallenge: party.newChallenge,
+          joinNotice: party.joinNotice,
+          joinInfo: state.host ? room.joinInfo : undefined,
         },
-        { phase: state.phase, answeredIds: state.answeredIds },
+        { phase: party.phase, answeredIds: party.answeredIds },
         mascot,
       ),
     );
-    if (state.joinNotice === '') return;
+    if (party.joinNotice === '') return;
     shell.later(() => {
       root.querySelector(`.${PARTY.joinNotice}`)?.remove();
-      state.joinNotice = '';
+      updateParty(room, { joinNotice: '' });
     }, JOIN_NOTICE_MS);
   }
 
@@ -146,19 +143,19 @@ export function roomView(shell: Shell, services: PartyServices): RoomView {
   }
 
   function showMatch(): void {
-    const question = state.roundQuestion;
+    const question = room.party.roundQuestion;
     if (question === null) return;
     shell.view('match', matchScreen(question, skillOf(question.skillId), chips(), mascot));
   }
 
   function reveal(result: RoundResultMessage): void {
-    const question = state.roundQuestion;
+    const question = room.party.roundQuestion;
     if (question === null || state.screen !== 'match') return;
     // The host reacted when it answered; a guest learns here whether it was right.
-    if (!state.host) shell.feedback.react(result.order.includes(state.myId));
+    if (!state.host) shell.feedback.react(result.order.includes(room.myId));
     revealResult(root, question, result);
-    redrawChips(byScore(state.players));
-    const given = result.answers.find((answer) => answer.id === state.myId);
+    redrawChips(byScore(room.party.players));
+    const given = result.answers.find((answer) => answer.id === room.myId);
     shell.feedback.settle({
       picked: root.querySelector(`.${SELECTION.picked}`),
       ...(given === undefined ? {} : { correct: given.value === result.answer }),
@@ -177,7 +174,7 @@ export function roomView(shell: Shell, services: PartyServices): RoomView {
   function run(effect: Effect): void {
     switch (effect.kind) {
       case 'dropMatch':
-        state.match = undefined;
+        host.dropMatch();
         return;
       case 'showLobby':
       case 'redrawLobby':
@@ -206,9 +203,8 @@ export function roomView(shell: Shell, services: PartyServices): RoomView {
 
   /** Hands a message to `handle` and takes the new state; answers the effects to apply. */
   function decide(message: unknown): readonly Effect[] {
-    const before = partyState();
-    const { state: next, effects } = handle(before, message);
-    if (next !== before) adopt(next);
+    const { state: next, effects } = handle(partyState(), message);
+    room.party = next;
     return effects;
   }
 
@@ -217,7 +213,7 @@ export function roomView(shell: Shell, services: PartyServices): RoomView {
   }
 
   async function broadcast(message: object): Promise<boolean> {
-    const numbered = withMatchId(message, state.matchId);
+    const numbered = withMatchId(message, room.party.matchId);
     const effects = decide(numbered);
     const fail = shell.failCurrent();
     // The state has moved first; the frame is handed to the host service before the screen is

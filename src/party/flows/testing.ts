@@ -10,6 +10,7 @@ import { memoryStore } from '../../platform/store.ts';
 import { fakeClock } from '../../platform/timers.ts';
 import { fakeVisibility } from '../../platform/visibility.ts';
 import { startApp } from '../../shell/core/index.ts';
+import type { App } from '../../shell/core/index.ts';
 import { STORE_KEY } from '../../shell/storage.ts';
 import type {
   Identity,
@@ -21,6 +22,7 @@ import type {
   TransportListener,
 } from '../multiplayer/transport/index.ts';
 import type { Player } from '../protocol/index.ts';
+import type { Party } from './index.ts';
 
 /** A record of what the flows sent, as the wire carries it. */
 export type Sent = Record<string, unknown>;
@@ -187,6 +189,7 @@ export function bootParty(options: BootOptions = {}) {
     bridge: fakeBridge(options.guestMode === true ? 'web' : 'desktop'),
     transport,
     address: () => options.address ?? 'http://127.0.0.1:5000/',
+    now: () => clock.now,
   });
   const party = shell.party;
   if (party === undefined) throw new Error('The shell has no party');
@@ -202,3 +205,20 @@ export function bootParty(options: BootOptions = {}) {
 /** The types of the messages sent so far. */
 export const sentTypes = (transport: FakeTransport): string[] =>
   transport.outbox.map((message) => String(message.type));
+
+/**
+ * What a booted app knows of its room, as one record: the shell's role, the party's state and
+ * own fields, and the host authority's match and approvals.
+ */
+export function roomOf(app: { shell: App; party: Party }) {
+  const { shell, party } = app;
+  return {
+    room: shell.state.room,
+    host: shell.state.host,
+    myId: party.room.myId,
+    joinInfo: party.room.joinInfo,
+    ...party.state,
+    match: party.authority.match,
+    identityBusy: party.authority.identityBusy,
+  };
+}

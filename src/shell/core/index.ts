@@ -68,6 +68,8 @@ export interface ShellServices {
   readonly address?: () => string;
   /** The page's scroll (default: none, the page stays where it is). */
   readonly scroll?: PageScroll;
+  /** The time of day in milliseconds, for the host's match deadlines (default: `Date.now`). */
+  readonly now?: () => number;
 }
 
 /** Screens that are not registered with the navigation stack. */
@@ -151,9 +153,7 @@ export function startApp(services: ShellServices): App {
 
   function localPlayer(): { color?: number; character?: number } {
     if (state.room) {
-      const own: PlayerRecord | undefined = state.players.find(
-        (player) => player.id === state.myId,
-      );
+      const own: PlayerRecord | undefined = shell.party?.ownPlayer();
       if (own !== undefined) {
         const record: { color?: number; character?: number } = {};
         if (own.color !== undefined) record.color = own.color;
@@ -238,7 +238,21 @@ export function startApp(services: ShellServices): App {
   }
 
   const identity = identityCommit({
-    state,
+    // The room's role is the shell's; own id and match number are the party's.
+    state: {
+      get room() {
+        return state.room;
+      },
+      get host() {
+        return state.host;
+      },
+      get myId() {
+        return shell.party?.room.myId ?? '';
+      },
+      get matchId() {
+        return shell.party?.state.matchId ?? 0;
+      },
+    },
     canEdit: () => shell.canEditIdentity(),
     approve: (id, message) =>
       shell.party?.host.approveIdentity(id, message) ?? Promise.resolve(false),
@@ -328,18 +342,13 @@ export function startApp(services: ShellServices): App {
   /** Leaves whatever is going on and shows the start screen; true when it ran to its end. */
   async function home(): Promise<boolean> {
     nav.reset();
-    state.joinNotice = '';
-    state.newChallenge = false;
-    state.answeredIds.clear();
     shell.learning?.reset();
     state.searchToken += 1;
     const token = state.searchToken;
     clear();
     state.room = false;
     state.host = false;
-    state.match = undefined;
-    state.phase = 'lobby';
-    state.matchId = 0;
+    shell.party?.reset();
     view('waiting', waiting('لحظة...'));
     try {
       await leaveRoom();
@@ -567,9 +576,12 @@ export function startApp(services: ShellServices): App {
     if (!state.room && !guestMode) learn.quick();
   });
   if (transport !== undefined) {
+    const now = services.now ?? (() => Date.now());
     shell.party = installParty(shell, {
       transport,
       random: services.random,
+      // Outside the screen's registry: a screen change stops no match timer.
+      clock: { set: (action, ms) => timers.set(action, ms), cancel: (h) => timers.cancel(h), now },
       address: services.address ?? (() => ''),
     });
   }

@@ -1,0 +1,486 @@
+// The authority runs with no DOM: this file keeps the project's default environment (node).
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { skills } from '../engine/curriculum.ts';
+import { generate, playable } from '../engine/education/index.ts';
+import type { Question } from '../engine/question.ts';
+import { seededRandom } from '../engine/seeded-random.ts';
+import type { TimerHandle } from '../ports/timers.ts';
+import {
+  FIRST_QUESTION_MS,
+  MAX_QUESTION_DRAWS,
+  QUESTION_MS,
+  RESULT_MS,
+  checkedQuestions,
+  hostAuthority,
+} from './authority.ts';
+import type { AuthorityEffect, Clock } from './authority.ts';
+import type { LockResult } from './multiplayer/transport/index.ts';
+import { handle, withMatchId } from './protocol/index.ts';
+import type { Player } from './protocol/index.ts';
+import { initialRoomState, updateParty } from './room-state.ts';
+
+const HOST: Player = { id: 'p1', name: 'player_hero', color: 1, character: 2 };
+const GUEST_A: Player = { id: 'p2', name: 'player_panda', color: 4, character: 6 };
+const GUEST_B: Player = { id: 'p3', name: 'player_rocket', color: 6, character: 0 };
+
+type Sent = Record<string, unknown>;
+
+/** A clock whose timers run only when a test says so: time stands still unless moved. */
+function handClock() {
+  let now = 0;
+  let next = 1;
+  const timers = new Map<number, { due: number; action: () => void }>();
+  const clock: Clock & { readonly pending: number; advance(ms: number): void } = {
+    now: () => now,
+    get pending() {
+      return timers.size;
+    },
+    set(action, ms) {
+      const id = next++;
+      timers.set(id, { due: now + ms, action });
+      return id as unknown as TimerHandle;
+    },
+    cancel(handle) {
+      timers.delete(handle as unknown as number);
+    },
+    advance(ms) {
+      now += ms;
+      for (const [id, timer] of [...timers].sort((a, b) => a[1].due - b[1].due)) {
+        if (timer.due > now || !timers.has(id)) continue;
+        timers.delete(id);
+        timer.action();
+      }
+    },
+  };
+  return clock;
+}
+
+/**
+ * An authority in a room of the host and `guests`, in the lobby. Its broadcasts are handled by
+ * the host's own `handle` (as the host's page does) and then logged as sent; `screen` follows
+ * what the handled messages and the effects show, and a test may set it.
+ */
+function rig(guests: readonly Player[] = [GUEST_A], random = seededRandom(7)) {
+  const room = initialRoomState();
+  room.myId = HOST.id;
+  updateParty(room, { players: [HOST, ...guests] });
+  const clock = handClock();
+  const log: string[] = [];
+  const sent: Sent[] = [];
+  const effects: AuthorityEffect[] = [];
+  const failures: unknown[] = [];
+  const at = { screen: 'lobby', hosting: true, token: 0 };
+  const answers = {
+    lockRoom: (_locked: boolean): Promise<LockResult> => Promise.resolve({ players: undefined }),
+    updateIdentity: (): Promise<void> => Promise.resolve(),
+    send: (): Promise<void> => Promise.resolve(),
+  };
+  const authority = hostAuthority(
+    {
+      transport: {
+        lockRoom: (locked) => {
+          log.push(`lock ${locked}`);
+          return answers.lockRoom(locked);
+        },
+        updateIdentity: (id) => {
+          log.push(`identity ${id}`);
+          return answers.updateIdentity();
+        },
+        send: (message) => {
+          sent.push(message as Sent);
+          log.push(`guests ${String((message as Sent).type)}`);
+          return answers.send();
+        },
+      },
+      clock,
+      random,
+    },
+    {
+      room,
+      hosting: () => at.hosting,
+      screen: () => at.screen,
+      flow: () => {
+        const token = at.token;
+        return {
+          current: () => at.token === token,
+          fail: (error) => {
+            if (at.token === token) failures.push(error);
+          },
+        };
+      },
+      broadcast: (message) => {
+        const numbered: Sent = withMatchId(message, room.party.matchId);
+        const outcome = handle(
+          { ...room.party, screen: at.screen, hasMatch: authority.hasMatch },
+          numbered,
+        );
+        room.party = outcome.state;
+        if (outcome.effects.length > 0) at.screen = outcome.state.screen;
+        for (const effect of outcome.effects) {
+          if (effect.kind === 'dropMatch') authority.dropMatch();
+        }
+        sent.push(numbered);
+        log.push(`send ${String(numbered.type)}`);
+        return answers.send().then(
+          () => true,
+          () => false,
+        );
+      },
+      effect: (effect) => {
+        effects.push(effect);
+        log.push(effect.kind);
+        if (effect.kind === 'locking' || effect.kind === 'returning') at.screen = 'waiting';
+        if (effect.kind === 'lobby') at.screen = 'lobby';
+      },
+    },
+  );
+
+  const last = (type: string): Sent | undefined => sent.filter((m) => m.type === type).at(-1);
+  /** The open question's right and a wrong value (skill A03 adds `a` and `b`). */
+  const question = () => {
+    const q = last('QUESTION');
+    if (q === undefined) throw new Error('no question sent');
+    const right = Number(q.a) + Number(q.b);
+    const wrong = (q.choices as number[]).find((choice) => choice !== right) ?? -1;
+    return { round: Number(q.round), matchId: Number(q.matchId), right, wrong };
+  };
+  const answer = (id: string, value: number, fields: Partial<Sent> = {}) => {
+    const { round, matchId } = question();
+    authority.receiveAnswer(id, { round, matchId, value, ...fields });
+  };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  /** "▶" with the lock granted, and the first question opened by its deadline. */
+  const started = async () => {
+    await authority.startMatch();
+    authority.expire();
+  };
+  const types = () => sent.map((m) => String(m.type));
+  return {
+    room,
+    authority,
+    clock,
+    log,
+    sent,
+    effects,
+    failures,
+    at,
+    answers,
+    last,
+    question,
+    answer,
+    settle,
+    started,
+    types,
+  };
+}
+
+describe('the authority module', () => {
+  it('runs here without a DOM', () => expect(typeof document).toBe('undefined'));
+
+  it('imports nothing that draws or runs only in a page', () => {
+    const text = readFileSync(new URL('./authority.ts', import.meta.url), 'utf8');
+    const imported = [...text.matchAll(/from '([^']+)'/g)].map((match) => match[1] ?? '');
+    expect(imported.length).toBeGreaterThan(0);
+    const forbidden = /(^|\/)(shell|platform|flows)\/|-ui(\/|\.ts$)|-screens\.ts$|dom\.ts$/;
+    expect(imported.filter((path) => forbidden.test(path))).toEqual([]);
+  });
+});
+
+describe('a match, its deadlines driven by hand', () => {
+  it('plays ten rounds: START, each QUESTION with its deadline, answers, results, GAME_END', async () => {
+    const r = rig();
+    await r.authority.startMatch();
+    expect(r.log).toEqual(['locking', 'lock true', 'send START']);
+    expect(r.last('START')).toEqual({ type: 'START', matchId: 1, skillId: 'A03' });
+    expect(r.authority.deadline).toEqual({ due: FIRST_QUESTION_MS, then: 'nextRound' });
+    expect(r.room.party).toMatchObject({ phase: 'countdown', matchId: 1 });
+
+    for (let round = 1; round <= 10; round += 1) {
+      r.authority.expire();
+      expect(r.question().round).toBe(round);
+      expect(r.authority.deadline?.then).toBe('finishRound');
+      r.answer(HOST.id, r.question().right);
+      r.answer(GUEST_A.id, r.question().wrong);
+      expect(r.types().slice(-4)).toEqual(['QUESTION', 'ANSWERED', 'ANSWERED', 'ROUND_RESULT']);
+      expect(r.authority.deadline?.then).toBe('afterResult');
+    }
+    r.authority.expire();
+    expect(r.last('GAME_END')).toMatchObject({
+      matchId: 1,
+      players: [
+        { id: 'p1', score: 1000 },
+        { id: 'p2', score: 0 },
+      ],
+    });
+    expect(r.authority.deadline).toBeUndefined();
+    expect(r.room.party.phase).toBe('end');
+    // Only the host's own answers are judged on its screen.
+    expect(r.effects.filter((effect) => effect.kind === 'judged')).toHaveLength(10);
+    expect(r.effects.at(-1)).toEqual({ kind: 'judged', correct: true, points: 100 });
+  });
+
+  it('keeps each deadline with its due time and runs it on the clock', async () => {
+    const r = rig();
+    await r.authority.startMatch();
+    r.clock.advance(FIRST_QUESTION_MS - 1);
+    expect(r.types()).toEqual(['START']);
+    r.clock.advance(1);
+    expect(r.types()).toEqual(['START', 'QUESTION']);
+    expect(r.authority.deadline).toEqual({
+      due: FIRST_QUESTION_MS + QUESTION_MS,
+      then: 'finishRound',
+    });
+    r.clock.advance(QUESTION_MS);
+    expect(r.last('ROUND_RESULT')).toMatchObject({ round: 1, order: [], answers: [] });
+    expect(r.authority.deadline?.due).toBe(FIRST_QUESTION_MS + QUESTION_MS + RESULT_MS);
+    r.clock.advance(RESULT_MS);
+    expect(r.question().round).toBe(2);
+    expect(r.clock.pending).toBe(1);
+  });
+
+  it('starts the first deadline only once START has been sent', async () => {
+    const r = rig();
+    let release = (): void => undefined;
+    r.answers.send = () => new Promise<void>((resolve) => (release = resolve));
+    const starting = r.authority.startMatch();
+    await r.settle();
+    expect(r.types()).toEqual(['START']);
+    expect(r.authority.deadline).toBeUndefined();
+    release();
+    await starting;
+    expect(r.authority.deadline?.then).toBe('nextRound');
+  });
+
+  it('closes a question once: at the last answer, its deadline gone with it', async () => {
+    const r = rig([GUEST_A, GUEST_B]);
+    await r.started();
+    r.answer(GUEST_A.id, r.question().right);
+    r.answer(GUEST_A.id, r.question().right);
+    r.answer(GUEST_B.id, 999);
+    r.answer(GUEST_B.id, r.question().right, { matchId: 0 });
+    expect(r.types()).toEqual(['START', 'QUESTION', 'ANSWERED']);
+    r.answer(GUEST_B.id, r.question().right);
+    r.answer(HOST.id, r.question().wrong);
+    expect(r.types().slice(-3)).toEqual(['ANSWERED', 'ANSWERED', 'ROUND_RESULT']);
+    expect(r.last('ROUND_RESULT')).toMatchObject({ order: ['p2', 'p3'] });
+    expect(r.clock.pending).toBe(1);
+    r.authority.finishRound();
+    r.answer(GUEST_B.id, r.question().right);
+    expect(r.types().filter((type) => type === 'ROUND_RESULT')).toHaveLength(1);
+  });
+
+  it('never stops a deadline because the host screen changed', async () => {
+    const r = rig();
+    await r.started();
+    const deadline = r.authority.deadline;
+    r.at.screen = 'about';
+    r.authority.playersChanged();
+    r.authority.chooseSkill('S03');
+    expect(r.authority.deadline).toBe(deadline);
+    r.clock.advance(QUESTION_MS);
+    expect(r.types().at(-1)).toBe('ROUND_RESULT');
+  });
+});
+
+describe('the end of a match and its deadlines', () => {
+  it('drops the match and its timer when the room is left', async () => {
+    const r = rig();
+    await r.started();
+    r.authority.dropMatch();
+    expect(r.authority).toMatchObject({ match: undefined, deadline: undefined });
+    expect(r.clock.pending).toBe(0);
+    r.authority.expire();
+    expect(r.types()).toEqual(['START', 'QUESTION']);
+  });
+
+  it.each([
+    ['the countdown', (r: ReturnType<typeof rig>) => r.authority.startMatch()],
+    ['a question', (r: ReturnType<typeof rig>) => r.started()],
+  ])('returns to the lobby with LOBBY when all guests leave during %s', async (_name, reach) => {
+    const r = rig();
+    await reach(r);
+    r.log.length = 0;
+    updateParty(r.room, { players: [HOST] });
+    r.authority.playersChanged();
+    expect(r.log).toEqual(['stopped', 'lock false']);
+    expect(r.clock.pending).toBe(0);
+    await r.settle();
+    expect(r.log).toEqual(['stopped', 'lock false', 'send LOBBY']);
+    expect(r.last('LOBBY')).toEqual({ type: 'LOBBY', matchId: 1 });
+    expect(r.room.party.phase).toBe('lobby');
+  });
+
+  it('sends SKILL to the guests alone when the list changes in the lobby', () => {
+    const r = rig();
+    r.authority.playersChanged();
+    expect(r.log).toEqual(['guests SKILL']);
+    expect(r.sent).toEqual([{ type: 'SKILL', skillId: 'A03', matchId: 0 }]);
+    expect(r.room.party.selectedSkill).toBe('A03');
+  });
+
+  it('gives up on a skill with no passing question: the room goes back with LOBBY', async () => {
+    const r = rig([GUEST_A], () => Number.NaN);
+    await r.started();
+    await r.settle();
+    expect(r.types()).toEqual(['START', 'LOBBY']);
+    expect(r.authority.match).toBeUndefined();
+  });
+
+  it('brings a new challenge from the final screen: returning, unlock, LOBBY with the skill', async () => {
+    const r = rig();
+    await r.started();
+    for (let round = 1; round <= 10; round += 1) {
+      r.authority.finishRound();
+      r.authority.expire();
+    }
+    expect(r.room.party.phase).toBe('end');
+    r.log.length = 0;
+    r.answers.lockRoom = () => Promise.resolve({ players: [HOST, GUEST_A, GUEST_B] });
+    const returning = r.authority.returnToLobby();
+    expect(r.room.party.phase).toBe('returning');
+    await returning;
+    expect(r.log).toEqual(['returning', 'lock false', 'send LOBBY']);
+    expect(r.last('LOBBY')).toEqual({ type: 'LOBBY', skillId: 'A03', matchId: 1 });
+    expect(r.room.party.players.map((player) => player.id)).toEqual(['p1', 'p2', 'p3']);
+  });
+});
+
+describe('the lock around a start', () => {
+  it.each([
+    ['from the lobby: the lobby again', 'lobby', ['locking', 'lock true', 'lock false', 'lobby']],
+    ['from the final screen: LOBBY', 'end', ['locking', 'lock true', 'lock false', 'send LOBBY']],
+  ] as const)('unlocks when the lock lists one player, %s', async (_name, phase, log) => {
+    const r = rig();
+    updateParty(r.room, { phase, matchId: 1 });
+    r.at.screen = phase === 'end' ? 'final' : 'lobby';
+    r.answers.lockRoom = () => Promise.resolve({ players: [HOST] });
+    await r.authority.startMatch();
+    expect(r.log).toEqual(log);
+    expect(r.types()).not.toContain('START');
+    expect(r.room.party.phase).toBe('lobby');
+  });
+
+  it.each([
+    [
+      'fewer than two players',
+      (r: ReturnType<typeof rig>) => updateParty(r.room, { players: [HOST] }),
+    ],
+    ['another screen', (r: ReturnType<typeof rig>) => void (r.at.screen = 'about')],
+    ['not hosting', (r: ReturnType<typeof rig>) => void (r.at.hosting = false)],
+  ])('does not start with %s', async (_name, change) => {
+    const r = rig();
+    change(r);
+    await r.authority.startMatch();
+    expect(r.log).toEqual([]);
+  });
+
+  it('sends no START when a newer flow overtook the lock, and drops its failure', async () => {
+    const r = rig();
+    let refuse = (_error: unknown): void => undefined;
+    r.answers.lockRoom = () => new Promise((_resolve, reject) => (refuse = reject));
+    const starting = r.authority.startMatch();
+    r.at.token += 1;
+    refuse(new Error('NETWORK'));
+    await starting;
+    expect(r.types()).toEqual([]);
+    expect(r.failures).toEqual([]);
+  });
+
+  it('hands a lock failure of the current flow to the network-error path', async () => {
+    const r = rig();
+    const error = new Error('NETWORK');
+    r.answers.lockRoom = () => Promise.reject(error);
+    await r.authority.startMatch();
+    expect(r.failures).toEqual([error]);
+  });
+});
+
+describe('the host screen as an input', () => {
+  const change = { matchId: 0, name: 'player_tiger', color: 3, character: 1 };
+
+  it.each([
+    ['the lobby', 'lobby', 'lobby', true],
+    ['the final screen', 'end', 'final', true],
+    ['the about screen', 'lobby', 'about', false],
+    ['a match', 'question', 'match', false],
+  ] as const)(
+    'on %s (phase "%s", screen "%s"), an identity change is taken: %s',
+    async (_name, phase, screen, taken) => {
+      const r = rig();
+      updateParty(r.room, { phase });
+      r.at.screen = screen;
+      expect(await r.authority.approveIdentity(GUEST_A.id, change)).toBe(taken);
+      expect(r.log).toEqual(taken ? ['identity p2', 'identity'] : []);
+    },
+  );
+
+  it('counts an approval in progress and starts no match meanwhile', async () => {
+    const r = rig();
+    let store = (): void => undefined;
+    r.answers.updateIdentity = () => new Promise<void>((resolve) => (store = resolve));
+    r.authority.guestMessage(GUEST_A.id, { type: 'IDENTITY', ...change });
+    expect(r.authority.identityBusy).toBe(1);
+    await r.authority.startMatch();
+    expect(r.log).toEqual(['identity p2']);
+    store();
+    await r.settle();
+    expect(r.authority.identityBusy).toBe(0);
+    expect(r.effects).toEqual([{ kind: 'identity' }]);
+  });
+
+  it.each<[string, string, string, readonly string[]]>([
+    ['the lobby', 'lobby', 'S03', ['send SKILL']],
+    ['another screen', 'about', 'S03', []],
+    ['the lobby, for an unknown skill', 'lobby', 'ZZ01', []],
+    ...skills
+      .filter((skill) => !playable(skill.id))
+      .slice(0, 1)
+      .map((skill): [string, string, string, readonly string[]] => [
+        'the lobby, for a skill not built yet',
+        'lobby',
+        skill.id,
+        [],
+      ]),
+  ])('takes the skill choice on %s', (_name, screen, id, log) => {
+    const r = rig();
+    r.at.screen = screen;
+    r.authority.chooseSkill(id);
+    expect(r.log).toEqual(log);
+    expect(r.room.party.selectedSkill).toBe(log.length > 0 ? id : 'A03');
+  });
+});
+
+describe('the question source', () => {
+  const good = generate('A03', 1, seededRandom(5));
+  const bad: Question = { ...good, skillId: 'A04' };
+
+  it.each([
+    ['the first draw when it passes', [good], good],
+    ['the first passing draw after failing ones', [bad, bad, good], good],
+    ['a passing draw after draws that throw', ['throw', bad, good], good],
+    [
+      'the last of the allowed draws',
+      [...Array<Question>(MAX_QUESTION_DRAWS - 1).fill(bad), good],
+      good,
+    ],
+  ] as const)('gives %s', (_name, draws, expected) => {
+    let at = 0;
+    const source = checkedQuestions('A03', () => {
+      const next = draws[at++];
+      if (next === 'throw' || next === undefined) throw new Error('Unknown skill');
+      return next;
+    });
+    expect(source()).toEqual(expected);
+  });
+
+  it(`fails after ${MAX_QUESTION_DRAWS} draws that do not pass`, () => {
+    let count = 0;
+    const source = checkedQuestions('A03', () => {
+      count += 1;
+      return bad;
+    });
+    expect(() => source()).toThrow();
+    expect(count).toBe(MAX_QUESTION_DRAWS);
+  });
+});

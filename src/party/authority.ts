@@ -1,0 +1,398 @@
+/**
+ * The host's authority over its room, drawing nothing: the match with its timers, every answer
+ * judged by the host's `Match`, the room lock around a match, the skill choice and the identity
+ * approvals. Every message that moves the guests leaves through `broadcast`, which hands the
+ * host's own copy to `handle` first, as a guest's page would; what the host's screens must do
+ * besides comes out as an effect.
+ *
+ * Timeline of a match: "▶" → lock → START (countdown) → 3200 ms after its send → QUESTION 1
+ * with a 15000 ms deadline → ANSWERED per accepted answer → ROUND_RESULT when all have answered
+ * or the deadline passes → 1800 ms → the next QUESTION, or GAME_END after the tenth.
+ *
+ * Its timers are deadlines kept with its state, one at a time. They end when the match ends
+ * (leaving the room, the room back in the lobby, a new match) and never because the host's
+ * screen changed.
+ */
+import { skillById } from '../engine/curriculum.ts';
+import type { SkillId } from '../engine/curriculum.ts';
+import { generate, playable, validQuestion } from '../engine/education/index.ts';
+import { questionSession } from '../engine/question-history.ts';
+import { publicQuestion } from '../engine/question.ts';
+import type { Question, Random } from '../engine/question.ts';
+import { isIndex } from '../identity/identity-values.ts';
+import { isPlayerName } from '../identity/player-names.ts';
+import type { TimerHandle, Timers } from '../ports/timers.ts';
+import { Match } from './multiplayer/match.ts';
+import type { QuestionSource } from './multiplayer/match.ts';
+import type { Transport } from './multiplayer/transport/index.ts';
+import { ROUNDS, parsePlayers } from './protocol/index.ts';
+import type { ReceivedAnswer, ReceivedIdentity } from './protocol/index.ts';
+import { updateParty } from './room-state.ts';
+import type { RoomState } from './room-state.ts';
+
+/** Milliseconds of the host's match timers. */
+export const FIRST_QUESTION_MS = 3200;
+export const QUESTION_MS = 15_000;
+export const RESULT_MS = 1800;
+
+/** Questions drawn for one round before the room gives up on the skill. */
+export const MAX_QUESTION_DRAWS = 20;
+
+/** What a deadline runs when it falls due: the next question, the close of one, the result's end. */
+export const STEPS = ['nextRound', 'finishRound', 'afterResult'] as const;
+export type Step = (typeof STEPS)[number];
+
+/** A timer as a step asks for it: `then` runs `after` milliseconds from now. */
+export interface TimerEffect {
+  readonly after: number;
+  readonly then: Step;
+}
+
+/** A timer as the authority keeps it: the step and the clock time (ms) it falls due at. */
+export interface Deadline {
+  readonly due: number;
+  readonly then: Step;
+}
+
+/**
+ * What the host's screens do besides following the messages: `locking` (the room locks for a
+ * match: the waiting screen), `lobby` (a start found too few players: the lobby again),
+ * `returning` (a new challenge: the waiting screen while the room unlocks), `judged` (the host's
+ * own answer: its reaction and feedback line), `stopped` (the match stopped before its end: the
+ * screen's own timers go with it), `identity` (an approval ended: redraw the local identity).
+ */
+export type AuthorityEffect =
+  | { readonly kind: 'locking' | 'lobby' | 'returning' | 'stopped' | 'identity' }
+  | { readonly kind: 'judged'; readonly correct: boolean; readonly points: number };
+
+/** One-shot timers that also tell the time in milliseconds. */
+export interface Clock extends Timers {
+  now(): number;
+}
+
+/** The operations of the host service the authority uses. */
+export type HostTransport = Pick<Transport, 'send' | 'lockRoom' | 'updateIdentity'>;
+
+export interface AuthorityServices {
+  readonly transport: HostTransport;
+  /** Runs the deadlines; outside the screen's timers, so a screen change stops none of them. */
+  readonly clock: Clock;
+  /** The uniform random source the questions are drawn from. */
+  readonly random: Random;
+}
+
+/** A flow that waits: whether no newer one has started since, and its failure handler. */
+export interface Flow {
+  current(): boolean;
+  /** Takes the network-error path, unless a newer flow has started since. */
+  fail(error: unknown): void;
+}
+
+/** The room the authority runs, and where its messages and effects go. */
+export interface AuthorityRoom {
+  /** The party's state of the room, read afresh at every step. */
+  readonly room: RoomState;
+  /** This app hosts a room now. */
+  readonly hosting: () => boolean;
+  /** The host's screen now: approvals, the skill choice and a start depend on it. */
+  readonly screen: () => string;
+  /** Notes the start of a flow that waits. */
+  readonly flow: () => Flow;
+  /**
+   * Numbers the message, has the host handle its own copy, then sends it; resolves true when
+   * sent (a failure has gone to the network-error path and gives false).
+   */
+  readonly broadcast: (message: object) => Promise<boolean>;
+  readonly effect: (effect: AuthorityEffect) => void;
+}
+
+/** An answer as the authority reads it: the guest's own fields, still to be checked. */
+export type AnswerFields = Pick<ReceivedAnswer, 'matchId' | 'round' | 'value'>;
+
+export interface Authority {
+  /** The running match, if any. */
+  readonly match: Match | undefined;
+  readonly hasMatch: boolean;
+  /** The pending timer, if any. */
+  readonly deadline: Deadline | undefined;
+  /** Identity approvals in progress. */
+  readonly identityBusy: number;
+  /** Actions `start`, and `rematch` in a room. */
+  startMatch(): Promise<void>;
+  nextRound(): void;
+  /** One answer of a player: the host's own press, or a guest's `ANSWER` by its sender id. */
+  receiveAnswer(id: string, answer: AnswerFields): void;
+  finishRound(): void;
+  /** Action `newChallenge` on the final screen. */
+  returnToLobby(): Promise<void>;
+  /** The lobby's skill selector changed. */
+  chooseSkill(id: string): void;
+  /** A guest's frame, by the sender id the host service reported. */
+  guestMessage(sender: string, message: ReceivedAnswer | ReceivedIdentity): void;
+  /** The host's part of a player-list change, after the list has been taken. */
+  playersChanged(): void;
+  /** Stores an identity change of a player of the room; answers whether it was taken. */
+  approveIdentity(id: string, message: Omit<ReceivedIdentity, 'type'>): Promise<boolean>;
+  /** The match ends where it is: it and its deadline are dropped. */
+  dropMatch(): void;
+  /** Runs the pending deadline's step now, as its timer does when it falls due. */
+  expire(): void;
+}
+
+/**
+ * The questions of a match: each drawn question must pass the check that every participant
+ * makes of it (its public form, for the room's skill), or it is drawn again, up to
+ * MAX_QUESTION_DRAWS times; after that the source fails, and the match opens nothing.
+ */
+export function checkedQuestions(skill: SkillId, draw: () => Question): QuestionSource {
+  return () => {
+    for (let i = 0; i < MAX_QUESTION_DRAWS; i += 1) {
+      let question: Question;
+      try {
+        question = draw();
+      } catch {
+        continue;
+      }
+      if (validQuestion(publicQuestion(question), skill)) return question;
+    }
+    throw new Error('No valid question');
+  };
+}
+
+export function hostAuthority(services: AuthorityServices, link: AuthorityRoom): Authority {
+  const { transport, clock } = services;
+  const { room, hosting, broadcast, effect } = link;
+  let match: Match | undefined;
+  let deadline: Deadline | undefined;
+  let timer: TimerHandle | undefined;
+  let identityBusy = 0;
+
+  function stopDeadline(): void {
+    if (timer !== undefined) clock.cancel(timer);
+    timer = undefined;
+    deadline = undefined;
+  }
+
+  function schedule({ after, then }: TimerEffect): void {
+    stopDeadline();
+    deadline = { due: clock.now() + after, then };
+    timer = clock.set(() => {
+      timer = undefined;
+      expire();
+    }, after);
+  }
+
+  function expire(): void {
+    const due = deadline;
+    if (due === undefined) return;
+    stopDeadline();
+    STEP_RUNS[due.then]();
+  }
+
+  function dropMatch(): void {
+    match = undefined;
+    stopDeadline();
+  }
+
+  /** Still the host of a room, and no newer flow has started since `flow` was noted. */
+  const current = (flow: Flow): boolean => hosting() && flow.current();
+
+  /** Stops the match and returns the room to the lobby with `LOBBY` once it is unlocked. */
+  async function backToLobby(): Promise<void> {
+    effect({ kind: 'stopped' });
+    dropMatch();
+    const flow = link.flow();
+    try {
+      await transport.lockRoom(false);
+      if (current(flow)) await broadcast({ type: 'LOBBY' });
+    } catch (error) {
+      flow.fail(error);
+    }
+  }
+
+  async function startMatch(): Promise<void> {
+    if (!hosting() || identityBusy !== 0 || room.party.players.length < 2) return;
+    const screen = link.screen();
+    if (screen !== 'lobby' && screen !== 'final') return;
+    const phase = room.party.phase;
+    const flow = link.flow();
+    effect({ kind: 'locking' });
+    try {
+      const locked = await transport.lockRoom(true);
+      const players = parsePlayers(locked.players);
+      if (players !== undefined) updateParty(room, { players });
+      // Another flow (all guests leaving) may have moved the room meanwhile.
+      if (!current(flow) || room.party.phase !== phase) return;
+      if (room.party.players.length < 2) {
+        await transport.lockRoom(false);
+        if (!current(flow)) return;
+        // From the final screen the room goes back through LOBBY, so that the match is dropped
+        // and the phase is "lobby" again for later joiners.
+        if (room.party.phase === 'lobby') effect({ kind: 'lobby' });
+        else await broadcast({ type: 'LOBBY' });
+        return;
+      }
+      const skill = room.party.selectedSkill;
+      const session = questionSession(generate);
+      const started = new Match(
+        room.party.players,
+        checkedQuestions(skill, () => session.next(skill, 1, services.random)),
+      );
+      match = started;
+      const sent = await broadcast({
+        type: 'START',
+        matchId: room.party.matchId + 1,
+        skillId: skill,
+      });
+      if (sent && hosting() && match === started) {
+        schedule({ after: FIRST_QUESTION_MS, then: 'nextRound' });
+      }
+    } catch (error) {
+      flow.fail(error);
+    }
+  }
+
+  function nextRound(): void {
+    const running = match;
+    if (!hosting() || running === undefined) return;
+    let question;
+    try {
+      question = running.next();
+    } catch {
+      void backToLobby();
+      return;
+    }
+    if (question === undefined) return;
+    void broadcast(question);
+    schedule({ after: QUESTION_MS, then: 'finishRound' });
+  }
+
+  function receiveAnswer(id: string, answer: AnswerFields): void {
+    const running = match;
+    if (!hosting() || running === undefined || answer.matchId !== room.party.matchId) return;
+    const result = running.answer(id, answer.round, answer.value);
+    if (result === undefined) return;
+    if (id === room.myId)
+      effect({ kind: 'judged', correct: result.correct, points: result.points });
+    void broadcast({ type: 'ANSWERED', round: room.party.currentRound, id });
+    if (running.complete()) finishRound();
+  }
+
+  function finishRound(): void {
+    const running = match;
+    if (running === undefined || !running.active) return;
+    stopDeadline();
+    const result = running.finish();
+    if (result === undefined) return;
+    void broadcast(result);
+    schedule({ after: RESULT_MS, then: 'afterResult' });
+  }
+
+  function afterResult(): void {
+    const running = match;
+    if (running === undefined) return;
+    if (running.round >= ROUNDS) void broadcast({ type: 'GAME_END', players: running.ranking() });
+    else nextRound();
+  }
+
+  const STEP_RUNS: Readonly<Record<Step, () => void>> = {
+    nextRound,
+    finishRound,
+    afterResult,
+  };
+
+  async function returnToLobby(): Promise<void> {
+    if (!hosting() || room.party.phase !== 'end') return;
+    dropMatch();
+    updateParty(room, { phase: 'returning' });
+    effect({ kind: 'returning' });
+    const flow = link.flow();
+    try {
+      const unlocked = await transport.lockRoom(false);
+      if (!current(flow)) return;
+      const players = parsePlayers(unlocked.players);
+      if (players !== undefined) updateParty(room, { players });
+      await broadcast({ type: 'LOBBY', skillId: room.party.selectedSkill });
+    } catch (error) {
+      flow.fail(error);
+    }
+  }
+
+  function chooseSkill(id: string): void {
+    const skill = skillById(id);
+    if (!hosting() || link.screen() !== 'lobby' || skill === undefined) return;
+    if (!playable(skill.id)) return;
+    updateParty(room, { selectedSkill: skill.id });
+    void broadcast({ type: 'SKILL', skillId: skill.id });
+  }
+
+  async function approveIdentity(
+    id: string,
+    message: Omit<ReceivedIdentity, 'type'>,
+  ): Promise<boolean> {
+    const { name, color, character } = message;
+    const { phase, matchId, players } = room.party;
+    if (!isPlayerName(name) || !hosting()) return false;
+    if (phase !== 'lobby' && phase !== 'end') return false;
+    const screen = link.screen();
+    if (screen !== 'lobby' && screen !== 'final') return false;
+    if (message.matchId !== matchId || !players.some((p) => p.id === id)) return false;
+    if (!isIndex(color) || !isIndex(character)) return false;
+    identityBusy += 1;
+    try {
+      await transport.updateIdentity(id, { name, color, character });
+      return true;
+    } finally {
+      identityBusy -= 1;
+      effect({ kind: 'identity' });
+    }
+  }
+
+  function guestMessage(sender: string, message: ReceivedAnswer | ReceivedIdentity): void {
+    if (message.type === 'ANSWER') receiveAnswer(sender, message);
+    else approveIdentity(sender, message).catch(() => undefined);
+  }
+
+  function playersChanged(): void {
+    if (!hosting()) return;
+    const { phase, players, selectedSkill, matchId } = room.party;
+    if (phase === 'lobby') {
+      const flow = link.flow();
+      transport
+        .send({ type: 'SKILL', skillId: selectedSkill, matchId })
+        .catch((error: unknown) => flow.fail(error));
+    }
+    const running = match;
+    if (running === undefined) return;
+    const present = new Set(players.map((player) => player.id));
+    for (const player of running.ranking()) if (!present.has(player.id)) running.remove(player.id);
+    if (players.length < 2 && link.screen() !== 'lobby') void backToLobby();
+    else if (running.active && running.complete()) finishRound();
+  }
+
+  return {
+    get match() {
+      return match;
+    },
+    get hasMatch() {
+      return match !== undefined;
+    },
+    get deadline() {
+      return deadline;
+    },
+    get identityBusy() {
+      return identityBusy;
+    },
+    startMatch,
+    nextRound,
+    receiveAnswer,
+    finishRound,
+    returnToLobby,
+    chooseSkill,
+    guestMessage,
+    playersChanged,
+    approveIdentity,
+    dropMatch,
+    expire,
+  };
+}

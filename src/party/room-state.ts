@@ -1,0 +1,35 @@
+/**
+ * What the party keeps of the room it is in, on host and guests alike: the participant state that
+ * `handle` takes and answers whole, and the flows' own fields beside it.
+ */
+import type { StartResult } from './multiplayer/transport/index.ts';
+import { initialPartyState } from './protocol/index.ts';
+import type { PartyState, Player } from './protocol/index.ts';
+
+export interface RoomState {
+  /**
+   * The participant state: replaced whole by every accepted message and by the flows. Its
+   * `screen` and `hasMatch` are what they were when the last message was handled; the shell's
+   * screen and the host's match are the live ones.
+   */
+  party: PartyState;
+  /** Own player id in the room. */
+  myId: string;
+  /** The host service's start result of the room this app hosts. */
+  joinInfo: StartResult | undefined;
+}
+
+/** A participant that has been in no room yet. */
+export function initialRoomState(): RoomState {
+  return { party: initialPartyState(), myId: '', joinInfo: undefined };
+}
+
+/** Changes some fields of the participant state, keeping the others. */
+export function updateParty(room: RoomState, fields: Partial<PartyState>): void {
+  room.party = { ...room.party, ...fields };
+}
+
+/** The own record of the room's list, when the list holds it. */
+export function ownPlayer(room: RoomState): Player | undefined {
+  return room.party.players.find((player) => player.id === room.myId);
+}
