@@ -5,7 +5,7 @@
 import { shortWorldTitle, worlds } from '../engine/curriculum.ts';
 import type { Skill, World, WorldId } from '../engine/curriculum.ts';
 import type { Question } from '../engine/question.ts';
-import { h } from '../shell/dom.ts';
+import { actionButton, h } from '../shell/dom.ts';
 import { demonstration } from './learning-ui/index.ts';
 
 /** What a companion drawing is asked for. */
@@ -76,7 +76,7 @@ export function mapScreen(
         ),
       ),
     ),
-    h('button', { type: 'button', class: 'big light', 'data-action': 'levels' }, '➕ تدريب الجمع'),
+    actionButton('levels', { class: 'big light' }, '➕ تدريب الجمع'),
   );
 }
 
@@ -231,14 +231,8 @@ export function resultsScreen(view: ResultsView, mascot: Mascot): HTMLElement {
         { type: 'button', class: openNext ? 'big light' : 'big', 'data-learn': 'again' },
         againLabel,
       ),
-      h(
-        'button',
-        { type: 'button', class: 'big light', 'data-action': 'map' },
-        quick ? '🗺️' : '🗺️ الخريطة',
-      ),
-      lastOfWorld
-        ? h('button', { type: 'button', class: 'big blue', 'data-action': 'quick' }, '🎯 تحدي سريع')
-        : null,
+      actionButton('map', { class: 'big light' }, quick ? '🗺️' : '🗺️ الخريطة'),
+      lastOfWorld ? actionButton('quick', { class: 'big blue' }, '🎯 تحدي سريع') : null,
     ),
   );
 }

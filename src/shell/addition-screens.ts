@@ -13,7 +13,7 @@ import { playerLabel } from '../identity/player-names.ts';
 import { LEVELS, adaptive, starsFor } from './addition.ts';
 import type { AdditionQuestion } from './addition.ts';
 import type { RankedEntry, Shell } from './kernel.ts';
-import { h } from './dom.ts';
+import { actionButton, h } from './dom.ts';
 
 /** Questions in one run, and the points for a right answer. */
 const ROUNDS = 10;
@@ -112,7 +112,7 @@ export function installAddition(shell: Shell, random: Random, partyExtras?: Part
           ),
           h('p', { class: 'equation' }, math(q.a, '+', q.b, '=', q.answer)),
         ),
-        h('button', { type: 'button', class: 'big', 'data-action': 'try' }, '👆 جرّب'),
+        actionButton('try', { class: 'big' }, '👆 جرّب'),
       ),
       'levels',
     );
@@ -256,12 +256,8 @@ export function installAddition(shell: Shell, random: Random, partyExtras?: Part
           : h(
               'div',
               { class: 'stack' },
-              h(
-                'button',
-                { type: 'button', class: 'big', 'data-action': 'rematch' },
-                '🔄 كمان مرة',
-              ),
-              h('button', { type: 'button', class: 'big light', 'data-action': 'home' }, '🏠'),
+              actionButton('rematch', { class: 'big' }, '🔄 كمان مرة'),
+              actionButton('home', { class: 'big light' }, '🏠'),
             ),
       ),
       party ? 'home' : 'levels',

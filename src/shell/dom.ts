@@ -4,9 +4,11 @@
  * nodes. Presses are handled by one delegated listener on the app root, so elements carry data
  * attributes (`data-action`, `data-answer`, ...) and never event-handler attributes.
  *
- *   h('button', { class: 'big', 'data-action': 'map', disabled: locked }, '🗺️ ', label)
+ *   actionButton('map', { class: 'big', disabled: locked }, '🗺️ ', label)
  *   s('svg', { viewBox: '0 0 100 100' }, s('circle', { cx: 50, cy: 50, r: 40 }))
  */
+
+import type { ButtonAction } from './vocabulary.ts';
 
 export type Child = Node | string | number | false | null | undefined;
 
@@ -109,4 +111,16 @@ const ESCAPES: Readonly<Record<string, string>> = {
  */
 export function escape(text: string | number): string {
   return String(text).replace(/[&<>"']/g, (char) => ESCAPES[char] ?? char);
+}
+
+/**
+ * A button that names an action (`data-action`), the one way a screen asks the app to do
+ * something; the action is typed, so a misspelt one does not compile.
+ */
+export function actionButton(
+  action: ButtonAction,
+  attributes: Omit<Attrs, 'data-action' | 'type'>,
+  ...children: Child[]
+): HTMLButtonElement {
+  return h('button', { type: 'button', 'data-action': action, ...attributes }, ...children);
 }

@@ -16,7 +16,7 @@ import type { AvatarPlayer, AvatarState } from '../identity/identity-values.ts';
 import type { Envelope, Synthesizer, ToneNote } from '../platform/audio.ts';
 import type { MotionPreference } from '../platform/motion.ts';
 import type { PageScroll } from '../platform/scroll.ts';
-import { h } from './dom.ts';
+import { actionButton, h } from './dom.ts';
 
 /** The notes of each tone in hertz, played one after another. */
 export const TONES = {
@@ -223,12 +223,10 @@ export function feedback(services: FeedbackServices): Feedback {
 
 /** The header's sound switch (action `sound`): "🔊" while sound is on, "🔇" while off. */
 export function soundButton(enabled: boolean): HTMLButtonElement {
-  return h(
-    'button',
+  return actionButton(
+    'sound',
     {
-      type: 'button',
       class: 'sound',
-      'data-action': 'sound',
       'aria-label': 'الصوت',
       'aria-pressed': enabled ? 'true' : 'false',
     },

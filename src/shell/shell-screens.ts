@@ -7,7 +7,7 @@ import { avatar } from '../identity/avatar-ui.ts';
 import { characters, colors } from '../identity/identity-values.ts';
 import { nameChoices } from '../identity/name-choices-ui.ts';
 import { CREDIT_LINE, MAKER_HOST, MAKER_LINE, MAKER_SITE, PRIVACY_PAGE } from './credits.ts';
-import { h } from './dom.ts';
+import { actionButton, h } from './dom.ts';
 import type { MascotState } from './feedback-ui.ts';
 import type { Profile } from './storage.ts';
 import { appVersion, contentVersion } from './version.ts';
@@ -78,16 +78,16 @@ export function homeScreen(context: ScreenContext): HTMLElement {
     h(
       'nav',
       { class: 'stack play-ways' },
-      h('button', { type: 'button', class: 'big', 'data-action': 'map' }, '🗺️ ابدأ'),
-      h(
-        'button',
-        { type: 'button', class: 'big light', 'data-action': 'quick' },
+      actionButton('map', { class: 'big' }, '🗺️ ابدأ'),
+      actionButton(
+        'quick',
+        { class: 'big light' },
         h('span', { class: 'lead-icon', 'aria-hidden': 'true' }, '🎯'),
         h('span', {}, 'تحدي سريع'),
       ),
-      h(
-        'button',
-        { type: 'button', class: 'big blue', 'data-action': 'party' },
+      actionButton(
+        'party',
+        { class: 'big blue' },
         h('span', { class: 'lead-icon', 'aria-hidden': 'true' }, '👥'),
         h('span', {}, 'العب مع رفقاتك'),
       ),
@@ -98,11 +98,7 @@ export function homeScreen(context: ScreenContext): HTMLElement {
       h('span', {}, '📶 بدون إنترنت'),
       h('span', { 'aria-hidden': 'true' }, '•'),
       h('span', {}, '🔢 عالم الرياضيات'),
-      h(
-        'button',
-        { type: 'button', class: 'round', 'data-action': 'about', 'aria-label': 'حول اللعبة' },
-        '⚙',
-      ),
+      actionButton('about', { class: 'round', 'aria-label': 'حول اللعبة' }, '⚙'),
     ),
   );
 }
@@ -117,7 +113,7 @@ export function setupScreen(context: ScreenContext, step: 1 | 2): HTMLElement {
           { class: 'panel setup', 'data-setup-step': 1 },
           h('h2', {}, 'اختر اسمك'),
           nameChoices(profile.playerName === '' ? 'player_star' : profile.playerName),
-          h('button', { type: 'button', class: 'big', 'data-action': 'name' }, 'متابعة ▶'),
+          actionButton('name', { class: 'big' }, 'متابعة ▶'),
         )
       : h(
           'section',
@@ -158,7 +154,7 @@ export function setupScreen(context: ScreenContext, step: 1 | 2): HTMLElement {
               }),
             ),
           ),
-          h('button', { type: 'button', class: 'big', 'data-action': 'ready' }, 'هيا نلعب! ▶'),
+          actionButton('ready', { class: 'big' }, 'هيا نلعب! ▶'),
         );
   return h('div', { class: 'setup-screen' }, context.mascot('idle'), panel);
 }

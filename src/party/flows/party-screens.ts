@@ -19,7 +19,7 @@ import { playerLabel } from '../../identity/player-names.ts';
 import { math } from '../../learning/learning-ui/drawings.ts';
 import { LINE_VIEW, answerLabel, controls, prompt } from '../../learning/learning-ui/index.ts';
 import { CREDIT_LINE } from '../../shell/credits.ts';
-import { h } from '../../shell/dom.ts';
+import { actionButton, h } from '../../shell/dom.ts';
 import { waiting } from '../../shell/shell-screens.ts';
 import type { Phase, Player, QuestionMessage, RoundResultMessage } from '../protocol/index.ts';
 import { ROUNDS } from '../protocol/index.ts';
@@ -50,11 +50,7 @@ function aboutFooter(...lead: Node[]): HTMLElement {
     'footer',
     { class: 'footer' },
     ...lead,
-    h(
-      'button',
-      { type: 'button', class: 'round', 'data-action': 'about', 'aria-label': 'حول اللعبة' },
-      '⚙',
-    ),
+    actionButton('about', { class: 'round', 'aria-label': 'حول اللعبة' }, '⚙'),
   );
 }
 
@@ -65,7 +61,7 @@ export function partyMenu(mascot: Mascot): HTMLElement {
     { class: 'party-menu' },
     mascot('excited'),
     h('h2', { class: 'status' }, 'مع رفقاتك أحلى!'),
-    h('button', { type: 'button', class: 'big', 'data-action': 'host' }, '👑 إنشاء لعبة'),
+    actionButton('host', { class: 'big' }, '👑 إنشاء لعبة'),
     h('p', { class: 'note' }, '📶 نفس الواي فاي أو نقطة الاتصال'),
   );
 }
@@ -152,7 +148,7 @@ function joinPanel(info: JoinDetails): HTMLElement {
     qrCode(info.url),
     h('p', { class: 'room-code' }, h('bdi', { dir: 'ltr' }, info.roomCode)),
     h('p', { class: 'room-address' }, h('bdi', { dir: 'ltr' }, `${info.ip}:${info.port}`)),
-    h('button', { type: 'button', class: 'big light', 'data-action': 'copy' }, '🔗 نسخ الرابط'),
+    actionButton('copy', { class: 'big light' }, '🔗 نسخ الرابط'),
     h(
       'p',
       { class: 'note' },
@@ -204,12 +200,10 @@ export function lobbyScreen(view: LobbyView, chips: ChipState, mascot: Mascot): 
       : h('h3', { class: 'skill-heading' }, `${view.skill.icon} ${view.skill.title}`),
     playerChips(view.players, chips),
     view.host
-      ? h(
-          'button',
+      ? actionButton(
+          'start',
           {
-            type: 'button',
             class: 'big start',
-            'data-action': 'start',
             disabled: view.players.length < 2,
           },
           '▶',
@@ -246,7 +240,7 @@ export function landingScreen(message: string, mascot: Mascot): HTMLElement {
         }),
       ),
       h('p', { class: 'status-line', 'aria-live': 'polite' }, message),
-      h('button', { type: 'button', class: 'big', 'data-action': 'code' }, '🎮 دخول'),
+      actionButton('code', { class: 'big' }, '🎮 دخول'),
     ),
     aboutFooter(h('span', { class: 'credit' }, CREDIT_LINE)),
   );
@@ -399,13 +393,9 @@ export function hostEndButtons(): HTMLElement {
   return h(
     'div',
     { class: 'stack' },
-    h('button', { type: 'button', class: 'big', 'data-action': 'rematch' }, '🔄 نفس التحدي'),
-    h(
-      'button',
-      { type: 'button', class: 'big blue', 'data-action': 'newChallenge' },
-      '🎮 تحدٍ جديد',
-    ),
-    h('button', { type: 'button', class: 'big light', 'data-action': 'home' }, '🏠 إنهاء الغرفة'),
+    actionButton('rematch', { class: 'big' }, '🔄 نفس التحدي'),
+    actionButton('newChallenge', { class: 'big blue' }, '🎮 تحدٍ جديد'),
+    actionButton('home', { class: 'big light' }, '🏠 إنهاء الغرفة'),
   );
 }
 

@@ -1,4 +1,5 @@
-import { h } from '../dom.ts';
+import { actionButton, h } from '../dom.ts';
+import type { ButtonAction } from '../vocabulary.ts';
 
 /** The three confirmation dialogs of the logical back. */
 export const DIALOGS = ['closeRoom', 'leaveChallenge', 'exitApp'] as const;
@@ -6,7 +7,7 @@ export type DialogName = (typeof DIALOGS)[number];
 
 interface DialogButton {
   readonly label: string;
-  readonly action: string;
+  readonly action: ButtonAction;
   readonly big: boolean;
 }
 
@@ -95,11 +96,7 @@ export function openConfirm(root: HTMLElement, name: DialogName, host: boolean):
       'div',
       { class: 'dialog-buttons' },
       ...text.buttons.map((button) =>
-        h(
-          'button',
-          { type: 'button', class: button.big ? 'big' : 'big light', 'data-action': button.action },
-          button.label,
-        ),
+        actionButton(button.action, { class: button.big ? 'big' : 'big light' }, button.label),
       ),
     ),
   );

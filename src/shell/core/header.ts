@@ -1,6 +1,6 @@
 import { avatar } from '../../identity/avatar-ui.ts';
 import { playerLabel } from '../../identity/player-names.ts';
-import { h } from '../dom.ts';
+import { actionButton, h } from '../dom.ts';
 import { soundButton } from '../feedback-ui.ts';
 
 export interface HeaderState {
@@ -17,22 +17,18 @@ export function headerBar(state: HeaderState): HTMLElement {
   return h(
     'header',
     { class: 'bar' },
-    h(
-      'button',
+    actionButton(
+      'back',
       {
-        type: 'button',
         class: 'bar-button back',
-        'data-action': 'back',
         'aria-label': state.room ? 'الغرفة' : 'الرجوع',
       },
       state.room ? '👥' : '⌂',
     ),
-    h(
-      'button',
+    actionButton(
+      'profile',
       {
-        type: 'button',
         class: 'bar-button profile',
-        'data-action': 'profile',
         'aria-label': 'شخصيتي',
         disabled: !state.canEdit,
       },
