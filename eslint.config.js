@@ -37,25 +37,33 @@ export default tseslint.config(
       ],
     },
   },
-  // Features take the shell kernel through its types module; only the entry builds the shell.
+  // Features take the shell kernel through its types module; only the entry builds the kernel
+  // and installs the features on it.
   {
     files: ['src/**/*.ts'],
-    ignores: [
-      'src/main.ts',
-      'src/shell/core/**',
-      'src/shell/kernel.ts',
-      '**/*.test.ts',
-      '**/testing.ts',
-    ],
+    ignores: ['src/main.ts', 'src/shell/kernel/**', '**/*.test.ts', '**/testing.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              group: ['**/shell/core/**'],
+              group: ['**/shell/kernel/*', '!**/shell/kernel/kernel.ts'],
               message:
-                'Import the shell kernel from shell/kernel.ts; only main.ts builds the shell.',
+                'Import the shell kernel from shell/kernel/kernel.ts; only main.ts builds it.',
+            },
+            {
+              group: ['**/main.ts'],
+              message: 'Only the page loads the entry.',
+            },
+            {
+              group: [
+                '**/party/flows/index.ts',
+                '**/shell/addition-screens.ts',
+                '**/learning/learning-ui/controller.ts',
+              ],
+              importNames: ['installParty', 'installAddition', 'learning'],
+              message: 'Only main.ts installs a feature.',
             },
           ],
         },

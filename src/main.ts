@@ -1,5 +1,16 @@
+/**
+ * The app's one composition root: the platform's adapters, then the shell kernel, then each
+ * feature installed on it (learning, addition training, the party), then the kernel started
+ * with what the features hand back. Nothing is added to the kernel after it is built; where
+ * two features answer one action (the end screen's rematch), this is where it is decided.
+ */
 import './shell/app.css';
+import { identityFailure } from './identity/identity-commit.ts';
+import { learning } from './learning/learning-ui/controller.ts';
+import { installParty } from './party/flows/index.ts';
+import type { Party } from './party/flows/index.ts';
 import { createTransport } from './party/multiplayer/transport/index.ts';
+import type { Transport } from './party/multiplayer/transport/index.ts';
 import { browserSynthesizer } from './platform/audio.ts';
 import { browserBackSignals } from './platform/back.ts';
 import { pageBridge, webBridge } from './platform/bridge.ts';
@@ -15,9 +26,117 @@ import { browserStore } from './platform/store.ts';
 import { browserTimers } from './platform/timers.ts';
 import { browserVisibility } from './platform/visibility.ts';
 import { browserChannel } from './platform/websocket.ts';
-import { startApp } from './shell/core/index.ts';
+import { installAddition } from './shell/addition-screens.ts';
+import { createKernel } from './shell/kernel/index.ts';
+import type { ShellServices } from './shell/kernel/index.ts';
+import type { PressTaker, Shell } from './shell/kernel/kernel.ts';
 
-const root = document.getElementById('app');
+/** What the app is given by the platform. */
+export interface AppServices extends Omit<
+  ShellServices,
+  'guestMode' | 'leaveRoom' | 'sendIdentity'
+> {
+  /** The page is a room's guest page (default: the transport's `guestMode`). */
+  readonly guestMode?: boolean;
+  /** Leaves the room (default: the transport's). */
+  readonly leaveRoom?: () => Promise<void>;
+  /** The party transport; without one there is no party play. */
+  readonly transport?: Transport;
+  /** The page's own address; a guest page reads the join link's token from it. */
+  readonly address?: () => string;
+  /** The time of day in milliseconds, for the host's match deadlines (default: `Date.now`). */
+  readonly now?: () => number;
+}
+
+/** The started app: the kernel and the features installed on it. */
+export interface App {
+  readonly shell: Shell;
+  readonly learning: PressTaker;
+  /** The party flows, when the app was given a transport. */
+  readonly party: Party | undefined;
+  /** Addition training: its screens, its run and the results screen of a ranked list. */
+  readonly addition: ReturnType<typeof installAddition>;
+}
+
+/** Builds the app on the given platform and launches it. */
+export function startApp(services: AppServices): App {
+  const { transport, timers } = services;
+  const guestMode = services.guestMode ?? transport?.guestMode ?? false;
+  const kernel = createKernel({
+    ...services,
+    guestMode,
+    leaveRoom:
+      services.leaveRoom ??
+      (transport === undefined ? () => Promise.resolve() : () => transport.leaveRoom()),
+    sendIdentity: (message) =>
+      transport === undefined
+        ? Promise.reject(identityFailure('NETWORK'))
+        : transport.send(message),
+  });
+  const { shell } = kernel;
+  const { state, feedback } = shell;
+
+  const learn = learning({
+    profile: shell.profile,
+    save: shell.save,
+    view: (...shown) => shell.view(...shown),
+    mascot: (mood) => feedback.mascot(mood),
+    react: (correct) => feedback.react(correct),
+    settle: (outcome) => feedback.settle(outcome),
+    later: (action, ms) => shell.advanceLater(action, ms),
+    random: services.random,
+  });
+
+  // The party's end extras are read when the end screen is drawn, after both are installed.
+  let party: Party | undefined;
+  const addition = installAddition(shell, services.random, () => party?.endExtras() ?? null);
+  if (transport !== undefined) {
+    const now = services.now ?? (() => Date.now());
+    party = installParty(shell, {
+      transport,
+      random: services.random,
+      // Outside the screen's registry: a screen change stops no match timer.
+      clock: { set: (action, ms) => timers.set(action, ms), cancel: (h) => timers.cancel(h), now },
+      address: services.address ?? (() => ''),
+      end: addition.end,
+    });
+  }
+  const room = party;
+
+  kernel.start({
+    learning: learn,
+    actions: {
+      map: () => {
+        if (!state.room && !guestMode) learn.map();
+      },
+      quick: () => {
+        if (!state.room && !guestMode) learn.quick();
+      },
+      ...addition.actions,
+      ...room?.actions,
+      // The end screen's "again": the room's next match in a room, else the training's run.
+      rematch: (button) => {
+        if (state.room) room?.actions.rematch?.(button);
+        else addition.actions.rematch?.(button);
+      },
+    },
+    screens: { ...addition.screens, ...room?.screens },
+    dropRun: addition.dropRun,
+    ...(room === undefined
+      ? {}
+      : {
+          canEditIdentity: () => room.canEditIdentity(),
+          guest: room.guestEntry,
+          ownPlayer: () => room.ownPlayer(),
+          roomIds: () => room.roomIds(),
+          approveIdentity: (id, message) => room.approveIdentity(id, message),
+          leave: () => room.reset(),
+        }),
+  });
+  return { shell, learning: learn, party, addition };
+}
+
+const root = typeof document === 'undefined' ? null : document.getElementById('app');
 if (root !== null) {
   const guestMode = isGuestPage();
   const address = pageAddress();

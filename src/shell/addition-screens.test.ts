@@ -9,7 +9,7 @@ import { memoryStore } from '../platform/store.ts';
 import { fakeClock } from '../platform/timers.ts';
 import { fakeVisibility } from '../platform/visibility.ts';
 import { SOLO_FEEDBACK_MS } from './addition-screens.ts';
-import { startApp } from './core/index.ts';
+import { startApp } from '../main.ts';
 import { STORE_KEY } from './storage.ts';
 
 const PROFILE = JSON.stringify({
@@ -28,7 +28,7 @@ async function boot() {
   const clock = fakeClock();
   const synth = recordingSynthesizer();
   const back = fakeBackSignals();
-  const shell = startApp({
+  const app = startApp({
     root,
     store: memoryStore({ [STORE_KEY]: PROFILE }),
     deviceLanguage: 'ar',
@@ -40,6 +40,7 @@ async function boot() {
     back,
     bridge: fakeBridge(),
   });
+  const { shell } = app;
   await settle();
   const tap = (selector: string) => {
     const button = root.querySelector<HTMLButtonElement>(selector);
@@ -54,7 +55,7 @@ async function boot() {
       .map(Number);
     return { a, b };
   };
-  return { root, clock, synth, back, shell, tap, question };
+  return { root, clock, synth, back, shell, addition: app.addition, tap, question };
 }
 
 afterEach(() => document.body.replaceChildren());
@@ -129,7 +130,7 @@ describe('addition training', () => {
     app.back.press();
     app.tap('[data-action="confirmLeave"]');
     expect(app.root.dataset.screen).toBe('levels');
-    expect(app.shell.state.solo).toBeUndefined();
+    expect(app.addition.running()).toBeUndefined();
   });
 
   it('goes back from the results to the level screen without asking', async () => {
@@ -158,8 +159,8 @@ describe('end', () => {
       { id: 'd', name: 'not-a-name', color: 4, character: 5, score: 200 },
       { id: 'e', name: 'player_tiger', color: 5, character: 6, score: 100 },
     ];
-    app.shell.end(list, false);
-    app.shell.end(list, false);
+    app.addition.end(list, false);
+    app.addition.end(list, false);
     const rows = [...app.root.querySelectorAll<HTMLElement>('.rank-row')];
     expect(rows.map((row) => row.querySelector('.place')?.textContent)).toEqual([
       '🥇',

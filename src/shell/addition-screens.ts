@@ -7,12 +7,13 @@
  */
 import type { Random } from '../engine/question.ts';
 import { questionSession } from '../engine/question-history.ts';
+import type { QuestionSession } from '../engine/question-history.ts';
 import { avatar, markSelection } from '../identity/avatar-ui.ts';
 import { characterIndex, colorOf } from '../identity/identity-values.ts';
 import { playerLabel } from '../identity/player-names.ts';
 import { LEVELS, adaptive, starsFor } from './addition.ts';
-import type { AdditionQuestion } from './addition.ts';
-import type { RankedEntry, Shell } from './kernel.ts';
+import type { AdditionEngine, AdditionQuestion } from './addition.ts';
+import type { ActionHandlers, RankedEntry, ScreenFunctions, Shell } from './kernel/kernel.ts';
 import { actionButton, h } from './dom.ts';
 
 /** Questions in one run, and the points for a right answer. */
@@ -27,6 +28,16 @@ const PLACES = ['🥇', '🥈', '🥉'] as const;
 
 /** What the party adds under a party's results rows (host buttons or the guest's wait). */
 export type PartyEndExtras = () => Node | null;
+
+/** An addition-training run as the training keeps it. */
+export interface SoloRun {
+  readonly engine: AdditionEngine;
+  /** Number of the question shown, 0..10. */
+  round: number;
+  score: number;
+  readonly questions: QuestionSession<[], AdditionQuestion>;
+  q: AdditionQuestion | undefined;
+}
 
 /** A run of left-to-right maths inside the right-to-left screen. */
 function math(...parts: (string | number)[]): HTMLElement {
@@ -50,6 +61,10 @@ export function installAddition(shell: Shell, random: Random, partyExtras?: Part
   const { state, profile, save, feedback } = shell;
   /** An answer has been given on the question now shown. */
   let selected = false;
+  /** The running run, if any. */
+  let current: SoloRun | undefined;
+  /** What the lesson screen's try button runs. */
+  let lessonDone: (() => void) | undefined;
 
   function levels(): void {
     shell.view(
@@ -79,20 +94,20 @@ export function installAddition(shell: Shell, random: Random, partyExtras?: Part
   function startSolo(level: number): void {
     const engine = adaptive(level, random);
     save({ currentLevel: engine.level });
-    const run = {
+    const run: SoloRun = {
       engine,
       round: 0,
       score: 0,
       questions: questionSession(() => engine.next()),
       q: undefined,
     };
-    state.solo = run;
+    current = run;
     const first = run.questions.next();
     lesson(first, () => soloQuestion(first));
   }
 
   function lesson(q: AdditionQuestion, done: () => void): void {
-    state.lessonDone = done;
+    lessonDone = done;
     shell.view(
       'lesson',
       h(
@@ -119,7 +134,7 @@ export function installAddition(shell: Shell, random: Random, partyExtras?: Part
   }
 
   function soloQuestion(q?: AdditionQuestion): void {
-    const run = state.solo;
+    const run = current;
     if (run === undefined) return;
     run.round += 1;
     run.q = q ?? run.questions.next();
@@ -163,7 +178,7 @@ export function installAddition(shell: Shell, random: Random, partyExtras?: Part
   }
 
   function choose(button: HTMLElement): void {
-    const run = state.solo;
+    const run = current;
     const q = run?.q;
     if (run === undefined || q === undefined || selected) return;
     selected = true;
@@ -196,16 +211,16 @@ export function installAddition(shell: Shell, random: Random, partyExtras?: Part
   }
 
   function proceed(): void {
-    const run = state.solo;
+    const run = current;
     if (run === undefined) return;
     if (run.round >= ROUNDS) soloEnd();
     else soloQuestion();
   }
 
   function soloEnd(): void {
-    const run = state.solo;
+    const run = current;
     if (run === undefined) return;
-    state.solo = undefined;
+    current = undefined;
     save({
       bestSoloScore: Math.max(profile.bestSoloScore, run.score),
       stars: profile.stars + starsFor(run.score),
@@ -266,17 +281,33 @@ export function installAddition(shell: Shell, random: Random, partyExtras?: Part
     feedback.burst();
   }
 
-  shell.screens.set('levels', levels);
-  shell.actions.set('levels', levels);
-  shell.actions.set('level', (button) => {
-    const level = Number(button.dataset.level);
-    if (Number.isInteger(level) && level >= 0 && level <= 2) startSolo(level);
-  });
-  // In a room the party replaces this with its own rematch.
-  shell.actions.set('rematch', () => {
-    if (!state.room) startSolo(profile.currentLevel);
-  });
-  shell.actions.set('choose:solo', choose);
+  const actions: ActionHandlers = {
+    levels,
+    level: (button) => {
+      const level = Number(button.dataset.level);
+      if (Number.isInteger(level) && level >= 0 && level <= 2) startSolo(level);
+    },
+    rematch: () => {
+      if (!state.room) startSolo(profile.currentLevel);
+    },
+    try: () => lessonDone?.(),
+    'choose:solo': choose,
+  };
 
-  return { levels, startSolo, lesson, soloQuestion, soloEnd, end };
+  return {
+    actions,
+    screens: { levels } satisfies ScreenFunctions,
+    /** Ends the running run, when the child leaves it. */
+    dropRun: () => {
+      current = undefined;
+    },
+    /** The run now going on, if any. */
+    running: () => current,
+    levels,
+    startSolo,
+    lesson,
+    soloQuestion,
+    soloEnd,
+    end,
+  };
 }

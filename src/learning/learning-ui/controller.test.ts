@@ -12,7 +12,7 @@ import { recordedScroll } from '../../platform/scroll.ts';
 import { memoryStore } from '../../platform/store.ts';
 import { fakeClock } from '../../platform/timers.ts';
 import { fakeVisibility } from '../../platform/visibility.ts';
-import { startApp } from '../../shell/core/index.ts';
+import { startApp } from '../../main.ts';
 import { STORE_KEY } from '../../shell/storage.ts';
 import { ADVANCE_MS } from './controller.ts';
 
@@ -42,7 +42,7 @@ async function boot(skillProgress: Record<string, SkillProgress> = {}, random: R
   const clock = fakeClock();
   const back = fakeBackSignals();
   const scroll = recordedScroll();
-  const shell = startApp({
+  const app = startApp({
     root,
     store,
     deviceLanguage: 'ar',
@@ -55,6 +55,7 @@ async function boot(skillProgress: Record<string, SkillProgress> = {}, random: R
     bridge: fakeBridge(),
     scroll,
   });
+  const { shell } = app;
   await settle();
   const find = (selector: string) => {
     const found = root.querySelector<HTMLButtonElement>(selector);
@@ -77,7 +78,20 @@ async function boot(skillProgress: Record<string, SkillProgress> = {}, random: R
   };
   const screen = () => root.dataset.screen;
   const stored = () => JSON.parse(store.entries.get(STORE_KEY) ?? '{}') as Record<string, unknown>;
-  return { root, store, clock, back, scroll, shell, tap, find, answer, screen, stored };
+  return {
+    root,
+    store,
+    clock,
+    back,
+    scroll,
+    shell,
+    learning: app.learning,
+    tap,
+    find,
+    answer,
+    screen,
+    stored,
+  };
 }
 
 afterEach(() => document.body.replaceChildren());
@@ -438,6 +452,6 @@ describe('runs', () => {
     const app = await boot();
     const stray = document.createElement('button');
     stray.dataset.answer = '3';
-    expect(app.shell.learning?.click(stray)).toBe(false);
+    expect(app.learning.click(stray)).toBe(false);
   });
 });

@@ -21,6 +21,7 @@ import type { Question, Random } from '../../engine/question.ts';
 import { h } from '../../shell/dom.ts';
 import type { AnswerOutcome } from '../../shell/feedback-ui.ts';
 import type { Profile } from '../../shell/storage.ts';
+import type { ScreenName } from '../../shell/vocabulary.ts';
 import { demonstration, questionView } from './index.ts';
 import type { AnswerHandle } from './index.ts';
 import {
@@ -72,9 +73,9 @@ export interface LearningServices {
   readonly profile: Profile;
   readonly save: (fields?: Partial<Profile>) => void;
   readonly view: (
-    name: string,
+    name: ScreenName,
     body: Node,
-    back?: string,
+    back?: ScreenName,
     restore?: () => void,
     routeKey?: string,
   ) => void;

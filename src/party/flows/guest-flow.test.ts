@@ -216,7 +216,7 @@ describe('a match on a guest', () => {
       ),
     ).toBe(true);
     expect(app.find(`.match [data-answer="${question.answer}"] .pick-avatar`)).not.toBeNull();
-    app.shell.party?.choose(question.choices[0] ?? 0);
+    app.party.choose(question.choices[0] ?? 0);
     expect(app.transport.outbox).toHaveLength(1);
   });
 

@@ -3,7 +3,7 @@
  * link's token, setup, the join, and the answers sent to the host. Everything after the join is
  * driven by the host's messages (`handle`), as on the host.
  */
-import type { Shell } from '../../shell/kernel.ts';
+import type { Shell } from '../../shell/kernel/kernel.ts';
 import { waiting } from '../../shell/shell-screens.ts';
 import { failure, failureCode } from '../multiplayer/transport/index.ts';
 import { errorText, parsePlayers } from '../protocol/index.ts';

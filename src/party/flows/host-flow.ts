@@ -4,7 +4,7 @@
  * identity approvals. The host's countdown, match, reveal and final screens follow the messages
  * the authority broadcasts, as a guest's do; this flow draws what the authority asks besides.
  */
-import type { Shell } from '../../shell/kernel.ts';
+import type { Shell } from '../../shell/kernel/kernel.ts';
 import { waiting } from '../../shell/shell-screens.ts';
 import type { Authority, AuthorityEffect } from '../authority.ts';
 import { codeless } from '../multiplayer/transport/index.ts';

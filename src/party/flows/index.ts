@@ -7,7 +7,13 @@ import { orderValue } from '../../engine/order-digits.ts';
 import { ANSWER_CONTROLS, markSelection } from '../../identity/avatar-ui.ts';
 import { playerLabel } from '../../identity/player-names.ts';
 import { showFrog, showOrder } from '../../learning/learning-ui/index.ts';
-import type { Shell } from '../../shell/kernel.ts';
+import type { IdentityMessage } from '../../identity/identity-commit.ts';
+import type {
+  ActionHandlers,
+  GuestEntry,
+  ScreenFunctions,
+  Shell,
+} from '../../shell/kernel/kernel.ts';
 import { hostAuthority } from '../authority.ts';
 import type { Authority } from '../authority.ts';
 import type { TransportEvent } from '../multiplayer/transport/index.ts';
@@ -50,11 +56,25 @@ export interface Party {
   pressOrder(button: HTMLButtonElement): void;
   /** Handles one transport event, as the subscription does. */
   onEvent(event: TransportEvent): void;
+  /** The party's actions: the menu, hosting, joining, the match's answers, the skill choice. */
+  readonly actions: ActionHandlers;
+  /** The party's screens, to restore on back. */
+  readonly screens: ScreenFunctions;
+  /** A guest page's landing, start and join. */
+  readonly guestEntry: GuestEntry;
+  /** Whether the local identity may be edited now: outside a room, or in its lobby or end. */
+  canEditIdentity(): boolean;
+  /** What the party adds under its final ranking: the host's buttons or the guest's wait. */
+  endExtras(): Node | null;
+  /** Own id and match number in the room. */
+  roomIds(): { readonly myId: string; readonly matchId: number };
+  /** The host's approval of a player's identity change. */
+  approveIdentity(id: string, message: IdentityMessage): Promise<boolean>;
 }
 
 /** Installs the party into the shell and subscribes to the transport's events. */
 export function installParty(shell: Shell, services: PartyServices): Party {
-  const { state, root, actions } = shell;
+  const { state, root } = shell;
   const room = initialRoomState();
   const refreshIdentity = (): void => shell.refreshIdentity();
   // The authority, the room's screens and the host's screens call one another only when they
@@ -180,7 +200,7 @@ export function installParty(shell: Shell, services: PartyServices): Party {
     }
   }
 
-  shell.canEditIdentity = () => {
+  function canEditIdentity(): boolean {
     const { phase } = room.party;
     return (
       authority.identityBusy === 0 &&
@@ -188,7 +208,7 @@ export function installParty(shell: Shell, services: PartyServices): Party {
         ((phase === 'lobby' || phase === 'end') &&
           (state.screen === 'lobby' || state.screen === 'final')))
     );
-  };
+  }
 
   const showPartyMenu = (): void => {
     if (!shell.guestMode)
@@ -197,34 +217,38 @@ export function installParty(shell: Shell, services: PartyServices): Party {
         partyMenu((mood) => shell.feedback.mascot(mood)),
       );
   };
-  const soloRematch = actions.get('rematch');
-  actions.set('party', showPartyMenu);
-  actions.set('host', () => void host.create());
-  actions.set('copy', (button) => void host.copy(button));
-  actions.set('start', () => void host.startMatch());
-  actions.set('rematch', (button) => {
-    if (state.room) void host.startMatch();
-    else soloRematch?.(button);
-  });
-  actions.set('newChallenge', () => void host.returnToLobby());
-  actions.set('code', () => guest.enterCode());
-  actions.set('choose:match', (button) => choose(Number(button.dataset.answer), button));
-  actions.set('order:match', (button) => {
-    if (button instanceof HTMLButtonElement) pressOrder(button);
-  });
-  actions.set('select:skill', (select) => {
-    if (select instanceof HTMLSelectElement) host.chooseSkill(select.value);
-  });
-
-  shell.screens.set('party', showPartyMenu);
-  shell.screens.set('lobby', () => {
-    if (state.room) view.lobby();
-    else void shell.home();
-  });
-  shell.screens.set('guestLanding', () => guest.guestLanding());
-  shell.screens.set('guestStart', () => guest.guestStart());
-  shell.screens.set('guestJoin', () => void guest.join());
-  shell.guestLanding = (message) => guest.guestLanding(message);
+  const actions: ActionHandlers = {
+    party: showPartyMenu,
+    host: () => void host.create(),
+    copy: (button) => void host.copy(button),
+    start: () => void host.startMatch(),
+    // In a room; outside one the training's rematch runs.
+    rematch: () => {
+      if (state.room) void host.startMatch();
+    },
+    newChallenge: () => void host.returnToLobby(),
+    code: () => guest.enterCode(),
+    'choose:match': (button) => choose(Number(button.dataset.answer), button),
+    'order:match': (button) => {
+      if (button instanceof HTMLButtonElement) pressOrder(button);
+    },
+    'select:skill': (select) => {
+      if (select instanceof HTMLSelectElement) host.chooseSkill(select.value);
+    },
+  };
+  const screens: ScreenFunctions = {
+    party: showPartyMenu,
+    lobby: () => {
+      if (state.room) view.lobby();
+      else void shell.home();
+    },
+    guestLanding: () => guest.guestLanding(),
+  };
+  const guestEntry: GuestEntry = {
+    landing: (message) => guest.guestLanding(message),
+    start: () => guest.guestStart(),
+    join: () => void guest.join(),
+  };
 
   services.transport.onEvent(onEvent);
 
@@ -253,5 +277,12 @@ export function installParty(shell: Shell, services: PartyServices): Party {
     choose,
     pressOrder,
     onEvent,
+    actions,
+    screens,
+    guestEntry,
+    canEditIdentity,
+    endExtras: () => view.endExtras(),
+    roomIds: () => ({ myId: room.myId, matchId: room.party.matchId }),
+    approveIdentity: (id, message) => host.approveIdentity(id, message),
   };
 }

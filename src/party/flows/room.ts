@@ -8,7 +8,7 @@ import type { Skill } from '../../engine/curriculum.ts';
 import { playable } from '../../engine/education/index.ts';
 import type { Random } from '../../engine/question.ts';
 import { SELECTION } from '../../identity/avatar-ui.ts';
-import type { Shell } from '../../shell/kernel.ts';
+import type { RankedEntry, Shell } from '../../shell/kernel/kernel.ts';
 import type { Transport } from '../multiplayer/transport/index.ts';
 import type { Clock } from '../authority.ts';
 import { DEFAULT_SKILL, handle, withMatchId } from '../protocol/index.ts';
@@ -43,6 +43,8 @@ export interface PartyServices {
   readonly clock: Clock;
   /** The page's own address; a guest page reads the join link's `token` from it. */
   readonly address: () => string;
+  /** The results screen of a ranked list, the training's, here the room's final screen. */
+  readonly end: (list: readonly RankedEntry[], party: boolean) => void;
 }
 
 export interface RoomView {
@@ -62,6 +64,8 @@ export interface RoomView {
   redrawChips(players?: readonly Player[]): void;
   /** The final screen of a ranking, in the order given. */
   showFinal(players: readonly Player[]): void;
+  /** What the party adds under its final ranking: the host's buttons or the guest's wait. */
+  endExtras(): Node | null;
 }
 
 /** The skills a host may choose for a match: every skill whose world is built, in order. */
@@ -165,7 +169,7 @@ export function roomView(
   }
 
   function showFinal(players: readonly Player[]): void {
-    shell.end(
+    services.end(
       players.map((player) => ({ ...player, score: player.score ?? 0 })),
       true,
     );
@@ -229,10 +233,11 @@ export function roomView(
     }
   }
 
-  shell.partyEndExtras = () => {
+  /** What the party adds under its final ranking: the host's buttons or the guest's wait. */
+  function endExtras(): Node | null {
     if (!state.room) return null;
     return state.host ? hostEndButtons() : guestEndWait();
-  };
+  }
 
-  return { partyState, apply, broadcast, lobby, chips, redrawChips, showFinal };
+  return { partyState, apply, broadcast, lobby, chips, redrawChips, showFinal, endExtras };
 }

@@ -9,8 +9,8 @@ import { fixedMotion } from '../../platform/motion.ts';
 import { memoryStore } from '../../platform/store.ts';
 import { fakeClock } from '../../platform/timers.ts';
 import { fakeVisibility } from '../../platform/visibility.ts';
-import { startApp } from '../../shell/core/index.ts';
-import type { App } from '../../shell/core/index.ts';
+import { startApp } from '../../main.ts';
+import type { Shell } from '../../shell/kernel/kernel.ts';
 import { STORE_KEY } from '../../shell/storage.ts';
 import type {
   Identity,
@@ -176,7 +176,7 @@ export function bootParty(options: BootOptions = {}) {
     languageChosen: true,
     ...options.profile,
   };
-  const shell = startApp({
+  const app = startApp({
     root,
     store: memoryStore({ [STORE_KEY]: JSON.stringify(profile) }),
     deviceLanguage: 'ar',
@@ -191,7 +191,8 @@ export function bootParty(options: BootOptions = {}) {
     address: () => options.address ?? 'http://127.0.0.1:5000/',
     now: () => clock.now,
   });
-  const party = shell.party;
+  const { shell } = app;
+  const { party } = app;
   if (party === undefined) throw new Error('The shell has no party');
   const find = <E extends Element = HTMLElement>(selector: string): E => {
     const found = root.querySelector<E>(selector);
@@ -210,7 +211,7 @@ export const sentTypes = (transport: FakeTransport): string[] =>
  * What a booted app knows of its room, as one record: the shell's role, the party's state and
  * own fields, and the host authority's match and approvals.
  */
-export function roomOf(app: { shell: App; party: Party }) {
+export function roomOf(app: { shell: Shell; party: Party }) {
   const { shell, party } = app;
   return {
     room: shell.state.room,

@@ -9,8 +9,8 @@ import { memoryStore } from '../../platform/store.ts';
 import { fakeClock } from '../../platform/timers.ts';
 import { fakeVisibility } from '../../platform/visibility.ts';
 import { STORE_KEY } from '../storage.ts';
-import { startApp } from './index.ts';
-import type { ShellServices } from './index.ts';
+import { startApp } from '../../main.ts';
+import type { AppServices } from '../../main.ts';
 
 const SETUP_DONE = JSON.stringify({
   playerName: 'player_hero',
@@ -18,7 +18,7 @@ const SETUP_DONE = JSON.stringify({
   languageChosen: true,
 });
 
-function boot(stored?: string, overrides: Partial<ShellServices> = {}) {
+function boot(stored?: string, overrides: Partial<AppServices> = {}) {
   const root = document.createElement('main');
   root.id = 'app';
   document.body.replaceChildren(root);
@@ -28,7 +28,7 @@ function boot(stored?: string, overrides: Partial<ShellServices> = {}) {
   const visibility = fakeVisibility();
   const back = fakeBackSignals();
   const bridge = fakeBridge('web');
-  const shell = startApp({
+  const app = startApp({
     root,
     store,
     deviceLanguage: 'ar',
@@ -41,6 +41,7 @@ function boot(stored?: string, overrides: Partial<ShellServices> = {}) {
     bridge,
     ...overrides,
   });
+  const { shell } = app;
   const button = (selector: string) => {
     const found = root.querySelector<HTMLButtonElement>(selector);
     if (found === null) throw new Error(`no ${selector} on ${root.dataset.screen ?? ''}`);

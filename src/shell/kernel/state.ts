@@ -1,5 +1,4 @@
-import type { QuestionSession } from '../../engine/question-history.ts';
-import type { AdditionEngine, AdditionQuestion } from '../addition.ts';
+import type { ScreenName } from '../vocabulary.ts';
 
 /**
  * The app-wide state of the shell; it lives in memory only, for the life of the app. The party
@@ -7,30 +6,16 @@ import type { AdditionEngine, AdditionQuestion } from '../addition.ts';
  * reads of it through the hooks its installer returns.
  */
 export interface ShellState {
-  /** Name of the current screen. */
-  screen: string;
-  /** The back key given to the last `view`; used to redraw the header bar. */
-  viewBack: string;
+  /** Name of the current screen; none before the first. */
+  screen: ScreenName | '';
+  /** The back target given to the last `view`; used to redraw the header bar. */
+  viewBack: ScreenName;
   /** In a party room, as host or guest. */
   room: boolean;
   /** This app created the room. */
   host: boolean;
   /** Cancellation counter of flows that wait. */
   searchToken: number;
-  /** What the lesson screen's try button runs. */
-  lessonDone: (() => void) | undefined;
-  /** The running addition-training run. */
-  solo: SoloRun | undefined;
-}
-
-/** An addition-training run as the shell keeps it. */
-export interface SoloRun {
-  readonly engine: AdditionEngine;
-  /** Number of the question shown, 0..10. */
-  round: number;
-  score: number;
-  readonly questions: QuestionSession<[], AdditionQuestion>;
-  q: AdditionQuestion | undefined;
 }
 
 /** The fields of a room's player that the shell reads itself. */
@@ -50,7 +35,5 @@ export function initialState(): ShellState {
     room: false,
     host: false,
     searchToken: 0,
-    lessonDone: undefined,
-    solo: undefined,
   };
 }

@@ -1,6 +1,8 @@
 /**
- * The screen host: start-up, the one `view` that changes screens, the registry of the current
- * screen's timers, the delegated press and selector dispatch, the logical back and `home`.
+ * The shell kernel: start-up, the one `view` that changes screens, the registry of the current
+ * screen's timers, the delegated press and selector dispatch, the logical back and `home`. It
+ * installs no feature: the entry builds it, installs the features on it and starts it with
+ * what they hand back.
  */
 import { isLanguageCode } from '../../i18n/languages.ts';
 import { setLanguage, startLocalization } from '../../i18n/i18n.ts';
@@ -9,7 +11,7 @@ import { colorIndex, colorOf, colors, isIndex } from '../../identity/identity-va
 import { field } from '../../values/untrusted.ts';
 import type { Fields } from '../../values/untrusted.ts';
 import { editProfile } from '../../identity/profile-editor.ts';
-import { identityCommit, identityFailure } from '../../party/identity-commit.ts';
+import { identityCommit } from '../../identity/identity-commit.ts';
 import { isPlayerName, safePlayerName } from '../../identity/player-names.ts';
 import type { BackSignals } from '../../platform/back.ts';
 import type { Bridge } from '../../ports/bridge.ts';
@@ -20,15 +22,10 @@ import type { Synthesizer } from '../../platform/audio.ts';
 import type { TimerHandle, Timers } from '../../ports/timers.ts';
 import type { Visibility } from '../../platform/visibility.ts';
 import type { Random } from '../../engine/question.ts';
-import { learning } from '../../learning/learning-ui/controller.ts';
 import { showLinePoints } from '../../learning/learning-ui/line-view.ts';
-import { installAddition } from '../addition-screens.ts';
 import { feedback } from '../feedback-ui.ts';
 import { navigation } from '../navigation.ts';
 import { errorText, isErrorCode } from '../../party/protocol/index.ts';
-import { installParty } from '../../party/flows/index.ts';
-import type { Party } from '../../party/flows/index.ts';
-import type { Transport } from '../../party/multiplayer/transport/index.ts';
 import {
   SUBTITLE_CLASS,
   aboutScreen,
@@ -44,7 +41,9 @@ import { findDialog, openConfirm, openDialogs } from './dialogs.ts';
 import { headerBar } from './header.ts';
 import { initialState } from './state.ts';
 import type { PlayerRecord } from './state.ts';
-import type { Restore, Shell } from '../kernel.ts';
+import type { ActionHandler, Features, Restore, Shell } from './kernel.ts';
+import type { Action, ScreenName } from '../vocabulary.ts';
+import { isButtonAction, isSelectName } from '../vocabulary.ts';
 
 /** What the shell is given by the platform. */
 export interface ShellServices {
@@ -58,31 +57,27 @@ export interface ShellServices {
   readonly visibility: Visibility;
   readonly back: BackSignals;
   readonly bridge: Bridge;
-  /** The page is a room's guest page (default: the transport's `guestMode`). */
-  readonly guestMode?: boolean;
-  /** Leaves the room: closes a guest's channel or stops the host's server (default: the transport's). */
-  readonly leaveRoom?: () => Promise<void>;
-  /** The party transport; without one there is no party play. */
-  readonly transport?: Transport;
-  /** The page's own address; a guest page reads the join link's token from it. */
-  readonly address?: () => string;
+  /** The page is a room's guest page. */
+  readonly guestMode: boolean;
+  /** Leaves the room: closes a guest's channel or stops the host's server. */
+  readonly leaveRoom: () => Promise<void>;
+  /** Sends an identity change to the room's host; fails "NETWORK" where there is no party. */
+  readonly sendIdentity: (message: Record<string, unknown>) => Promise<void>;
   /** The page's scroll (default: none, the page stays where it is). */
   readonly scroll?: PageScroll;
-  /** The time of day in milliseconds, for the host's match deadlines (default: `Date.now`). */
-  readonly now?: () => number;
 }
 
 /** Screens that are not registered with the navigation stack. */
-const UNREGISTERED: ReadonlySet<string> = new Set(['waiting', 'countdown', 'match', 'final']);
+const UNREGISTERED: ReadonlySet<ScreenName> = new Set(['waiting', 'countdown', 'match', 'final']);
 /** Screens whose navigation key is "legacySolo". */
-const LEGACY_SOLO: ReadonlySet<string> = new Set(['solo', 'lesson', 'soloEnd']);
+const LEGACY_SOLO: ReadonlySet<ScreenName> = new Set(['solo', 'lesson', 'soloEnd']);
 /** Screens on which back asks before leaving a running challenge. */
-const CHALLENGE_SCREENS: ReadonlySet<string> = new Set(['practice', 'solo', 'lesson']);
+const CHALLENGE_SCREENS: ReadonlySet<ScreenName | ''> = new Set(['practice', 'solo', 'lesson']);
 
-/** The shell as the app's entry hands it out: the kernel and the party it installed. */
-export interface App extends Shell {
-  /** The party flows, when the shell was given a transport. */
-  party: Party | undefined;
+/** A kernel built and not started yet: `start` hands it the features' hooks and launches. */
+export interface Kernel {
+  readonly shell: Shell;
+  start(features: Features): void;
 }
 
 /** The failure code an error carries: its own `code` field, or a message that is a code. */
@@ -95,10 +90,13 @@ export function errorCode(error: unknown): string | undefined {
 }
 
 /** The learning map's screen name. */
-const MAP_SCREEN = 'map';
+const MAP_SCREEN: ScreenName = 'map';
 
-/** Creates the shell and runs start-up: profile, localization, navigation, signals, `launch`. */
-export function startApp(services: ShellServices): App {
+/**
+ * Builds the shell: profile, localization, navigation, signals; `start` takes the features'
+ * hooks and runs `launch`.
+ */
+export function createKernel(services: ShellServices): Kernel {
   const { root, timers } = services;
   const storage = openStorage({ store: services.store, deviceLanguage: services.deviceLanguage });
   const { profile, save } = storage;
@@ -108,8 +106,11 @@ export function startApp(services: ShellServices): App {
   const state = initialState();
   const nav = navigation();
   const registered = new Set<TimerHandle>();
-  const { transport } = services;
-  const guestMode = services.guestMode ?? transport?.guestMode ?? false;
+  const { guestMode, leaveRoom } = services;
+  /** What the features handed over at `start`; none before it. */
+  let features: Features = { actions: {}, screens: {} };
+  const actions = new Map<Action, ActionHandler>();
+  const screens = new Map<ScreenName, () => void>();
   const scroll: PageScroll = services.scroll ?? {
     position: () => 0,
     scrollTo: () => undefined,
@@ -117,10 +118,6 @@ export function startApp(services: ShellServices): App {
   };
   /** Where the map was scrolled to when it was left, for this launch only. */
   let mapPlace = 0;
-  const leaveRoom =
-    services.leaveRoom ??
-    (transport === undefined ? () => Promise.resolve() : () => transport.leaveRoom());
-
   function later(action: () => void, ms: number): TimerHandle {
     const handle = timers.set(() => {
       registered.delete(handle);
@@ -153,7 +150,7 @@ export function startApp(services: ShellServices): App {
 
   function localPlayer(): { color?: number; character?: number } {
     if (state.room) {
-      const own: PlayerRecord | undefined = shell.party?.ownPlayer();
+      const own: PlayerRecord | undefined = features.ownPlayer?.();
       if (own !== undefined) {
         const record: { color?: number; character?: number } = {};
         if (own.color !== undefined) record.color = own.color;
@@ -176,16 +173,15 @@ export function startApp(services: ShellServices): App {
 
   const context: ScreenContext = { profile, mascot: (mood) => fx.mascot(mood) };
 
-  const shell: App = {
+  const shell: Shell = {
     root,
     state,
     profile,
     save,
     navigation: nav,
     feedback: fx,
-    actions: new Map(),
-    screens: new Map(),
-    learning: undefined,
+    actions,
+    screens,
     guestMode,
     view,
     later,
@@ -206,14 +202,10 @@ export function startApp(services: ShellServices): App {
     get identity() {
       return identity;
     },
-    canEditIdentity: () => true,
+    canEditIdentity: () => features.canEditIdentity?.() ?? true,
     press,
     networkError,
     failCurrent,
-    guestLanding: undefined,
-    end: (list, party) => addition.end(list, party),
-    partyEndExtras: undefined,
-    party: undefined,
   };
 
   function header(): HTMLElement {
@@ -247,19 +239,15 @@ export function startApp(services: ShellServices): App {
         return state.host;
       },
       get myId() {
-        return shell.party?.room.myId ?? '';
+        return features.roomIds?.().myId ?? '';
       },
       get matchId() {
-        return shell.party?.state.matchId ?? 0;
+        return features.roomIds?.().matchId ?? 0;
       },
     },
     canEdit: () => shell.canEditIdentity(),
-    approve: (id, message) =>
-      shell.party?.host.approveIdentity(id, message) ?? Promise.resolve(false),
-    send: (message) =>
-      transport === undefined
-        ? Promise.reject(identityFailure('NETWORK'))
-        : transport.send(message),
+    approve: (id, message) => features.approveIdentity?.(id, message) ?? Promise.resolve(false),
+    send: (message) => services.sendIdentity(message),
     save,
     refresh: refreshIdentity,
     // Outside the screen's registry: a screen change must not end the wait.
@@ -270,14 +258,20 @@ export function startApp(services: ShellServices): App {
     root.querySelector(':scope > header.bar')?.replaceWith(header());
   }
 
-  function restoreFor(name: string, back: string, restore: Restore | undefined): Restore {
+  function restoreFor(name: ScreenName, back: ScreenName, restore: Restore | undefined): Restore {
     if (restore !== undefined) return restore;
     const own = shell.screens.get(LEGACY_SOLO.has(name) ? 'levels' : name);
     if (own !== undefined) return own;
     return shell.screens.get(back) ?? (() => void home());
   }
 
-  function register(name: string, body: Node, back: string, restore?: Restore, routeKey?: string) {
+  function register(
+    name: ScreenName,
+    body: Node,
+    back: ScreenName,
+    restore?: Restore,
+    routeKey?: string,
+  ) {
     if (UNREGISTERED.has(name)) return;
     if (name === 'setup') {
       const step = setupStep(body);
@@ -294,7 +288,13 @@ export function startApp(services: ShellServices): App {
     nav.visit(key, restoreFor(name, back, restore));
   }
 
-  function view(name: string, body: Node, back = 'home', restore?: Restore, routeKey?: string) {
+  function view(
+    name: ScreenName,
+    body: Node,
+    back: ScreenName = 'home',
+    restore?: Restore,
+    routeKey?: string,
+  ) {
     // The map is long: leaving it keeps the child's place for the next time it is shown.
     if (state.screen === MAP_SCREEN) mapPlace = scroll.position();
     register(name, body, back, restore, routeKey);
@@ -335,20 +335,20 @@ export function startApp(services: ShellServices): App {
     view('about', aboutScreen(context));
   }
 
-  shell.screens.set('home', () => void home());
-  shell.screens.set('about', showAbout);
-  shell.screens.set('setup', () => showSetup(1));
+  screens.set('home', () => void home());
+  screens.set('about', showAbout);
+  screens.set('setup', () => showSetup(1));
 
   /** Leaves whatever is going on and shows the start screen; true when it ran to its end. */
   async function home(): Promise<boolean> {
     nav.reset();
-    shell.learning?.reset();
+    features.learning?.reset();
     state.searchToken += 1;
     const token = state.searchToken;
     clear();
     state.room = false;
     state.host = false;
-    shell.party?.reset();
+    features.leave?.();
     view('waiting', waiting('لحظة...'));
     try {
       await leaveRoom();
@@ -356,8 +356,8 @@ export function startApp(services: ShellServices): App {
       // Leaving fails only when there was nothing to leave.
     }
     if (state.searchToken !== token) return false;
-    const landing = guestMode ? shell.screens.get('guestLanding') : undefined;
-    if (landing !== undefined) landing();
+    const guest = guestMode ? features.guest : undefined;
+    if (guest !== undefined) guest.landing();
     else showHome();
     return true;
   }
@@ -367,7 +367,7 @@ export function startApp(services: ShellServices): App {
     const ranToEnd = await home();
     if (!ranToEnd) return;
     if (guestMode) {
-      shell.guestLanding?.(errorText(code, 'guest'));
+      features.guest?.landing(errorText(code, 'guest'));
       return;
     }
     const subtitle = root.querySelector(`.${SUBTITLE_CLASS}`);
@@ -387,9 +387,9 @@ export function startApp(services: ShellServices): App {
       return;
     }
     if (guestMode) {
-      const guestStart = shell.screens.get('guestStart');
-      if (guestStart !== undefined) {
-        guestStart();
+      const guest = features.guest;
+      if (guest !== undefined) {
+        guest.start();
         return;
       }
     }
@@ -427,7 +427,6 @@ export function startApp(services: ShellServices): App {
     button.closest('dialog')?.remove();
   }
 
-  const actions = shell.actions;
   actions.set('back', () => logicalBack());
   actions.set('sound', () => {
     save({ soundEnabled: !profile.soundEnabled });
@@ -443,7 +442,6 @@ export function startApp(services: ShellServices): App {
     ),
   );
   actions.set('about', () => showAbout());
-  actions.set('try', () => state.lessonDone?.());
   actions.set('name', () => {
     save({
       playerName: safePlayerName(profile.playerName === '' ? undefined : profile.playerName),
@@ -451,8 +449,8 @@ export function startApp(services: ShellServices): App {
     showSetup(2);
   });
   actions.set('ready', () => {
-    const join = guestMode ? shell.screens.get('guestJoin') : undefined;
-    if (join !== undefined) join();
+    const guest = guestMode ? features.guest : undefined;
+    if (guest !== undefined) guest.join();
     else void home();
   });
   actions.set('confirmClose', () => void home());
@@ -467,7 +465,7 @@ export function startApp(services: ShellServices): App {
     removeDialogOf(button);
     pendingAdvance = undefined;
     clear();
-    state.solo = undefined;
+    features.dropRun?.();
     if (!nav.back()) void home();
   });
   actions.set('cancelExit', removeDialogOf);
@@ -491,18 +489,18 @@ export function startApp(services: ShellServices): App {
       }
     }
     fx.tone('click');
-    if (!state.room && !guestMode && shell.learning?.click(button) === true) return;
+    if (!state.room && !guestMode && features.learning?.click(button) === true) return;
     // Order digits, answers and levels go to the handler of the screen that shows them.
     if (data.order !== undefined) {
-      shell.actions.get(`order:${state.screen}`)?.(button);
+      if (state.screen !== '') actions.get(`order:${state.screen}`)?.(button);
       return;
     }
     if (data.answer !== undefined) {
-      shell.actions.get(`choose:${state.screen}`)?.(button);
+      if (state.screen !== '') actions.get(`choose:${state.screen}`)?.(button);
       return;
     }
     if (data.level !== undefined) {
-      shell.actions.get('level')?.(button);
+      actions.get('level')?.(button);
       return;
     }
     if (data.color !== undefined) {
@@ -528,7 +526,7 @@ export function startApp(services: ShellServices): App {
       }
       return;
     }
-    if (data.action !== undefined) shell.actions.get(data.action)?.(button);
+    if (isButtonAction(data.action)) actions.get(data.action)?.(button);
   }
 
   root.addEventListener('click', (event) => {
@@ -547,7 +545,8 @@ export function startApp(services: ShellServices): App {
       setLanguage(target.value);
       return;
     }
-    shell.actions.get(`select:${target.dataset.select ?? ''}`)?.(target);
+    const select = target.dataset.select;
+    if (isSelectName(select)) actions.get(`select:${select}`)?.(target);
   });
 
   services.visibility.listen(() => {
@@ -557,34 +556,14 @@ export function startApp(services: ShellServices): App {
 
   services.back.listen(() => logicalBack());
 
-  const addition = installAddition(shell, services.random, () => shell.partyEndExtras?.() ?? null);
-  const learn = learning({
-    profile,
-    save,
-    view,
-    mascot: (mood) => fx.mascot(mood),
-    react: (correct) => fx.react(correct),
-    settle: (outcome) => fx.settle(outcome),
-    later: advanceLater,
-    random: services.random,
-  });
-  shell.learning = learn;
-  actions.set('map', () => {
-    if (!state.room && !guestMode) learn.map();
-  });
-  actions.set('quick', () => {
-    if (!state.room && !guestMode) learn.quick();
-  });
-  if (transport !== undefined) {
-    const now = services.now ?? (() => Date.now());
-    shell.party = installParty(shell, {
-      transport,
-      random: services.random,
-      // Outside the screen's registry: a screen change stops no match timer.
-      clock: { set: (action, ms) => timers.set(action, ms), cancel: (h) => timers.cancel(h), now },
-      address: services.address ?? (() => ''),
-    });
+  function start(given: Features): void {
+    features = given;
+    for (const [action, handler] of Object.entries(given.actions)) {
+      actions.set(action as Action, handler);
+    }
+    for (const [name, show] of Object.entries(given.screens)) screens.set(name as ScreenName, show);
+    launch();
   }
-  launch();
-  return shell;
+
+  return { shell, start };
 }

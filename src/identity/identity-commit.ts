@@ -2,9 +2,9 @@
  * Making an identity change: at once outside a room, approved by the host's own flow on the
  * host, and as an `IDENTITY` request that waits for a confirming player list on a guest.
  */
-import { isPlayerName } from '../identity/player-names.ts';
-import type { PlayerNameId } from '../identity/player-names.ts';
-import type { Proposal } from '../identity/identity-values.ts';
+import { isPlayerName } from './player-names.ts';
+import type { PlayerNameId } from './player-names.ts';
+import type { Proposal } from './identity-values.ts';
 import type { TimerHandle, Timers } from '../ports/timers.ts';
 
 /** How long a guest waits for the list that confirms its request. */
@@ -13,6 +13,14 @@ export const IDENTITY_TIMEOUT_MS = 5000;
 /** A failure of a commit; the editor shows one retry text whatever the code. */
 export function identityFailure(code: 'NETWORK' | 'LOCKED' | 'IDENTITY'): Error {
   return Object.assign(new Error(code), { code });
+}
+
+/** An identity change as the host is asked to approve it. */
+export interface IdentityMessage {
+  readonly name: string;
+  readonly color: number;
+  readonly character: number;
+  readonly matchId: number;
 }
 
 export interface CommitServices {
@@ -25,10 +33,7 @@ export interface CommitServices {
   /** Whether editing is allowed now. */
   readonly canEdit: () => boolean;
   /** The host's approval of a change of one of the room's players. */
-  readonly approve: (
-    id: string,
-    message: { name: string; color: number; character: number; matchId: number },
-  ) => Promise<boolean>;
+  readonly approve: (id: string, message: IdentityMessage) => Promise<boolean>;
   /** Sends a message to the host. */
   readonly send: (message: Record<string, unknown>) => Promise<void>;
   readonly save: (fields: {
