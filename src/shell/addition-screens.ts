@@ -8,7 +8,9 @@
 import type { Random } from '../engine/question.ts';
 import { questionSession } from '../engine/question-history.ts';
 import type { QuestionSession } from '../engine/question-history.ts';
-import { avatar, markSelection } from '../identity/avatar-ui.ts';
+import { avatar } from '../identity/avatar-ui.ts';
+import { answerHandle } from '../learning/learning-ui/answer-handle.ts';
+import type { AnswerHandle } from '../learning/learning-ui/answer-handle.ts';
 import { characterIndex, colorOf } from '../identity/identity-values.ts';
 import { playerLabel } from '../identity/player-names.ts';
 import { LEVELS, adaptive, starsFor } from './addition.ts';
@@ -65,6 +67,9 @@ export function installAddition(shell: Shell, random: Random, partyExtras?: Part
   let current: SoloRun | undefined;
   /** What the lesson screen's try button runs. */
   let lessonDone: (() => void) | undefined;
+  /** The answer handle and the feedback line of the question shown. */
+  let answers: AnswerHandle | undefined;
+  let line: HTMLElement | undefined;
 
   function levels(): void {
     shell.view(
@@ -140,6 +145,15 @@ export function installAddition(shell: Shell, random: Random, partyExtras?: Part
     run.q = q ?? run.questions.next();
     selected = false;
     const shown = run.q;
+    const choices = h(
+      'div',
+      { class: 'answers two-columns', dir: 'ltr' },
+      ...shown.choices.map((choice) =>
+        h('button', { type: 'button', class: 'answer', 'data-answer': choice }, choice),
+      ),
+    );
+    answers = answerHandle({ controls: choices });
+    line = h('p', { class: 'feedback', 'aria-live': 'polite' }, '👆');
     shell.view(
       'solo',
       h(
@@ -164,14 +178,8 @@ export function installAddition(shell: Shell, random: Random, partyExtras?: Part
           feedback.mascot('thinking'),
           h('p', { class: 'equation big-equation' }, math(shown.a, '+', shown.b, '=', '?')),
         ),
-        h(
-          'div',
-          { class: 'answers two-columns', dir: 'ltr' },
-          ...shown.choices.map((choice) =>
-            h('button', { type: 'button', class: 'answer', 'data-answer': choice }, choice),
-          ),
-        ),
-        h('p', { class: 'feedback', 'aria-live': 'polite' }, '👆'),
+        choices,
+        line,
       ),
       'levels',
     );
@@ -183,10 +191,7 @@ export function installAddition(shell: Shell, random: Random, partyExtras?: Part
     if (run === undefined || q === undefined || selected) return;
     selected = true;
     const value = Number(button.dataset.answer);
-    markSelection(button, shell.localPlayer());
-    for (const other of shell.root.querySelectorAll<HTMLButtonElement>('[data-answer]')) {
-      other.disabled = true;
-    }
+    answers?.pick(value, shell.localPlayer(), button);
     const correct = value === q.answer;
     button.classList.add(correct ? 'right' : 'wrong');
     feedback.react(correct);
@@ -197,13 +202,15 @@ export function installAddition(shell: Shell, random: Random, partyExtras?: Part
         : { wrongAnswers: profile.wrongAnswers + 1 },
     );
     run.engine.record(correct);
-    const line = shell.root.querySelector<HTMLElement>('.solo .feedback');
-    if (line !== null) {
-      line.replaceChildren(
-        correct ? '✅ +100' : h('span', {}, '💡 ', math(q.a, '+', q.b, '=', q.answer)),
-      );
-    }
-    feedback.settle({ picked: button, correct, ...(correct ? {} : { answer: q.answer }), line });
+    line?.replaceChildren(
+      correct ? '✅ +100' : h('span', {}, '💡 ', math(q.a, '+', q.b, '=', q.answer)),
+    );
+    feedback.settle({
+      picked: button,
+      correct,
+      ...(correct ? {} : { answer: q.answer }),
+      line: line ?? null,
+    });
     shell.advanceLater(() => {
       if (correct) proceed();
       else lesson(q, proceed);

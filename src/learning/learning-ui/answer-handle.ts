@@ -25,6 +25,10 @@ export interface AnswerHandle {
    * frog lands on it. Answers the control marked.
    */
   pick(value: number, player: AvatarPlayer | null, pressed?: HTMLElement): HTMLElement | undefined;
+  /** Disables every control. */
+  lock(): void;
+  /** The control that shows a value, if there is one (an order question has none per value). */
+  control(value: number): HTMLButtonElement | undefined;
 }
 
 export interface AnswerParts {
@@ -40,6 +44,11 @@ export function answerHandle({ controls, display, line = false }: AnswerParts): 
   const buttons = [...controls.querySelectorAll<HTMLButtonElement>(ANSWER_CONTROLS)];
   const shown = display?.querySelector(`.${DRAWING.orderDisplay}`) ?? null;
   const digits: number[] = [];
+  const control = (value: number) =>
+    buttons.find((button) => button.dataset.answer === String(value));
+  const lock = () => {
+    for (const button of buttons) button.disabled = true;
+  };
   return {
     order(button) {
       const digit = Number(button.dataset.order);
@@ -51,13 +60,15 @@ export function answerHandle({ controls, display, line = false }: AnswerParts): 
     },
     pick(value, player, pressed) {
       const target =
-        buttons.find((button) => button.dataset.answer === String(value)) ??
+        control(value) ??
         buttons.filter((button) => button.dataset.order !== undefined).at(-1) ??
         pressed;
       markSelection(target, player);
-      for (const button of buttons) button.disabled = true;
+      lock();
       if (line) showFrog(target);
       return target;
     },
+    lock,
+    control,
   };
 }

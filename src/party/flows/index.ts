@@ -3,10 +3,7 @@
  * on the match screen, the transport's events for both roles, and who may edit the identity
  * while in a room.
  */
-import { orderValue } from '../../engine/order-digits.ts';
-import { ANSWER_CONTROLS, markSelection } from '../../identity/avatar-ui.ts';
 import { playerLabel } from '../../identity/player-names.ts';
-import { showFrog, showOrder } from '../../learning/learning-ui/index.ts';
 import type { IdentityMessage } from '../../identity/identity-commit.ts';
 import type {
   ActionHandlers,
@@ -118,14 +115,7 @@ export function installParty(shell: Shell, services: PartyServices): Party {
   function choose(value: number, pressed?: HTMLElement): void {
     if (state.screen !== 'match' || room.party.selected) return;
     updateParty(room, { selected: true });
-    const controls = [...root.querySelectorAll<HTMLButtonElement>(ANSWER_CONTROLS)];
-    const target =
-      controls.find((control) => control.dataset.answer === String(value)) ??
-      controls.filter((control) => control.dataset.order !== undefined).at(-1) ??
-      pressed;
-    markSelection(target, shell.localPlayer());
-    for (const control of controls) control.disabled = true;
-    if (room.party.roundQuestion?.mode === 'line') showFrog(target);
+    view.answers()?.pick(value, shell.localPlayer(), pressed);
     setFeedback(root, '⏳');
     if (state.host) {
       host.receiveAnswer(room.myId, {
@@ -141,14 +131,8 @@ export function installParty(shell: Shell, services: PartyServices): Party {
 
   function pressOrder(button: HTMLButtonElement): void {
     if (state.screen !== 'match' || room.party.selected) return;
-    const digit = Number(button.dataset.order);
-    if (!Number.isInteger(digit)) return;
-    button.disabled = true;
-    const orderInput = [...room.party.orderInput, digit];
-    updateParty(room, { orderInput });
-    showOrder(root, orderInput);
-    if (orderInput.length < 3) return;
-    choose(orderValue(orderInput), button);
+    const value = view.answers()?.order(button);
+    if (value !== undefined) choose(value, button);
   }
 
   function playersChanged(received: unknown): void {

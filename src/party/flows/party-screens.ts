@@ -17,7 +17,8 @@ import { colorOf } from '../../identity/identity-values.ts';
 import type { AvatarState } from '../../identity/identity-values.ts';
 import { playerLabel } from '../../identity/player-names.ts';
 import { math } from '../../learning/learning-ui/drawings.ts';
-import { LINE_VIEW, answerLabel, controls, prompt } from '../../learning/learning-ui/index.ts';
+import { LINE_VIEW, answerLabel } from '../../learning/learning-ui/index.ts';
+import type { AnswerHandle } from '../../learning/learning-ui/index.ts';
 import { CREDIT_LINE } from '../../shell/credits.ts';
 import { actionButton, h } from '../../shell/dom.ts';
 import { waiting } from '../../shell/shell-screens.ts';
@@ -264,6 +265,7 @@ export function showDigit(root: ParentNode, digit: number): void {
 /** The match screen of a question: round, skill, the question's prompt and controls, chips. */
 export function matchScreen(
   question: QuestionMessage,
+  shown: { readonly prompt: Node; readonly controls: Node },
   skill: Skill,
   chips: Node,
   mascot: Mascot,
@@ -282,9 +284,9 @@ export function matchScreen(
       'section',
       { class: 'stage' },
       h('div', { class: 'small-mascot' }, mascot('thinking')),
-      prompt(question),
+      shown.prompt,
     ),
-    controls(question),
+    shown.controls,
     h('div', { class: PARTY.feedback, 'aria-live': 'polite' }, '👆'),
     chips,
   );
@@ -346,14 +348,11 @@ export function badge(player: Player, correct: boolean): HTMLElement {
 export function revealResult(
   root: ParentNode,
   question: QuestionMessage,
+  answers: AnswerHandle,
   result: RoundResultMessage,
 ): void {
-  const controlsShown = [
-    ...root.querySelectorAll<HTMLButtonElement>('[data-answer], [data-order]'),
-  ];
-  for (const control of controlsShown) control.disabled = true;
-  const byValue = (value: number) =>
-    controlsShown.find((control) => control.dataset.answer === String(value));
+  answers.lock();
+  const byValue = (value: number) => answers.control(value);
   byValue(result.answer)?.classList.add(PARTY.right);
 
   const firstId = result.order[0];

@@ -8,6 +8,8 @@ import type { Skill } from '../../engine/curriculum.ts';
 import { playable } from '../../engine/education/index.ts';
 import type { Random } from '../../engine/question.ts';
 import { SELECTION } from '../../identity/avatar-ui.ts';
+import { questionView } from '../../learning/learning-ui/index.ts';
+import type { AnswerHandle } from '../../learning/learning-ui/index.ts';
 import type { RankedEntry, Shell } from '../../shell/kernel/kernel.ts';
 import type { Transport } from '../multiplayer/transport/index.ts';
 import type { Clock } from '../authority.ts';
@@ -66,6 +68,8 @@ export interface RoomView {
   showFinal(players: readonly Player[]): void;
   /** What the party adds under its final ranking: the host's buttons or the guest's wait. */
   endExtras(): Node | null;
+  /** The answer handle of the question on the match screen, once one is shown. */
+  answers(): AnswerHandle | undefined;
 }
 
 /** The skills a host may choose for a match: every skill whose world is built, in order. */
@@ -146,10 +150,15 @@ export function roomView(
     shell.later(() => showDigit(root, 1), 2 * COUNTDOWN_STEP_MS);
   }
 
+  /** The answer handle of the question on the match screen. */
+  let answers: AnswerHandle | undefined;
+
   function showMatch(): void {
     const question = room.party.roundQuestion;
     if (question === null) return;
-    shell.view('match', matchScreen(question, skillOf(question.skillId), chips(), mascot));
+    const shown = questionView(question);
+    answers = shown.answers;
+    shell.view('match', matchScreen(question, shown, skillOf(question.skillId), chips(), mascot));
   }
 
   function reveal(result: RoundResultMessage): void {
@@ -157,7 +166,7 @@ export function roomView(
     if (question === null || state.screen !== 'match') return;
     // The host reacted when it answered; a guest learns here whether it was right.
     if (!state.host) shell.feedback.react(result.order.includes(room.myId));
-    revealResult(root, question, result);
+    if (answers !== undefined) revealResult(root, question, answers, result);
     redrawChips(byScore(room.party.players));
     const given = result.answers.find((answer) => answer.id === room.myId);
     shell.feedback.settle({
@@ -239,5 +248,15 @@ export function roomView(
     return state.host ? hostEndButtons() : guestEndWait();
   }
 
-  return { partyState, apply, broadcast, lobby, chips, redrawChips, showFinal, endExtras };
+  return {
+    partyState,
+    apply,
+    broadcast,
+    lobby,
+    chips,
+    redrawChips,
+    showFinal,
+    endExtras,
+    answers: () => answers,
+  };
 }
