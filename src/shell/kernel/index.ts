@@ -4,15 +4,12 @@
  * installs no feature: the entry builds it, installs the features on it and starts it with
  * what they hand back.
  */
-import { isLanguageCode } from '../../i18n/languages.ts';
 import { setLanguage, startLocalization } from '../../i18n/i18n.ts';
-import { avatar } from '../../identity/avatar-ui.ts';
-import { colorIndex, colorOf, colors, isIndex } from '../../identity/identity-values.ts';
 import { field } from '../../values/untrusted.ts';
 import type { Fields } from '../../values/untrusted.ts';
 import { editProfile } from '../../identity/profile-editor.ts';
 import { identityCommit } from '../../identity/identity-commit.ts';
-import { isPlayerName, safePlayerName } from '../../identity/player-names.ts';
+import { safePlayerName } from '../../identity/player-names.ts';
 import type { BackSignals } from '../../platform/back.ts';
 import type { Bridge } from '../../ports/bridge.ts';
 import type { MotionPreference } from '../../platform/motion.ts';
@@ -22,7 +19,6 @@ import type { Synthesizer } from '../../platform/audio.ts';
 import type { TimerHandle, Timers } from '../../ports/timers.ts';
 import type { Visibility } from '../../platform/visibility.ts';
 import type { Random } from '../../engine/question.ts';
-import { showLinePoints } from '../../learning/learning-ui/line-view.ts';
 import { feedback } from '../feedback-ui.ts';
 import { navigation } from '../navigation.ts';
 import { errorText, isErrorCode } from '../../party/protocol/index.ts';
@@ -32,18 +28,18 @@ import {
   chooseInitialLanguage,
   homeScreen,
   setupScreen,
-  setupStep,
   waiting,
 } from '../shell-screens.ts';
 import type { ScreenContext } from '../shell-screens.ts';
 import { openStorage } from '../storage.ts';
-import { findDialog, openConfirm, openDialogs } from './dialogs.ts';
-import { headerBar } from './header.ts';
+import { backKeys } from './back.ts';
+import { listenForPresses, pressDispatch } from './dispatch.ts';
+import type { DispatchServices } from './dispatch.ts';
+import { screenHost } from './screen-host.ts';
 import { initialState } from './state.ts';
 import type { PlayerRecord } from './state.ts';
-import type { ActionHandler, Features, Restore, Shell } from './kernel.ts';
+import type { ActionHandler, Features, Shell } from './kernel.ts';
 import type { Action, ScreenName } from '../vocabulary.ts';
-import { isButtonAction, isSelectName } from '../vocabulary.ts';
 
 /** What the shell is given by the platform. */
 export interface ShellServices {
@@ -67,13 +63,6 @@ export interface ShellServices {
   readonly scroll?: PageScroll;
 }
 
-/** Screens that are not registered with the navigation stack. */
-const UNREGISTERED: ReadonlySet<ScreenName> = new Set(['waiting', 'countdown', 'match', 'final']);
-/** Screens whose navigation key is "legacySolo". */
-const LEGACY_SOLO: ReadonlySet<ScreenName> = new Set(['solo', 'lesson', 'soloEnd']);
-/** Screens on which back asks before leaving a running challenge. */
-const CHALLENGE_SCREENS: ReadonlySet<ScreenName | ''> = new Set(['practice', 'solo', 'lesson']);
-
 /** A kernel built and not started yet: `start` hands it the features' hooks and launches. */
 export interface Kernel {
   readonly shell: Shell;
@@ -89,9 +78,6 @@ export function errorCode(error: unknown): string | undefined {
   return error instanceof Error && isErrorCode(error.message) ? error.message : undefined;
 }
 
-/** The learning map's screen name. */
-const MAP_SCREEN: ScreenName = 'map';
-
 /**
  * Builds the shell: profile, localization, navigation, signals; `start` takes the features'
  * hooks and runs `launch`.
@@ -105,7 +91,6 @@ export function createKernel(services: ShellServices): Kernel {
 
   const state = initialState();
   const nav = navigation();
-  const registered = new Set<TimerHandle>();
   const { guestMode, leaveRoom } = services;
   /** What the features handed over at `start`; none before it. */
   let features: Features = { actions: {}, screens: {} };
@@ -116,37 +101,26 @@ export function createKernel(services: ShellServices): Kernel {
     scrollTo: () => undefined,
     bringIntoView: () => undefined,
   };
-  /** Where the map was scrolled to when it was left, for this launch only. */
-  let mapPlace = 0;
-  function later(action: () => void, ms: number): TimerHandle {
-    const handle = timers.set(() => {
-      registered.delete(handle);
-      action();
-    }, ms);
-    registered.add(handle);
-    return handle;
-  }
 
-  /** An advance of a run that fell due while the leave dialog was open. */
-  let pendingAdvance: (() => void) | undefined;
-
-  /**
-   * A run's advance after `ms`, as a screen timer. When it falls due while the leave dialog is
-   * open it waits for the child's choice: "متابعة اللعب" runs it, "مغادرة" drops it.
-   */
-  function advanceLater(action: () => void, ms: number): TimerHandle {
-    return later(() => {
-      if (findDialog(root, 'leaveChallenge') !== undefined) pendingAdvance = action;
-      else action();
-    }, ms);
-  }
-
-  function clear(): void {
-    for (const handle of registered) timers.cancel(handle);
-    registered.clear();
-    // The confetti layer belongs to the screen's timers: it goes when they are cleared.
-    fx.clearBurst();
-  }
+  const host = screenHost({
+    root,
+    state,
+    profile,
+    navigation: nav,
+    timers,
+    scroll,
+    screens,
+    localPlayer,
+    canEditIdentity: () => shell.canEditIdentity(),
+    onClear: () => fx.clearBurst(),
+    home,
+    showSetup,
+  });
+  const later = (action: () => void, ms: number): TimerHandle => host.later(action, ms);
+  const clear = (): void => host.clear();
+  const refreshHeader = (): void => host.refreshHeader();
+  const refreshIdentity = (): void => host.refreshIdentity();
+  const view: Shell['view'] = (...shown) => host.view(...shown);
 
   function localPlayer(): { color?: number; character?: number } {
     if (state.room) {
@@ -172,6 +146,57 @@ export function createKernel(services: ShellServices): Kernel {
   });
 
   const context: ScreenContext = { profile, mascot: (mood) => fx.mascot(mood) };
+
+  const backKey = backKeys({
+    root,
+    state,
+    navigation: nav,
+    bridge: services.bridge,
+    later,
+    clear,
+    home,
+    dropRun: () => features.dropRun?.(),
+  });
+  const advanceLater = (action: () => void, ms: number): TimerHandle =>
+    backKey.advanceLater(action, ms);
+  const requestHome = (): void => backKey.requestHome();
+  const logicalBack = (): void => backKey.back();
+  for (const [action, handler] of Object.entries(backKey.actions)) {
+    actions.set(action as Action, handler);
+  }
+
+  const dispatch: DispatchServices = {
+    root,
+    state,
+    guestMode,
+    actions,
+    learning: () => features.learning,
+    click: () => fx.tone('click'),
+    startLanguage: (code) => {
+      save({ language: code, languageChosen: true });
+      setLanguage(code);
+      nav.reset();
+      launch();
+    },
+    chooseLanguage: (code) => {
+      save({ language: code });
+      setLanguage(code);
+    },
+    pickColor: (color) => {
+      save({ playerColor: color });
+      showSetup(2);
+    },
+    pickCharacter: (character) => {
+      save({ playerCharacter: character });
+      showSetup(2);
+    },
+    pickName: (name) => {
+      save({ playerName: name });
+      showSetup(1);
+    },
+  };
+  const press = pressDispatch(dispatch);
+  listenForPresses(dispatch, press);
 
   const shell: Shell = {
     root,
@@ -208,27 +233,6 @@ export function createKernel(services: ShellServices): Kernel {
     failCurrent,
   };
 
-  function header(): HTMLElement {
-    return headerBar({
-      room: state.room,
-      soundEnabled: profile.soundEnabled,
-      playerName: profile.playerName,
-      player: localPlayer(),
-      canEdit: shell.canEditIdentity(),
-    });
-  }
-
-  function refreshIdentity(): void {
-    refreshHeader();
-    const player = localPlayer();
-    root.style.setProperty('--accent', colorOf(player.color));
-    for (const frame of root.querySelectorAll('.mascot')) {
-      const pose = frame.getAttribute('data-pose') === 'thinking' ? 'thinking' : 'idle';
-      frame.setAttribute('data-pose', pose);
-      frame.replaceChildren(avatar(player, pose));
-    }
-  }
-
   const identity = identityCommit({
     // The room's role is the shell's; own id and match number are the party's.
     state: {
@@ -253,75 +257,6 @@ export function createKernel(services: ShellServices): Kernel {
     // Outside the screen's registry: a screen change must not end the wait.
     timers,
   });
-
-  function refreshHeader(): void {
-    root.querySelector(':scope > header.bar')?.replaceWith(header());
-  }
-
-  function restoreFor(name: ScreenName, back: ScreenName, restore: Restore | undefined): Restore {
-    if (restore !== undefined) return restore;
-    const own = shell.screens.get(LEGACY_SOLO.has(name) ? 'levels' : name);
-    if (own !== undefined) return own;
-    return shell.screens.get(back) ?? (() => void home());
-  }
-
-  function register(
-    name: ScreenName,
-    body: Node,
-    back: ScreenName,
-    restore?: Restore,
-    routeKey?: string,
-  ) {
-    if (UNREGISTERED.has(name)) return;
-    if (name === 'setup') {
-      const step = setupStep(body);
-      nav.visit(`setup:${step}`, () => showSetup(step));
-      return;
-    }
-    if (name === 'lobby' && state.room) {
-      nav.visit('room', restoreFor('lobby', back, undefined));
-      return;
-    }
-    const key =
-      routeKey ??
-      (LEGACY_SOLO.has(name) ? 'legacySolo' : name === 'learningEnd' ? 'practice' : name);
-    nav.visit(key, restoreFor(name, back, restore));
-  }
-
-  function view(
-    name: ScreenName,
-    body: Node,
-    back: ScreenName = 'home',
-    restore?: Restore,
-    routeKey?: string,
-  ) {
-    // The map is long: leaving it keeps the child's place for the next time it is shown.
-    if (state.screen === MAP_SCREEN) mapPlace = scroll.position();
-    register(name, body, back, restore, routeKey);
-    const keepEditor = name === 'lobby' || name === 'final';
-    const editor = keepEditor
-      ? root.querySelector<HTMLDialogElement>('dialog.profile-editor')
-      : null;
-    editor?.remove();
-    clear();
-    state.viewBack = back;
-    state.screen = name;
-    root.dataset.screen = name;
-    root.style.setProperty('--accent', colors[colorIndex(localPlayer().color)] ?? '#377cdb');
-    if (name === 'languageChoice') root.replaceChildren(body);
-    else root.replaceChildren(header(), body);
-    // Every other screen, and every new question, opens at its top.
-    scroll.scrollTo(name === MAP_SCREEN ? mapPlace : 0);
-    showLinePoints(root);
-    if (editor !== null) {
-      root.append(editor);
-      try {
-        editor.showModal();
-      } catch {
-        editor.setAttribute('open', '');
-      }
-    }
-  }
 
   function showHome(): void {
     view('home', homeScreen(context));
@@ -397,42 +332,10 @@ export function createKernel(services: ShellServices): Kernel {
     else showSetup(1);
   }
 
-  function requestHome(): void {
-    if (!state.room) {
-      void home();
-      return;
-    }
-    if (findDialog(root, 'closeRoom') === undefined) openConfirm(root, 'closeRoom', state.host);
-  }
-
-  function logicalBack(): void {
-    const dialogs = openDialogs(root);
-    if (dialogs.length > 0) {
-      for (const dialog of dialogs) dialog.remove();
-      return;
-    }
-    if (state.room && nav.key() !== 'about') {
-      requestHome();
-      return;
-    }
-    if (CHALLENGE_SCREENS.has(state.screen)) {
-      openConfirm(root, 'leaveChallenge', state.host);
-      return;
-    }
-    if (nav.back()) return;
-    openConfirm(root, 'exitApp', state.host);
-  }
-
-  function removeDialogOf(button: HTMLElement): void {
-    button.closest('dialog')?.remove();
-  }
-
-  actions.set('back', () => logicalBack());
   actions.set('sound', () => {
     save({ soundEnabled: !profile.soundEnabled });
     refreshHeader();
   });
-  actions.set('home', () => requestHome());
   actions.set('profile', () =>
     editProfile(
       root,
@@ -452,101 +355,6 @@ export function createKernel(services: ShellServices): Kernel {
     const guest = guestMode ? features.guest : undefined;
     if (guest !== undefined) guest.join();
     else void home();
-  });
-  actions.set('confirmClose', () => void home());
-  actions.set('cancelClose', removeDialogOf);
-  actions.set('cancelLeave', (button) => {
-    removeDialogOf(button);
-    const waiting = pendingAdvance;
-    pendingAdvance = undefined;
-    waiting?.();
-  });
-  actions.set('confirmLeave', (button) => {
-    removeDialogOf(button);
-    pendingAdvance = undefined;
-    clear();
-    features.dropRun?.();
-    if (!nav.back()) void home();
-  });
-  actions.set('cancelExit', removeDialogOf);
-  actions.set('confirmExit', (button) => {
-    removeDialogOf(button);
-    if (services.bridge.platform === 'android') {
-      services.bridge.call('AppNavigation', 'exitApp').catch(() => undefined);
-    }
-  });
-
-  function press(button: HTMLElement): void {
-    if (button instanceof HTMLButtonElement && button.disabled) return;
-    const data = button.dataset;
-    if (data.startLanguage !== undefined) {
-      if (state.screen === 'languageChoice' && isLanguageCode(data.startLanguage)) {
-        save({ language: data.startLanguage, languageChosen: true });
-        setLanguage(data.startLanguage);
-        nav.reset();
-        launch();
-        return;
-      }
-    }
-    fx.tone('click');
-    if (!state.room && !guestMode && features.learning?.click(button) === true) return;
-    // Order digits, answers and levels go to the handler of the screen that shows them.
-    if (data.order !== undefined) {
-      if (state.screen !== '') actions.get(`order:${state.screen}`)?.(button);
-      return;
-    }
-    if (data.answer !== undefined) {
-      if (state.screen !== '') actions.get(`choose:${state.screen}`)?.(button);
-      return;
-    }
-    if (data.level !== undefined) {
-      actions.get('level')?.(button);
-      return;
-    }
-    if (data.color !== undefined) {
-      const color = Number(data.color);
-      if (isIndex(color)) {
-        save({ playerColor: color });
-        showSetup(2);
-      }
-      return;
-    }
-    if (data.character !== undefined) {
-      const character = Number(data.character);
-      if (isIndex(character)) {
-        save({ playerCharacter: character });
-        showSetup(2);
-      }
-      return;
-    }
-    if (data.playerName !== undefined) {
-      if (isPlayerName(data.playerName)) {
-        save({ playerName: data.playerName });
-        showSetup(1);
-      }
-      return;
-    }
-    if (isButtonAction(data.action)) actions.get(data.action)?.(button);
-  }
-
-  root.addEventListener('click', (event) => {
-    const target = event.target;
-    if (!(target instanceof Element)) return;
-    const button = target.closest('button');
-    if (button === null || !root.contains(button)) return;
-    press(button);
-  });
-
-  root.addEventListener('change', (event) => {
-    const target = event.target;
-    if (!(target instanceof HTMLSelectElement)) return;
-    if (target.dataset.select === 'language' && isLanguageCode(target.value)) {
-      save({ language: target.value });
-      setLanguage(target.value);
-      return;
-    }
-    const select = target.dataset.select;
-    if (isSelectName(select)) actions.get(`select:${select}`)?.(target);
   });
 
   services.visibility.listen(() => {
