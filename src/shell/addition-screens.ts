@@ -14,6 +14,7 @@ import { LEVELS, adaptive, starsFor } from './addition.ts';
 import type { AdditionQuestion } from './addition.ts';
 import type { RankedEntry, Shell } from './kernel.ts';
 import { h } from './dom.ts';
+import { answerButton } from '../pieces-ui/answer-button.ts';
 
 /** Questions in one run, and the points for a right answer. */
 const ROUNDS = 10;
@@ -150,9 +151,7 @@ export function installAddition(shell: Shell, random: Random, partyExtras?: Part
         h(
           'div',
           { class: 'answers two-columns', dir: 'ltr' },
-          ...shown.choices.map((choice) =>
-            h('button', { type: 'button', class: 'answer', 'data-answer': choice }, choice),
-          ),
+          ...shown.choices.map((choice) => answerButton(choice, choice, { ltr: false })),
         ),
         h('p', { class: 'feedback', 'aria-live': 'polite' }, '👆'),
       ),

@@ -21,7 +21,7 @@ import type { TimerHandle, Timers } from '../../ports/timers.ts';
 import type { Visibility } from '../../platform/visibility.ts';
 import type { Random } from '../../engine/question.ts';
 import { learning } from '../../learning/learning-ui/controller.ts';
-import { showLinePoints } from '../../learning/learning-ui/line-view.ts';
+import { showLinePoints } from '../../pieces-ui/line-view.ts';
 import { installAddition } from '../addition-screens.ts';
 import { feedback } from '../feedback-ui.ts';
 import { navigation } from '../navigation.ts';
