@@ -1,6 +1,7 @@
 /**
- * The groups picture of multiplication and division, and division's item mark: count boxes of size items in a
- * wrapping left-to-right row, each box read by screen readers as its number of items.
+ * The groups picture of multiplication and division, and division's item mark: count boxes of
+ * size items in a wrapping left-to-right row, each box read by screen readers as its number of
+ * items.
  *
  *   multiplication: a box shows its dots "●●●" up to 5, else "● × 7"; a box of 0 is empty
  *   division:       a box shows the item mark of its size ("∅", dots, "● × 7"), every box

@@ -1,7 +1,7 @@
 /**
- * The pieces of question stages and worked examples: the stage and its headings, lines
- * of arithmetic that wrap instead of overflowing, hint blocks (open, or folded under
- * "💡 تلميح"), the family hint, and the pacing of worked examples.
+ * The pieces of question stages and worked examples: the stage and its headings, the panel,
+ * captions, lines of arithmetic that wrap instead of overflowing, hint blocks (open, or folded
+ * under "💡 تلميح"), the family hint, and the pacing of worked examples.
  *
  * Pacing is a CSS animation whose delay is set on the element: the element fades in once its
  * delay has passed, and where the device asks for reduced motion the style sheet switches the
