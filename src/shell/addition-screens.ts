@@ -17,6 +17,7 @@ import { LEVELS, adaptive, starsFor } from './addition.ts';
 import type { AdditionEngine, AdditionQuestion } from './addition.ts';
 import type { ActionHandlers, RankedEntry, ScreenFunctions, Shell } from './kernel/kernel.ts';
 import { actionButton, h } from './dom.ts';
+import { answerButton } from '../pieces-ui/answer-button.ts';
 
 /** Questions in one run, and the points for a right answer. */
 const ROUNDS = 10;
@@ -148,9 +149,7 @@ export function installAddition(shell: Shell, random: Random, partyExtras?: Part
     const choices = h(
       'div',
       { class: 'answers two-columns', dir: 'ltr' },
-      ...shown.choices.map((choice) =>
-        h('button', { type: 'button', class: 'answer', 'data-answer': choice }, choice),
-      ),
+      ...shown.choices.map((choice) => answerButton(choice, choice, { ltr: false })),
     );
     answers = answerHandle({ controls: choices });
     line = h('p', { class: 'feedback', 'aria-live': 'polite' }, '👆');

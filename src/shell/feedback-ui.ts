@@ -11,7 +11,7 @@
 import './feedback.css';
 import { SELECTION, avatar, changePose, markOutcome } from '../identity/avatar-ui.ts';
 import { avatarState } from '../identity/identity-values.ts';
-import { showLinePoints } from '../learning/learning-ui/line-view.ts';
+import { showLinePoints } from '../pieces-ui/line-view.ts';
 import type { AvatarPlayer, AvatarState } from '../identity/identity-values.ts';
 import type { Envelope, Synthesizer, ToneNote } from '../platform/audio.ts';
 import type { MotionPreference } from '../platform/motion.ts';

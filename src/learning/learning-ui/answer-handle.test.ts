@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { SELECTION } from '../../identity/avatar-ui.ts';
-import { DRAWING, FROG } from './drawings.ts';
+import { DRAWING } from './drawings.ts';
+import { FROG } from '../../pieces-ui/number-line.ts';
 import { questionView } from './index.ts';
 
 const player = { color: 2, character: 3 };

@@ -33,7 +33,7 @@ import {
   watchScreen,
 } from '../learning-screens.ts';
 import type { Mascot } from '../learning-screens.ts';
-import { SHOW_ALL, showAllSteps } from '../../topics/multiplication/lesson-ui.ts';
+import { SHOW_ALL, showAllSteps } from '../../pieces-ui/lesson.ts';
 
 /** The pause after a right answer before the run goes on. */
 export const ADVANCE_MS = 900;

@@ -3,8 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { markSelection } from '../../identity/avatar-ui.ts';
 import type { PublicQuestion } from '../../engine/question.ts';
 import { digitsOf } from '../../engine/order-digits.ts';
-import { answerButtons, numberControls, orderButtons, plainAnswer } from './controls.ts';
-import { DRAWING, FROG, showFrog } from './drawings.ts';
+import { answerButtons, plainAnswer } from '../../pieces-ui/answer-button.ts';
+import { FROG } from '../../pieces-ui/number-line.ts';
+import { numberControls, orderButtons } from './controls.ts';
+import { DRAWING, showFrog } from './drawings.ts';
 
 function q(skillId: string, mode: string, a: number, b: number, choices: number[]): PublicQuestion {
   return { skillId, mode, a, b, choices };

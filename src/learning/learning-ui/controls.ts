@@ -1,7 +1,7 @@
 /**
- * Answer controls: one button per choice value carrying it in `data-answer`, or, in mode
- * `order`, one button per digit of `a` carrying it in `data-order`. Drawn from the public
- * question alone.
+ * Answer controls of number sense, addition and subtraction: the answer buttons (a piece) by
+ * mode, or, in mode `order`, one button per digit of `a` carrying it in `data-order`. Drawn
+ * from the public question alone.
  *
  *   <div class="answers" dir="ltr">
  *     <button type="button" class="answer" data-answer="7">7</button> …
@@ -11,31 +11,11 @@
  *   </div>
  */
 import { digitsOf } from '../../engine/order-digits.ts';
-import { COMPARISON_SIGNS, wholeWithin } from '../../engine/question.ts';
+import { COMPARISON_SIGNS } from '../../engine/question.ts';
 import type { PublicQuestion } from '../../engine/question.ts';
-import type { Child } from '../../shell/dom.ts';
+import { answerButton, answerButtons, answerRow } from '../../pieces-ui/answer-button.ts';
 import { h } from '../../shell/dom.ts';
-import { DRAWING, math, numberLine, objectGroup, signLabel, wholeNumber } from './drawings.ts';
-
-function answerButton(value: number, attrs: Readonly<Record<string, string>>, face: Child) {
-  return h(
-    'button',
-    { ...attrs, type: 'button', class: 'answer', dir: 'ltr', 'data-answer': value },
-    face,
-  );
-}
-
-function answerRow(kind: string, buttons: readonly HTMLElement[]): HTMLElement {
-  return h('div', { class: `answers ${kind}`, dir: 'ltr' }, ...buttons);
-}
-
-/** The plain numbered answer buttons: one per choice, in order, each showing its number. */
-export function answerButtons(question: PublicQuestion): HTMLElement {
-  return answerRow(
-    'numbers',
-    question.choices.map((value) => answerButton(value, {}, value)),
-  );
-}
+import { DRAWING, numberLine, objectGroup } from './drawings.ts';
 
 /** Mode `quantity`: each choice as its objects in single form, named by its number (0 too). */
 function quantityButtons(question: PublicQuestion): HTMLElement {
@@ -44,7 +24,7 @@ function quantityButtons(question: PublicQuestion): HTMLElement {
     question.choices.map((value) => {
       const group = objectGroup(value, 'single');
       group.setAttribute('aria-hidden', 'true');
-      return answerButton(value, { 'aria-label': String(value) }, group);
+      return answerButton(value, group, { label: String(value) });
     }),
   );
 }
@@ -58,7 +38,7 @@ export function comparisonSign(value: number): string {
 function signButtons(question: PublicQuestion): HTMLElement {
   return answerRow(
     'signs',
-    question.choices.map((value) => answerButton(value, {}, comparisonSign(value))),
+    question.choices.map((value) => answerButton(value, comparisonSign(value))),
   );
 }
 
@@ -79,8 +59,7 @@ export function orderButtons(question: PublicQuestion): HTMLElement {
 export function lineButtons(question: PublicQuestion): HTMLElement {
   return numberLine(
     question.choices,
-    (value) =>
-      h('button', { type: 'button', class: DRAWING.linePoint, 'data-answer': value }, value),
+    (value) => answerButton(value, value, { class: DRAWING.linePoint, ltr: false }),
     question.a,
   );
 }
@@ -99,16 +78,4 @@ export function numberControls(question: PublicQuestion): HTMLElement {
     default:
       return answerButtons(question);
   }
-}
-
-/**
- * A value shown outside its control: the digits of mode `order` joined by " → ", the sign of
- * mode `compare`, otherwise the plain number; always a left-to-right run, "?" for a value that
- * is not a whole number from 0 (or, for `compare`, not 0, 1 or 2).
- */
-export function plainAnswer(question: PublicQuestion, value: number): HTMLElement {
-  if (question.mode === 'compare') return math(signLabel(value));
-  if (question.mode === 'order' && wholeWithin(value, 0, 999))
-    return math([...String(value)].join(' → '));
-  return wholeNumber(value);
 }

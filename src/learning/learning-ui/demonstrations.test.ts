@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { skillById } from '../../engine/curriculum.ts';
 import type { Question } from '../../engine/question.ts';
-import { DRAWING, FROG } from './drawings.ts';
+import { FROG } from '../../pieces-ui/number-line.ts';
+import { DRAWING } from './drawings.ts';
 import { demonstration } from './index.ts';
 
 function q(skillId: string, a: number, b: number, answer: number): Question {

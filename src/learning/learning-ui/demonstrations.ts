@@ -8,25 +8,20 @@
  *     <div class="math-line"><bdi dir="ltr" class="math">30 + 40 = 70</bdi></div>
  *   </div>
  */
-import type { Question } from '../../engine/question.ts';
-import type { Child } from '../../shell/dom.ts';
-import { h } from '../../shell/dom.ts';
 import { digitsOf } from '../../engine/order-digits.ts';
+import type { Question } from '../../engine/question.ts';
+import { MINUS } from '../../engine/signs.ts';
+import { lessonPanel as panel } from '../../pieces-ui/lesson.ts';
+import { math, picture } from '../../pieces-ui/runs.ts';
+import { h } from '../../shell/dom.ts';
 import {
-  MINUS,
   frogLine,
-  math,
   mathLine,
   objectGroup,
-  picture,
   revealed,
   takeAwayPicture,
   tenFrame,
 } from './drawings.ts';
-
-function panel(...parts: Child[]): HTMLElement {
-  return h('div', { class: 'panel demo' }, ...parts);
-}
 
 /** Subtraction: by mode, the family facts, the way down to ten, or the objects taken away. */
 export function subtractionDemonstration(question: Question): HTMLElement {

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { FROG } from '../../pieces-ui/number-line.ts';
+import { math } from '../../pieces-ui/runs.ts';
 import {
   DRAWING,
-  FROG,
   equation,
   frogLine,
-  math,
   objectGroup,
   orderDisplay,
   orderText,

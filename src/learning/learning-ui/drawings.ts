@@ -1,30 +1,31 @@
 /**
- * The drawings that the question screens share: left-to-right maths runs, object groups, the
- * take-away picture, equations, the number line, the ten-frame and the order display. Topic
- * screen modules import them from this file (not from the module's index, which imports them).
+ * The drawings of the number-sense, addition and subtraction screens: object groups, the
+ * take-away picture, equations, the number line 0 to 10, the ten-frame and the order display.
+ * The maths runs, pictures and signs they are made of are pieces (pieces-ui/runs.ts).
  *
- *   <bdi dir="ltr" class="math">30 + 40 = ?</bdi>
  *   <span class="objects" dir="ltr" role="img" aria-label="23">
  *     <span class="bundle">● 10</span> <span class="bundle">● 10</span> <span class="dot">●</span> × 3
  *   </span>
  *   <div class="picture" dir="ltr"> group <span class="operator"> − </span> group </div>
  */
 import './learning-ui.css';
-import { COMPARISON_SIGNS, wholeWithin } from '../../engine/question.ts';
+import { MINUS } from '../../engine/signs.ts';
+import { LINE_VIEW } from '../../pieces-ui/line-view.ts';
+import { FROG } from '../../pieces-ui/number-line.ts';
+import { RUN, math } from '../../pieces-ui/runs.ts';
 import type { Child } from '../../shell/dom.ts';
 import { h } from '../../shell/dom.ts';
-import { LINE_VIEW } from './line-view.ts';
 
 /** Class names shared with the style sheet, the screens and the tests. */
 export const DRAWING = {
-  math: 'math',
+  math: RUN.math,
   objects: 'objects',
   bundle: 'bundle',
   dot: 'dot',
   /** The faded, struck-through group of a take-away picture. */
   struck: 'struck',
-  picture: 'picture',
-  operator: 'operator',
+  picture: RUN.picture,
+  operator: RUN.operator,
   takeAway: 'take-away',
   /** A part that slides into place while fading in, after the parts it results from. */
   reveal: 'reveal',
@@ -35,52 +36,13 @@ export const DRAWING = {
   orderDisplay: 'order-display',
 } as const;
 
-/** The minus sign of equations (U+2212), never the hyphen. */
-export const MINUS = '\u2212';
-
 /** What the screen reader says for the struck group of a take-away picture. */
 export const TAKEN_AWAY = 'نزيل';
-
-/** The frog that marks a number on the number line. */
-export const FROG = '🐸';
 
 /** What the order display shows before the first digit is tapped. */
 export const ORDER_PLACEHOLDER = '…';
 
 export type GroupForm = 'grouped' | 'single';
-
-/**
- * An isolated left-to-right run for a number, sign or equation inside the right-to-left screen.
- * `extra` adds class names ("math-large", "math-huge"). Decimals, percentages and euro amounts
- * are written here as Arabic shows them ("0.75", "75%", "€4.75"); the localizer shows each
- * language's own forms.
- */
-export function math(text: string | number, extra = ''): HTMLElement {
-  return h('bdi', { dir: 'ltr', class: extra ? `${DRAWING.math} ${extra}` : DRAWING.math }, text);
-}
-
-/** A measure, angle or point: a left-to-right run that is never broken, digits of equal width. */
-export function valueRun(text: string | number): HTMLElement {
-  return math(text, 'value-run');
-}
-
-/** What a label shows for a value it has no form for. */
-export const UNKNOWN = '?';
-
-/** The comparison sign of 0, 1, 2 ("<", "＝", ">"); any other value "?". */
-export function signLabel(value: number): string {
-  return COMPARISON_SIGNS[value] ?? UNKNOWN;
-}
-
-/** A whole number from 0 as a left-to-right run; anything else "?". */
-export function wholeNumber(n: number): HTMLElement {
-  return math(wholeWithin(n, 0, Number.MAX_SAFE_INTEGER) ? n : UNKNOWN);
-}
-
-/** "?" as a left-to-right run, in the class of the display it stands for. */
-export function unknownRun(extra = ''): HTMLElement {
-  return math(UNKNOWN, extra);
-}
 
 /**
  * The objects of a group of n: grouped, one bundle "● 10" per full ten and then n mod 10 dots;
@@ -116,20 +78,6 @@ export function struckGroup(n: number): HTMLElement {
       'aria-label': TAKEN_AWAY,
     },
     ...objects(n, 'grouped'),
-  );
-}
-
-/** A sign between the parts of a picture: " + ", " − ", "🐊". */
-export function operator(sign: string): HTMLElement {
-  return h('span', { class: DRAWING.operator, 'aria-hidden': 'true' }, sign);
-}
-
-/** A left-to-right row of groups and signs; a string part becomes a sign. */
-export function picture(...parts: readonly (Node | string)[]): HTMLElement {
-  return h(
-    'div',
-    { class: DRAWING.picture, dir: 'ltr' },
-    ...parts.map((part) => (typeof part === 'string' ? operator(part) : part)),
   );
 }
 

@@ -15,17 +15,18 @@ import type { WorldScreens } from './screen-registry.ts';
 
 export { ORDER_DIGITS, answerHandle } from './answer-handle.ts';
 export type { AnswerHandle } from './answer-handle.ts';
-export { answerButtons, orderButtons } from './controls.ts';
+export { answerButtons } from '../../pieces-ui/answer-button.ts';
+export { orderButtons } from './controls.ts';
 export {
   DRAWING,
-  FROG,
   ORDER_PLACEHOLDER,
   orderDisplay,
   orderText,
   showFrog,
   showOrder,
 } from './drawings.ts';
-export { LINE_VIEW, showLinePoints } from './line-view.ts';
+export { LINE_VIEW, showLinePoints } from '../../pieces-ui/line-view.ts';
+export { FROG } from '../../pieces-ui/number-line.ts';
 
 /** The class of the question that opens a worked example. */
 export const WORKED_QUESTION = 'worked-question';

@@ -35,12 +35,4 @@ describe('style sheet', () => {
     for (const selector of ['.reveal', '.struck > *', '.frog']) expect(reduced).toContain(selector);
     expect(reduced).toMatch(/animation:\s*none/);
   });
-
-  it('reaches a font with the full-width equals sign on the comparison buttons', () => {
-    expect(rule('.answers.signs .answer')).toContain("'Droid Sans Fallback'");
-  });
-
-  it('isolates maths runs left to right', () => {
-    expect(rule('.math')).toMatch(/direction:\s*ltr;[\s\S]*unicode-bidi:\s*isolate;/);
-  });
 });

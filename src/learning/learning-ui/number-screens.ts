@@ -1,6 +1,7 @@
 /** The screens of number sense, addition and subtraction, whose drawings live in this folder. */
 import type { WorldScreens } from '../../pieces-ui/world-screens.ts';
-import { numberControls, plainAnswer } from './controls.ts';
+import { plainAnswer } from '../../pieces-ui/answer-button.ts';
+import { numberControls } from './controls.ts';
 import { numberDemonstration, subtractionDemonstration } from './demonstrations.ts';
 import { numberPrompt, subtractionAsked, subtractionPrompt } from './prompts.ts';
 

@@ -10,25 +10,11 @@
  *   </div>
  */
 import type { PublicQuestion } from '../../engine/question.ts';
-import type { Child } from '../../shell/dom.ts';
+import { MINUS } from '../../engine/signs.ts';
+import { heading, stage } from '../../pieces-ui/lesson.ts';
+import { math, picture } from '../../pieces-ui/runs.ts';
 import { h } from '../../shell/dom.ts';
-import {
-  MINUS,
-  equation,
-  math,
-  objectGroup,
-  orderDisplay,
-  picture,
-  takeAwayPicture,
-} from './drawings.ts';
-
-function stage(...parts: Child[]): HTMLElement {
-  return h('div', { class: 'prompt' }, ...parts);
-}
-
-function heading(text: string): HTMLElement {
-  return h('p', { class: 'prompt-heading' }, text);
-}
+import { equation, objectGroup, orderDisplay, takeAwayPicture } from './drawings.ts';
 
 /** Subtraction modes whose prompt shows a picture under the equation. */
 const PICTURED_SUBTRACTION: ReadonlySet<string> = new Set([

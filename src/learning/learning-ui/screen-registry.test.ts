@@ -16,8 +16,8 @@ import { screensOf } from './screen-registry.ts';
 const SEEDS = 12;
 
 /** Every style sheet of the screens, so that the layout of rows can be read. */
-const STYLE_SHEETS = Object.keys(import.meta.glob('../**/*.css')).map((path) =>
-  readFileSync(new URL(path, import.meta.url), 'utf8'),
+const STYLE_SHEETS = Object.keys(import.meta.glob(['../**/*.css', '../../pieces-ui/*.css'])).map(
+  (path) => readFileSync(new URL(path, import.meta.url), 'utf8'),
 );
 
 function questionsOf(world: WorldId): Question[] {

@@ -16,7 +16,7 @@ import { SELECTION, avatar } from '../../identity/avatar-ui.ts';
 import { colorOf } from '../../identity/identity-values.ts';
 import type { AvatarState } from '../../identity/identity-values.ts';
 import { playerLabel } from '../../identity/player-names.ts';
-import { math } from '../../learning/learning-ui/drawings.ts';
+import { math } from '../../pieces-ui/runs.ts';
 import { LINE_VIEW, answerLabel } from '../../learning/learning-ui/index.ts';
 import type { AnswerHandle } from '../../learning/learning-ui/index.ts';
 import { CREDIT_LINE } from '../../shell/credits.ts';

@@ -6,7 +6,7 @@
  */
 import { avatar } from '../../identity/avatar-ui.ts';
 import { colorIndex, colorOf, colors } from '../../identity/identity-values.ts';
-import { showLinePoints } from '../../learning/learning-ui/line-view.ts';
+import { showLinePoints } from '../../pieces-ui/line-view.ts';
 import type { PageScroll } from '../../platform/scroll.ts';
 import type { TimerHandle, Timers } from '../../ports/timers.ts';
 import type { Navigation } from '../navigation.ts';

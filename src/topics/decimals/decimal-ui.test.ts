@@ -10,15 +10,14 @@ import {
   DECIMAL,
   applicationAmount,
   applicationUnit,
-  decimal,
   decimalAnswer,
   decimalControls,
   decimalDemonstration,
   decimalModel,
   decimalPrompt,
-  hundredGrid,
   placeChart,
 } from './decimal-ui.ts';
+import { decimal, hundredGrid } from '../../pieces-ui/decimal.ts';
 
 function q(skillId: string, a: number, b: number, choices: number[] = [0, 1, 2]): Question {
   return { skillId, mode: skillById(skillId)?.type ?? 'x', a, b, answer: 0, choices };

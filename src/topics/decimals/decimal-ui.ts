@@ -1,33 +1,27 @@
 /**
- * The decimals world's screens: the decimal display, the hundred grid, the decimal model and the
- * place-value chart, the question stage, the answer controls and the worked example of each
- * mode, and the label of an answer value. The percentage screens draw with `decimal` and
- * `hundredGrid` too. Values are whole numbers of hundredths; every decimal display, equation,
+ * The decimals world's screens: the decimal model and the place-value chart, the question stage,
+ * the answer controls and the worked example of each mode, and the label of an answer value. The
+ * decimal display and the hundred grid are pieces (pieces-ui/decimal.ts) that the percentage
+ * screens draw with too. Values are whole numbers of hundredths; every decimal display, equation,
  * chart, comparison row and number line runs left to right, and the Arabic labels inside them
  * are marked right to left, so that they turn with the language.
  *
- *   <bdi dir="ltr" class="math decimal">1.25</bdi>
- *   <svg class="hundred-grid" viewBox="0 0 210 210" role="img" aria-label="37/100"> … </svg>
  *   <div class="place-chart" dir="ltr"> <div class="place-column selected"> … </div> … </div>
  */
 import './decimals.css';
 import { wholeWithin } from '../../engine/question.ts';
 import type { PublicQuestion, Question } from '../../engine/question.ts';
+import { MINUS } from '../../engine/signs.ts';
 import { countedNoun } from '../../i18n/counted.ts';
-import { MINUS, math, signLabel, unknownRun } from '../../learning/learning-ui/drawings.ts';
+import { answerButton, answerRow } from '../../pieces-ui/answer-button.ts';
+import { DECIMAL_PIECES, decimal, hundredGrid } from '../../pieces-ui/decimal.ts';
+import { bar, fraction } from '../../pieces-ui/fraction.ts';
+import { heading, lessonPanel, stage } from '../../pieces-ui/lesson.ts';
+import { linePoint, pointLine } from '../../pieces-ui/number-line.ts';
+import { math, row, sign, signLabel, unknownRun } from '../../pieces-ui/runs.ts';
+import type { WorldScreens } from '../../pieces-ui/world-screens.ts';
 import type { Child } from '../../shell/dom.ts';
-import { h, s } from '../../shell/dom.ts';
-import {
-  answerButton,
-  bar,
-  fraction,
-  linePoint,
-  pointLine,
-  row,
-  sign,
-  tickMark,
-} from '../fractions/fraction-ui.ts';
-import { heading, lessonPanel, stage } from '../multiplication/lesson-ui.ts';
+import { h } from '../../shell/dom.ts';
 import {
   asDecimal,
   decimalResult,
@@ -36,12 +30,11 @@ import {
   secondValue,
   toFraction,
 } from './decimals.ts';
-import type { WorldScreens } from '../../pieces-ui/world-screens.ts';
 
 /** Class names shared with the style sheet and the tests. */
 export const DECIMAL = {
-  display: 'decimal',
-  grid: 'hundred-grid',
+  display: DECIMAL_PIECES.display,
+  grid: DECIMAL_PIECES.grid,
   model: 'decimal-model',
   wholeUnits: 'whole-units',
   chart: 'place-chart',
@@ -50,41 +43,6 @@ export const DECIMAL = {
   equation: 'decimal-equation',
   demo: 'decimal-demo',
 } as const;
-
-/** The decimal display of n hundredths, left to right and never broken. */
-export function decimal(n: number, places = 1): HTMLElement {
-  return math(formatDecimal(asDecimal(n), places), DECIMAL.display);
-}
-
-/** 210 × 210: ten rows of ten cells of 19; the top n ÷ 10 rows shaded, then n mod 10 cells. */
-export function hundredGrid(n: number): SVGSVGElement {
-  const rows = Math.floor(n / 10);
-  const tail = n % 10;
-  const parts: SVGElement[] = [];
-  if (rows > 0) {
-    parts.push(s('rect', { class: 'shaded', x: 10, y: 10, width: 190, height: 19 * rows }));
-  }
-  if (tail > 0) {
-    parts.push(
-      s('rect', { class: 'shaded', x: 10, y: 10 + 19 * rows, width: 19 * tail, height: 19 }),
-    );
-  }
-  parts.push(s('rect', { class: 'frame', x: 10, y: 10, width: 190, height: 190 }));
-  for (let i = 0; i <= 10; i += 1) {
-    const at = 10 + 19 * i;
-    parts.push(s('line', { class: 'rule', x1: at, y1: 10, x2: at, y2: 200 }));
-    parts.push(s('line', { class: 'rule', x1: 10, y1: at, x2: 200, y2: at }));
-  }
-  const ticked = rows + (tail > 0 ? 1 : 0);
-  for (let i = 0; i < ticked; i += 1) {
-    parts.push(tickMark(19.5, 24 + 19 * i, 13));
-  }
-  return s(
-    'svg',
-    { class: DECIMAL.grid, viewBox: '0 0 210 210', role: 'img', 'aria-label': `${n}/100` },
-    ...parts,
-  );
-}
 
 /** A label inside a left-to-right drawing, marked right to left so that it turns with the language. */
 function rtlLabel(text: string, className: string): HTMLElement {
@@ -255,10 +213,9 @@ export function decimalControls(question: PublicQuestion): HTMLElement {
     return pointLine(points);
   }
   const kind = mode === 'decimalCompare' ? 'signs' : 'numbers';
-  return h(
-    'div',
-    { class: `answers ${kind}`, dir: 'ltr' },
-    ...choices.map((value) => answerButton(value, decimalAnswer(question, value))),
+  return answerRow(
+    kind,
+    choices.map((value) => answerButton(value, decimalAnswer(question, value))),
   );
 }
 

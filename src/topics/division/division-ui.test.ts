@@ -5,8 +5,8 @@ import { generate, validQuestion } from '../../engine/education/index.ts';
 import type { PublicQuestion, Question } from '../../engine/question.ts';
 import { seededRandom } from '../../engine/seeded-random.ts';
 import { translateText } from '../../i18n/translate.ts';
-import { GROUPS, groupsPicture } from '../multiplication/groups-picture-ui.ts';
-import { HINT_SUMMARY, LESSON } from '../multiplication/lesson-ui.ts';
+import { GROUPS, groupsPicture } from '../../pieces-ui/groups-picture.ts';
+import { HINT_SUMMARY, LESSON } from '../../pieces-ui/lesson.ts';
 import { divisionDemonstration, divisionPrompt } from './division-ui.ts';
 
 const ARABIC_LETTER = /(?=\p{L})\p{Script=Arabic}/u;

@@ -1,7 +1,8 @@
 /**
  * The division world's screens: the question stage and the worked example. Questions are
  * answered with the plain numbered buttons; the picture, the hint and the family lines come from
- * the model, and the groups picture is the one multiplication draws, in its division forms.
+ * the model, and the groups picture is the one multiplication draws (a piece), in its division
+ * forms.
  *
  *   stage:  heading · picture · heading · "12 ÷ 3 = ?"   (shareEqually, makeGroups)
  *           "3 × 4 = 12" ↕ · picture · line              (divideFamily)
@@ -10,7 +11,8 @@
  */
 import type { PublicQuestion, Question } from '../../engine/question.ts';
 import { countedNoun } from '../../i18n/counted.ts';
-import { groupsPicture, itemMark } from '../multiplication/groups-picture-ui.ts';
+import { answerButtons, plainAnswer } from '../../pieces-ui/answer-button.ts';
+import { groupsPicture, itemMark } from '../../pieces-ui/groups-picture.ts';
 import {
   LAST_STEP_MS,
   caption,
@@ -23,7 +25,7 @@ import {
   paced,
   questionLine,
   stage,
-} from '../multiplication/lesson-ui.ts';
+} from '../../pieces-ui/lesson.ts';
 import {
   divisionHint,
   divisionLine,
@@ -33,7 +35,6 @@ import {
   familyLines,
 } from './division.ts';
 import type { DivisionPicture } from './division.ts';
-import { answerButtons, plainAnswer } from '../../learning/learning-ui/controls.ts';
 import type { WorldScreens } from '../../pieces-ui/world-screens.ts';
 
 function drawn({ count, size, sharing }: DivisionPicture, pacedItems = false): HTMLElement {

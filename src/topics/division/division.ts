@@ -7,13 +7,13 @@
 import { byLevel } from '../../engine/difficulty.ts';
 import type { Difficulty } from '../../engine/difficulty.ts';
 import type { Operands, PublicQuestion, RandomInt } from '../../engine/question.ts';
-import { TIMES } from '../multiplication/multiplication.ts';
+import { DIVIDE, TIMES } from '../../engine/signs.ts';
 import type { WorldModel } from '../../engine/world-model.ts';
 import { WORLD_PREFIXES } from '../../engine/worlds.ts';
 import type { ModeOf } from '../../engine/worlds.ts';
 
 /** The division sign (U+00F7). */
-export const DIVIDE = '\u00F7';
+export { DIVIDE };
 
 export type DivisionFields = Pick<PublicQuestion, 'mode' | 'a' | 'b'>;
 

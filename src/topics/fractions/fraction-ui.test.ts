@@ -8,15 +8,14 @@ import { RUN_MARK, translateText } from '../../i18n/translate.ts';
 import { shownTexts, untranslated } from '../screen-texts-ui.ts';
 import {
   FRACTION,
-  bar,
   circle,
-  fraction,
   fractionAnswer,
   fractionControls,
   fractionDemonstration,
   fractionPicture,
   fractionPrompt,
 } from './fraction-ui.ts';
+import { bar, fraction } from '../../pieces-ui/fraction.ts';
 import { encode } from './fractions.ts';
 import type { Fraction } from './fractions.ts';
 

@@ -1,132 +1,57 @@
 /**
- * The fractions world's screens: the fraction label, bar, circle and group set, the question
- * stage, the answer controls and the worked example of each mode, and the label of an answer
- * value. The decimal and percentage screens draw with `fraction` and `bar` too. Every maths
- * display is laid out left to right; shaded parts take the player's colour from the style sheet.
+ * The fractions world's screens: the fraction circle and picture, the question stage, the answer
+ * controls and the worked example of each mode, and the label of an answer value. The label,
+ * bar and group set are pieces (pieces-ui/fraction.ts) that the decimal and percentage screens
+ * draw with too. Every maths display is laid out left to right; shaded parts take the player's
+ * colour from the style sheet.
  *
- *   <span class="fraction" dir="ltr" role="img" aria-label="3/4">
- *     <span class="numerator">3</span><span class="denominator">4</span>
- *   </span>
- *   <svg class="fraction-bar" viewBox="0 0 240 48" role="img" aria-label="3/4">
- *     <rect class="cell shaded" x="0" y="1" width="60" height="46"/> <path class="tick" …/> …
+ *   <svg class="fraction-circle" viewBox="0 0 160 160" role="img" aria-label="3/4">
+ *     <path class="cell shaded" d="…"/> <path class="tick" …/> …
  *   </svg>
  */
 import './fractions.css';
 import type { PublicQuestion, Question } from '../../engine/question.ts';
+import { DIVIDE, MINUS, TIMES } from '../../engine/signs.ts';
+import { answerButton, answerRow } from '../../pieces-ui/answer-button.ts';
 import {
-  DRAWING,
-  FROG,
-  MINUS,
-  math,
-  signLabel,
-  wholeNumber,
-} from '../../learning/learning-ui/drawings.ts';
-import { LINE_VIEW } from '../../learning/learning-ui/line-view.ts';
+  FRACTION_PIECES,
+  bar,
+  fraction,
+  groupSet,
+  labelled,
+  round,
+  tickMark,
+} from '../../pieces-ui/fraction.ts';
+import { caption, heading, lessonPanel, stage } from '../../pieces-ui/lesson.ts';
+import { NUMBER_LINE, linePoint, pointLine } from '../../pieces-ui/number-line.ts';
+import { RUN, math, row, sign, signLabel, wholeNumber } from '../../pieces-ui/runs.ts';
+import type { WorldScreens } from '../../pieces-ui/world-screens.ts';
 import type { Child } from '../../shell/dom.ts';
 import { h, s } from '../../shell/dom.ts';
-import { DIVIDE } from '../division/division.ts';
-import { heading, lessonPanel, stage } from '../multiplication/lesson-ui.ts';
-import { TIMES } from '../multiplication/multiplication.ts';
 import {
   SUBTRACTION_FLAG,
   asksForNumerator,
   compare,
   decode,
-  format,
   fractionAnswers,
   fractionResult,
-  validFraction,
 } from './fractions.ts';
 import type { Fraction } from './fractions.ts';
-import type { WorldScreens } from '../../pieces-ui/world-screens.ts';
 
 /** Class names shared with the style sheet and the tests. */
 export const FRACTION = {
-  label: 'fraction',
-  bar: 'fraction-bar',
+  label: FRACTION_PIECES.label,
+  bar: FRACTION_PIECES.bar,
   circle: 'fraction-circle',
-  groups: 'fraction-groups',
-  group: 'fraction-group',
-  shaded: 'shaded',
-  tick: 'tick',
-  row: 'fraction-row',
-  line: 'fraction-line',
-  point: 'fraction-point',
+  groups: FRACTION_PIECES.groups,
+  group: FRACTION_PIECES.group,
+  shaded: FRACTION_PIECES.shaded,
+  tick: FRACTION_PIECES.tick,
+  row: RUN.row,
+  line: NUMBER_LINE.line,
+  point: NUMBER_LINE.point,
   demo: 'fraction-demo',
 } as const;
-
-const TICK = '✓';
-const LINE_MARK = '│';
-const DOT = '●';
-
-/** Denominators of hundredths, reduced or not, that the decimal screens label. */
-const HUNDREDTHS: readonly number[] = [20, 25, 50, 100];
-
-const round = (value: number): number => Math.round(value * 100) / 100;
-
-function labelled(f: Fraction): Readonly<Record<string, string>> {
-  return { role: 'img', 'aria-label': format(f) };
-}
-
-/**
- * The numerator stacked over the denominator, for a valid fraction (or, with `decimal`, a
- * fraction of hundredths); anything else is "?".
- */
-export function fraction(f: Fraction, decimal = false): HTMLElement {
-  const hundredths =
-    decimal &&
-    Number.isInteger(f.numerator) &&
-    f.numerator >= 0 &&
-    f.numerator <= f.denominator &&
-    HUNDREDTHS.includes(f.denominator);
-  if (!validFraction(f) && !hundredths) {
-    return h('span', { class: `${FRACTION.label} unknown`, dir: 'ltr' }, '?');
-  }
-  return h(
-    'span',
-    { class: FRACTION.label, dir: 'ltr', ...labelled(f) },
-    h('span', { class: 'numerator', 'aria-hidden': 'true' }, f.numerator),
-    h('span', { class: 'denominator', 'aria-hidden': 'true' }, f.denominator),
-  );
-}
-
-/**
- * The check mark of a shaded part, drawn as a stroke rather than a "✓" character, so that it stays
- * a mark however small the drawing is shown: `size` units tall, standing on (x, y) and centred on x.
- */
-export function tickMark(x: number, y: number, size: number): SVGPathElement {
-  const at = (dx: number, dy: number) => `${round(dx * size)} ${round(dy * size)}`;
-  return s('path', {
-    class: FRACTION.tick,
-    transform: `translate(${round(x)} ${round(y)})`,
-    d: `M ${at(-0.34, -0.4)} L ${at(-0.1, -0.12)} L ${at(0.36, -0.72)}`,
-  });
-}
-
-function tick(x: number, y: number): SVGPathElement {
-  return tickMark(x, y, 16);
-}
-
-/** 240 × 48, `denominator` cells left to right; the first `numerator` shaded with a tick. */
-export function bar(f: Fraction): SVGSVGElement {
-  const cells: SVGElement[] = [];
-  const count = Math.max(0, Math.floor(f.denominator));
-  const width = count > 0 ? 240 / count : 240;
-  for (let i = 0; i < count; i += 1) {
-    const shaded = i < f.numerator;
-    cells.push(
-      s('rect', {
-        class: shaded ? `cell ${FRACTION.shaded}` : 'cell',
-        x: round(i * width),
-        y: 1,
-        width: round(width),
-        height: 46,
-      }),
-    );
-    if (shaded) cells.push(tick((i + 0.5) * width, 31));
-  }
-  return s('svg', { class: FRACTION.bar, viewBox: '0 0 240 48', ...labelled(f) }, ...cells);
-}
 
 /** A point on the circle of radius `r` around (80, cy) at `degrees` (0 right, clockwise). */
 function onCircle(degrees: number, r: number, cy = 80): [number, number] {
@@ -142,7 +67,7 @@ export function circle(f: Fraction): SVGSVGElement {
     parts.push(
       s('circle', { class: shaded ? `cell ${FRACTION.shaded}` : 'cell', cx: 80, cy: 80, r: 62 }),
     );
-    if (shaded) parts.push(tick(80, 85));
+    if (shaded) parts.push(tickMark(80, 85, 16));
   } else {
     const count = Math.max(0, Math.floor(f.denominator));
     const step = count > 0 ? 360 / count : 360;
@@ -157,24 +82,10 @@ export function circle(f: Fraction): SVGSVGElement {
           d: `M 80 80 L ${x0} ${y0} A 62 62 0 ${step > 180 ? 1 : 0} 1 ${x1} ${y1} Z`,
         }),
       );
-      if (shaded) parts.push(tick(...onCircle(from + step / 2, 39, 85)));
+      if (shaded) parts.push(tickMark(...onCircle(from + step / 2, 39, 85), 16));
     }
   }
   return s('svg', { class: FRACTION.circle, viewBox: '0 0 160 160', ...labelled(f) }, ...parts);
-}
-
-/** A row of `denominator` groups of `dots` each; the first `numerator` shaded with a tick. */
-export function groupSet(f: Fraction, dots = 1): HTMLElement {
-  const groups = Array.from({ length: Math.max(0, Math.floor(f.denominator)) }, (_, i) => {
-    const shaded = i < f.numerator;
-    return h(
-      'span',
-      { class: shaded ? `${FRACTION.group} ${FRACTION.shaded}` : FRACTION.group },
-      ...Array.from({ length: dots }, () => h('span', { class: DRAWING.dot }, DOT)),
-      shaded ? h('span', { class: FRACTION.tick }, TICK) : null,
-    );
-  });
-  return h('div', { class: FRACTION.groups, dir: 'ltr', ...labelled(f) }, ...groups);
 }
 
 /** The picture by (numerator + denominator) mod 3: the circle, the group set or the bar. */
@@ -187,16 +98,6 @@ export function fractionPicture(f: Fraction): Element {
 /** A drawing over its label. */
 function drawnWithLabel(f: Fraction, drawing: Element = bar(f)): HTMLElement {
   return h('span', { class: 'fraction-stack' }, drawing, fraction(f));
-}
-
-/** A left-to-right row of drawings, labels and signs. */
-export function row(...parts: Child[]): HTMLElement {
-  return h('div', { class: FRACTION.row, dir: 'ltr' }, ...parts);
-}
-
-/** A sign between the parts of a row: "+", "=", "?". */
-export function sign(text: string, extra = ''): HTMLElement {
-  return math(text, extra ? `${DRAWING.operator} ${extra}` : DRAWING.operator);
 }
 
 /**
@@ -267,57 +168,6 @@ export function fractionPrompt(question: PublicQuestion): HTMLElement {
   }
 }
 
-/** An answer control carrying its choice value. */
-export function answerButton(value: number, ...face: Child[]): HTMLElement {
-  return h(
-    'button',
-    { type: 'button', class: 'answer', dir: 'ltr', 'data-answer': value },
-    ...face,
-  );
-}
-
-/**
- * One point of a number line of fractions or decimals: the tick mark "│" (or the frog) over its
- * label; an answer control carrying `value` when `answers`, else a plain point. The line keeps
- * the frog's point in view, and the point the prompt names when `named`.
- */
-export function linePoint(
-  value: number,
-  label: Node,
-  mark: 'answers' | 'plain' | 'frog',
-  named = false,
-): HTMLElement {
-  const tickMark = h(
-    'span',
-    { class: mark === 'frog' ? 'mark frog' : 'mark', 'aria-hidden': 'true' },
-    mark === 'frog' ? FROG : LINE_MARK,
-  );
-  const point =
-    mark === 'answers'
-      ? h(
-          'button',
-          { type: 'button', class: `answer ${FRACTION.point}`, dir: 'ltr', 'data-answer': value },
-          tickMark,
-          label,
-        )
-      : h('span', { class: FRACTION.point }, tickMark, label);
-  if (named || mark === 'frog') point.setAttribute(LINE_VIEW.target, '');
-  return point;
-}
-
-/**
- * A left-to-right number line of points that scrolls sideways when wider than the screen. It
- * takes the focus itself, so that it can be scrolled from the keyboard also when it holds only
- * plain points or answered (disabled) buttons.
- */
-export function pointLine(points: readonly HTMLElement[]): HTMLElement {
-  return h(
-    'div',
-    { class: `${FRACTION.line} ${LINE_VIEW.scroll}`, dir: 'ltr', tabindex: 0 },
-    ...points,
-  );
-}
-
 /** The fractions of a number line in rising order. */
 function rising(choices: readonly number[]): number[] {
   return [...choices].sort((x, y) => compare(decode(x), decode(y)));
@@ -338,14 +188,14 @@ export function fractionControls(question: PublicQuestion): HTMLElement {
     if (mode === 'fractionMeaning')
       return answerButton(value, f.denominator <= 8 ? circle(f) : bar(f));
     if (mode === 'fractionVisual' || mode === 'fractionEquivalent') {
-      return answerButton(value, bar(f), fraction(f));
+      return answerButton(value, [bar(f), fraction(f)]);
     }
     return answerButton(value, fractionAnswer(question, value));
   });
   const pictures =
     mode === 'fractionMeaning' || mode === 'fractionVisual' || mode === 'fractionEquivalent';
   const kind = pictures ? 'fraction-pictures' : mode === 'fractionCompare' ? 'signs' : 'numbers';
-  return h('div', { class: `answers ${kind}`, dir: 'ltr' }, ...buttons);
+  return answerRow(kind, buttons);
 }
 
 /** The unequal example of F01: 60 and 180 wide. */
@@ -363,10 +213,6 @@ function unequalBar(): SVGSVGElement {
   );
 }
 
-function textLine(text: string): HTMLElement {
-  return h('p', { class: 'demo-caption' }, text);
-}
-
 /** The worked example of a fraction question with its answer. */
 export function fractionDemonstration(question: Question): HTMLElement {
   const { f, g, plus } = operands(question);
@@ -379,7 +225,7 @@ export function fractionDemonstration(question: Question): HTMLElement {
         heading('أجزاء متساوية ✓'),
         bar(f),
         unequalBar(),
-        textLine('غير متساوية ✗'),
+        caption('غير متساوية ✗'),
         circle(f),
         fraction(f),
       ];
@@ -387,8 +233,8 @@ export function fractionDemonstration(question: Question): HTMLElement {
     case 'fractionParts':
       parts = [
         bar(f),
-        textLine(`الأجزاء المتساوية: ${f.denominator}`),
-        textLine(`الأجزاء المختارة: ${f.numerator}`),
+        caption(`الأجزاء المتساوية: ${f.denominator}`),
+        caption(`الأجزاء المختارة: ${f.numerator}`),
         fraction(f),
       ];
       break;

@@ -1,8 +1,8 @@
 /**
  * The fractions world's question model. Fractions travel packed into the whole-number fields of
  * a question (`encode`: numerator × 16 + denominator), so they pass through the generator, the
- * validator, the sessions and the party protocol like every other question. Also the fraction
- * arithmetic the decimal and percentage models share (`gcd`). No DOM.
+ * validator, the sessions and the party protocol like every other question. The fraction value
+ * and what other worlds share of it (`gcd`, the label form) are in engine/fraction-values.ts. No DOM.
  *
  *   encode({ numerator: 3, denominator: 4 })   // 52
  *   decode(52)                                 // 3/4
@@ -15,14 +15,11 @@ import type { Operands, PublicQuestion, RandomInt, Shuffle } from '../../engine/
 import type { WorldModel } from '../../engine/world-model.ts';
 import { WORLD_PREFIXES } from '../../engine/worlds.ts';
 import type { ModeOf } from '../../engine/worlds.ts';
+import { denominators, format, gcd, validFraction } from '../../engine/fraction-values.ts';
+import type { Fraction } from '../../engine/fraction-values.ts';
 
-export interface Fraction {
-  readonly numerator: number;
-  readonly denominator: number;
-}
-
-/** The denominators the world writes with, in order; 7 and 9 are not among them. */
-export const denominators: readonly number[] = [2, 3, 4, 5, 6, 8, 10];
+export { denominators, format, gcd, validFraction };
+export type { Fraction };
 
 /** The modes whose answer and choices are encoded fractions; the others use whole numbers. */
 export const fractionAnswers: ReadonlySet<string> = new Set([
@@ -44,18 +41,6 @@ const fraction = (numerator: number, denominator: number): Fraction => ({
   denominator,
 });
 
-/** Whole fields, a denominator of 1 or of the list, and 0 ≤ numerator ≤ denominator. */
-export function validFraction(value: Fraction): boolean {
-  const { numerator, denominator } = value;
-  return (
-    Number.isInteger(numerator) &&
-    Number.isInteger(denominator) &&
-    (denominator === 1 || denominators.includes(denominator)) &&
-    numerator >= 0 &&
-    numerator <= denominator
-  );
-}
-
 export function encode(value: Fraction): number {
   return value.numerator * 16 + value.denominator;
 }
@@ -64,19 +49,6 @@ export function encode(value: Fraction): number {
 export function decode(n: number): Fraction {
   const numerator = Math.floor(n / 16);
   return fraction(numerator, n - numerator * 16);
-}
-
-/** "3/4": the form of the drawings' accessible labels. */
-export function format(value: Fraction): string {
-  return `${value.numerator}/${value.denominator}`;
-}
-
-/** Euclid by remainders: gcd(x, 0) = x, gcd(0, 100) = 100. */
-export function gcd(x: number, y: number): number {
-  let first = x;
-  let second = y;
-  while (second !== 0) [first, second] = [second, first % second];
-  return first;
 }
 
 /** Both fields over their gcd; 0/0, which has none, stays as it is. */

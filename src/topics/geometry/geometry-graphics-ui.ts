@@ -5,7 +5,7 @@
  * its own (x to the right, y downward; the grid turns its own y axis upward); filled parts take
  * the player's colour from the style sheet.
  */
-import { valueRun } from '../../learning/learning-ui/drawings.ts';
+import { valueRun } from '../../pieces-ui/runs.ts';
 import { s } from '../../shell/dom.ts';
 import { coordinate, lines } from './geometry.ts';
 import type { Rectangle } from './geometry.ts';

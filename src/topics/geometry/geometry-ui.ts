@@ -9,11 +9,11 @@
 import './geometry.css';
 import type { PublicQuestion, Question } from '../../engine/question.ts';
 import { countedForm } from '../../i18n/counted.ts';
-import { UNKNOWN, signLabel, valueRun } from '../../learning/learning-ui/drawings.ts';
+import { answerButton } from '../../pieces-ui/answer-button.ts';
+import { heading, lessonPanel, stage } from '../../pieces-ui/lesson.ts';
+import { UNKNOWN, signLabel, valueRun } from '../../pieces-ui/runs.ts';
 import type { Child } from '../../shell/dom.ts';
 import { h } from '../../shell/dom.ts';
-import { answerButton } from '../fractions/fraction-ui.ts';
-import { heading, lessonPanel, stage } from '../multiplication/lesson-ui.ts';
 import {
   angleType,
   angleTypes,
@@ -287,16 +287,11 @@ function tapGrid(choices: readonly number[]): HTMLElement {
       const code = 11 * x + y;
       cells.push(
         choices.includes(code)
-          ? h(
-              'button',
-              {
-                type: 'button',
-                class: 'answer grid-point',
-                'data-answer': code,
-                'aria-label': `(${x}, ${y})`,
-              },
-              h('span', { class: 'grid-mark', 'aria-hidden': 'true' }, '●'),
-            )
+          ? answerButton(code, h('span', { class: 'grid-mark', 'aria-hidden': 'true' }, '●'), {
+              class: 'answer grid-point',
+              ltr: false,
+              label: `(${x}, ${y})`,
+            })
           : h('span', { class: 'grid-dot', 'aria-hidden': 'true' }, '·'),
       );
     }

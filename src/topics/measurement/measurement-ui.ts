@@ -10,11 +10,13 @@
 import './measurement.css';
 import { wholeWithin } from '../../engine/question.ts';
 import type { PublicQuestion, Question } from '../../engine/question.ts';
-import { MINUS, UNKNOWN, signLabel, valueRun } from '../../learning/learning-ui/drawings.ts';
+import { MINUS } from '../../engine/signs.ts';
+import { answerButton } from '../../pieces-ui/answer-button.ts';
+import { heading, lessonPanel, stage } from '../../pieces-ui/lesson.ts';
+import { linePoint, pointLine } from '../../pieces-ui/number-line.ts';
+import { UNKNOWN, signLabel, valueRun } from '../../pieces-ui/runs.ts';
 import type { Child } from '../../shell/dom.ts';
 import { h, s } from '../../shell/dom.ts';
-import { answerButton, linePoint, pointLine } from '../fractions/fraction-ui.ts';
-import { heading, lessonPanel, stage } from '../multiplication/lesson-ui.ts';
 import {
   measureOther,
   measureTask,

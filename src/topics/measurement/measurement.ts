@@ -12,7 +12,7 @@
 import type { Difficulty } from '../../engine/difficulty.ts';
 import { TASK_UNIT, wellFormedFields } from '../../engine/question.ts';
 import type { Operands, PublicQuestion, RandomInt, Shuffle } from '../../engine/question.ts';
-import { addDecimal, asDecimal, subtractDecimal } from '../decimals/decimals.ts';
+import { addDecimal, asDecimal, subtractDecimal } from '../../engine/decimal-values.ts';
 import { baseUnits, conversions, elapsed, endTime, unitFactor } from './units.ts';
 import type { WorldModel } from '../../engine/world-model.ts';
 import { WORLD_PREFIXES } from '../../engine/worlds.ts';

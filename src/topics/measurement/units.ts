@@ -8,7 +8,7 @@
  *   formatTime(765, true)     // "12:45"
  *   duration(115)             // "1 h 55 min"
  */
-import { asDecimal, formatDecimal } from '../decimals/decimals.ts';
+import { asDecimal, formatDecimal } from '../../engine/decimal-values.ts';
 
 export type Dimension = 'length' | 'mass' | 'capacity' | 'time' | 'money';
 

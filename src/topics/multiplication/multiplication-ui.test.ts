@@ -5,8 +5,8 @@ import { generate, validQuestion } from '../../engine/education/index.ts';
 import type { PublicQuestion, Question } from '../../engine/question.ts';
 import { seededRandom } from '../../engine/seeded-random.ts';
 import { translateText } from '../../i18n/translate.ts';
-import { answerButtons } from '../../learning/learning-ui/controls.ts';
-import { GROUPS } from './groups-picture-ui.ts';
+import { answerButtons } from '../../pieces-ui/answer-button.ts';
+import { GROUPS } from '../../pieces-ui/groups-picture.ts';
 import {
   HINT_SUMMARY,
   LESSON,
@@ -14,7 +14,7 @@ import {
   lessonPanel,
   pacedPanel,
   showAllSteps,
-} from './lesson-ui.ts';
+} from '../../pieces-ui/lesson.ts';
 import {
   arrayPicture,
   multiplicationControls,

@@ -11,12 +11,11 @@
  *               <bdi dir="ltr" class="math wraps">2 × 3</bdi></button> …</div>
  *   array:    <div class="array" dir="ltr"><span class="array-row" role="img" aria-label="5">●●●●●</span> …</div>
  */
+import './multiplication.css';
 import type { PublicQuestion, Question } from '../../engine/question.ts';
 import { countedNoun } from '../../i18n/counted.ts';
-import { answerButtons } from '../../learning/learning-ui/controls.ts';
-import { picture } from '../../learning/learning-ui/drawings.ts';
-import { h } from '../../shell/dom.ts';
-import { ITEM, NOTHING, groupsPicture } from './groups-picture-ui.ts';
+import { answerButton, answerButtons, answerRow } from '../../pieces-ui/answer-button.ts';
+import { ITEM, NOTHING, groupsPicture } from '../../pieces-ui/groups-picture.ts';
 import {
   STEP_MS,
   caption,
@@ -29,7 +28,9 @@ import {
   stage,
   stepLines,
   wrappingMath,
-} from './lesson-ui.ts';
+} from '../../pieces-ui/lesson.ts';
+import { picture } from '../../pieces-ui/runs.ts';
+import { h } from '../../shell/dom.ts';
 import {
   isPairTask,
   multiplicationLabelText,
@@ -139,16 +140,9 @@ export function multiplicationLabel(question: PublicQuestion, value: number): HT
 export function multiplicationControls(question: PublicQuestion): HTMLElement {
   const task = multiplicationTask(question);
   if (!isPairTask(task)) return answerButtons(question);
-  return h(
-    'div',
-    { class: `answers ${task === 'repeated' ? 'sums' : 'products'}`, dir: 'ltr' },
-    ...question.choices.map((value) =>
-      h(
-        'button',
-        { type: 'button', class: 'answer', dir: 'ltr', 'data-answer': value },
-        multiplicationLabel(question, value),
-      ),
-    ),
+  return answerRow(
+    task === 'repeated' ? 'sums' : 'products',
+    question.choices.map((value) => answerButton(value, multiplicationLabel(question, value))),
   );
 }
 

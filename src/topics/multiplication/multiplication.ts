@@ -14,6 +14,7 @@ import type { Operands, PublicQuestion, RandomInt } from '../../engine/question.
 import type { WorldModel } from '../../engine/world-model.ts';
 import { WORLD_PREFIXES } from '../../engine/worlds.ts';
 import type { ModeOf } from '../../engine/worlds.ts';
+import { MINUS, TIMES } from '../../engine/signs.ts';
 
 export const MULTIPLICATION_TASKS = ['groups', 'items', 'total', 'expression', 'repeated'] as const;
 /** What a question asks: how many groups (rows), how many in each, the total, or a form. */
@@ -23,8 +24,7 @@ export type MultiplicationTask = (typeof MULTIPLICATION_TASKS)[number];
 export type MultiplicationFields = Pick<PublicQuestion, 'mode' | 'a' | 'b'>;
 
 /** The multiplication sign (U+00D7) and the minus sign (U+2212) of every line. */
-export const TIMES = '\u00D7';
-export const MINUS = '\u2212';
+export { MINUS, TIMES };
 
 /** The arrow between the multiples of a counting chain, read left to right: 5 → 10 → 15. */
 export const CHAIN_ARROW = '→';

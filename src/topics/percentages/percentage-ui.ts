@@ -1,30 +1,24 @@
 /**
  * The percentages world's screens: the percentage display, the percent model, groups and
  * three-way line, the question stage, the answer controls and the worked example of each mode
- * and task, and the label of an answer value. It draws with the hundred grid and the decimal
- * display of the decimals world and the fraction bar and label of the fractions world.
+ * and task, and the label of an answer value. It draws with the pieces of decimals and fractions:
+ * the hundred grid, the decimal display, the fraction bar, label and group set's look.
  * Percentages, equations, amounts and group rows run left to right.
  */
 import './percentages.css';
+import { asDecimal, formatDecimal, toFraction } from '../../engine/decimal-values.ts';
+import type { Fraction } from '../../engine/fraction-values.ts';
 import { wholeWithin } from '../../engine/question.ts';
 import type { PublicQuestion, Question } from '../../engine/question.ts';
+import { DIVIDE, MINUS, TIMES } from '../../engine/signs.ts';
 import { countedNoun } from '../../i18n/counted.ts';
-import {
-  MINUS,
-  math,
-  signLabel,
-  unknownRun,
-  wholeNumber,
-} from '../../learning/learning-ui/drawings.ts';
+import { answerButton, answerRow } from '../../pieces-ui/answer-button.ts';
+import { decimal, hundredGrid } from '../../pieces-ui/decimal.ts';
+import { FRACTION_PIECES, bar, fraction } from '../../pieces-ui/fraction.ts';
+import { heading, lessonPanel, stage } from '../../pieces-ui/lesson.ts';
+import { math, row, sign, signLabel, unknownRun, wholeNumber } from '../../pieces-ui/runs.ts';
 import type { Child } from '../../shell/dom.ts';
 import { h } from '../../shell/dom.ts';
-import { decimal, hundredGrid } from '../decimals/decimal-ui.ts';
-import { asDecimal, formatDecimal, toFraction } from '../decimals/decimals.ts';
-import { FRACTION, answerButton, bar, fraction, row, sign } from '../fractions/fraction-ui.ts';
-import type { Fraction } from '../fractions/fractions.ts';
-import { TIMES } from '../multiplication/multiplication.ts';
-import { DIVIDE } from '../division/division.ts';
-import { heading, lessonPanel, stage } from '../multiplication/lesson-ui.ts';
 import {
   commonPercentages,
   discount,
@@ -71,12 +65,12 @@ export function percentGroups(p: number, whole: number): HTMLElement {
   const size = Math.floor(whole / f.denominator);
   return h(
     'div',
-    { class: `${FRACTION.groups} ${PERCENT.groups}`, dir: 'ltr' },
+    { class: `${FRACTION_PIECES.groups} ${PERCENT.groups}`, dir: 'ltr' },
     ...Array.from({ length: f.denominator }, (_, i) =>
       h(
         'span',
         {
-          class: `${FRACTION.group} ${PERCENT.group}${i < f.numerator ? ` ${FRACTION.shaded}` : ''}`,
+          class: `${FRACTION_PIECES.group} ${PERCENT.group}${i < f.numerator ? ` ${FRACTION_PIECES.shaded}` : ''}`,
         },
         h('span', { class: 'size' }, size),
         i < f.numerator ? h('span', { class: 'tick', 'aria-hidden': 'true' }, '✓') : null,
@@ -279,10 +273,9 @@ export function percentageControls(question: PublicQuestion): HTMLElement {
   const ordering = mode === 'percentCompare' && percentTask(b) === 5;
   const signs = mode === 'percentCompare' && percentTask(b) < 3;
   const kind = pictures ? 'percent-pictures' : ordering ? 'orders' : signs ? 'signs' : 'numbers';
-  return h(
-    'div',
-    { class: `answers ${kind}`, dir: 'ltr' },
-    ...choices.map((value) =>
+  return answerRow(
+    kind,
+    choices.map((value) =>
       pictures
         ? answerButton(value, hundredGrid(value))
         : answerButton(value, percentageAnswer(question, value)),

@@ -5,7 +5,7 @@ import type { Difficulty } from '../../engine/difficulty.ts';
 import { randomIntFrom, shuffleFrom } from '../../engine/education/index.ts';
 import type { PublicQuestion } from '../../engine/question.ts';
 import { recordingRandomInt, seededRandom } from '../../engine/seeded-random.ts';
-import { asDecimal } from '../decimals/decimals.ts';
+import { asDecimal } from '../../engine/decimal-values.ts';
 import {
   decimalPercent,
   discount,

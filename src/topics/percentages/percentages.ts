@@ -16,10 +16,10 @@ import {
   decimalFractionDenominators,
   fromFraction,
   normalize,
-} from '../decimals/decimals.ts';
-import type { Decimal } from '../decimals/decimals.ts';
-import { gcd } from '../fractions/fractions.ts';
-import type { Fraction } from '../fractions/fractions.ts';
+} from '../../engine/decimal-values.ts';
+import type { Decimal } from '../../engine/decimal-values.ts';
+import { gcd } from '../../engine/fraction-values.ts';
+import type { Fraction } from '../../engine/fraction-values.ts';
 import type { WorldModel } from '../../engine/world-model.ts';
 import { WORLD_PREFIXES } from '../../engine/worlds.ts';
 import type { ModeOf } from '../../engine/worlds.ts';

@@ -1,7 +1,7 @@
 /**
- * Pieces that the multiplication and division screens share: the stage and its headings, lines
- * of arithmetic that wrap instead of overflowing, hint blocks (open, or folded under
- * "💡 تلميح"), the family hint, and the pacing of worked examples.
+ * The pieces of question stages and worked examples: the stage and its headings, the panel,
+ * captions, lines of arithmetic that wrap instead of overflowing, hint blocks (open, or folded
+ * under "💡 تلميح"), the family hint, and the pacing of worked examples.
  *
  * Pacing is a CSS animation whose delay is set on the element: the element fades in once its
  * delay has passed, and where the device asks for reduced motion the style sheet switches the
@@ -11,10 +11,10 @@
  *   <div class="strategy-hint" dir="ltr"> <div class="math-line"><bdi class="math wraps">…</bdi></div> … </div>
  *   <details class="hint-fold"><summary>💡 تلميح</summary> strategy-hint </details>
  */
-import './multiplication.css';
-import { math } from '../../learning/learning-ui/drawings.ts';
-import type { Child } from '../../shell/dom.ts';
-import { h } from '../../shell/dom.ts';
+import './pieces.css';
+import type { Child } from '../shell/dom.ts';
+import { h } from '../shell/dom.ts';
+import { math } from './runs.ts';
 
 /** Class names shared with the style sheet and the tests. */
 export const LESSON = {

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { generate } from '../../engine/education/index.ts';
-import { seededRandom } from '../../engine/seeded-random.ts';
-import { measureTask } from '../../topics/measurement/measurement.ts';
-import { controls, demonstration } from './index.ts';
+import { generate } from '../engine/education/index.ts';
+import { seededRandom } from '../engine/seeded-random.ts';
+import { controls, demonstration } from '../learning/learning-ui/index.ts';
+import { measureTask } from '../topics/measurement/measurement.ts';
 import {
   LINE_VIEW,
   cutSides,

@@ -1,6 +1,7 @@
 /**
- * The groups picture of both worlds, and division's item mark: count boxes of size items in a
- * wrapping left-to-right row, each box read by screen readers as its number of items.
+ * The groups picture of multiplication and division, and division's item mark: count boxes of
+ * size items in a wrapping left-to-right row, each box read by screen readers as its number of
+ * items.
  *
  *   multiplication: a box shows its dots "●●●" up to 5, else "● × 7"; a box of 0 is empty
  *   division:       a box shows the item mark of its size ("∅", dots, "● × 7"), every box
@@ -16,9 +17,10 @@
  * after the tenth with it); division's plain boxes 0.5 s apart (up to 15); in the sharing form
  * the boxes stand and the items are dealt, item j of box i at (j − 1) × 1.25 s + (i − 1) × 0.25 s.
  */
-import { h } from '../../shell/dom.ts';
-import { TIMES } from './multiplication.ts';
-import { paced } from './lesson-ui.ts';
+import './pieces.css';
+import { TIMES } from '../engine/signs.ts';
+import { h } from '../shell/dom.ts';
+import { paced } from './lesson.ts';
 
 export const ITEM = '●';
 export const NOTHING = '∅';
