@@ -22,7 +22,9 @@
 //             cookies and cache, so nothing carries over from another test or another
 //             `openPage` (a second player is a second call). 360 × 740, touch, device scale 2,
 //             locale "ar". Closed after the test, which fails if a page threw, logged a
-//             console error or broke its content security policy (unless `allowErrors`)
+//             console error or broke its content security policy (unless `allowErrors`).
+//             Its `Math.random` is seeded by the context's place in the test (first, second,
+//             ...), so a run draws what the last one drew; `crypto` stays truly random
 //   page      `openPage()` with the defaults
 // For a host of its own (a party test, say): `const other = await startHost();` and
 // `onTestFinished(() => other.stop())`.
