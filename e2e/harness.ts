@@ -22,7 +22,9 @@
 //             cookies and cache, so nothing carries over from another test or another
 //             `openPage` (a second player is a second call). 360 × 740, touch, device scale 2,
 //             locale "ar". Closed after the test, which fails if a page threw, logged a
-//             console error or broke its content security policy (unless `allowErrors`)
+//             console error or broke its content security policy (unless `allowErrors`).
+//             Its `Math.random` is seeded by the context's place in the test (first, second,
+//             ...), so a run draws what the last one drew; `crypto` stays truly random
 //   page      `openPage()` with the defaults
 // For a host of its own (a party test, say): `const other = await startHost();` and
 // `onTestFinished(() => other.stop())`.
@@ -219,6 +221,10 @@ async function openIn(
   opened.push({ context, errors, allowErrors: options.allowErrors === true });
   const page = await context.newPage();
   pageErrors.set(page, errors);
+  // The n-th context of a test draws the same numbers on every run, and other ones than its
+  // neighbours; a test's own seeding, added later, replaces it.
+  await page.addInitScript(seedRandom, opened.length);
+  await page.addInitScript(watchSmoothScrolls);
   // Runs in every document before its own scripts; an init script is outside the page's policy.
   await page.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
@@ -236,6 +242,80 @@ async function openIn(
   await options.beforeLoad?.(page);
   await page.goto(new URL(options.path ?? '/', host.url).href);
   return page;
+}
+
+/**
+ * Page script: `Math.random` becomes mulberry32 seeded with `seed`. Without it the questions a
+ * page draws by itself (a party host's) would differ from run to run, and so its screenshots.
+ */
+function seedRandom(seed: number): void {
+  let state = Math.imul(seed + 1, 0x9e3779b9) >>> 0;
+  Math.random = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * Page script: counts the smooth scrolls the page started and has not ended yet in
+ * `window.__smoothScrolls` (window.scrollTo/scrollBy/scrollIntoView with behaviour "smooth", or
+ * with none where the root's `scroll-behavior` is smooth; "scrollend" ends them all).
+ */
+function watchSmoothScrolls(): void {
+  const scope = window as unknown as { __smoothScrolls: number };
+  scope.__smoothScrolls = 0;
+  const smooth = (options: unknown): boolean => {
+    const asked =
+      typeof options === 'object' && options !== null
+        ? (options as { behavior?: string }).behavior
+        : undefined;
+    if (asked !== undefined && asked !== 'auto') return asked === 'smooth';
+    return getComputedStyle(document.documentElement).scrollBehavior === 'smooth';
+  };
+  const watched = <T extends object>(target: T, name: keyof T & string): void => {
+    const original = target[name] as (...args: unknown[]) => unknown;
+    Object.defineProperty(target, name, {
+      configurable: true,
+      writable: true,
+      value: function (this: unknown, ...args: unknown[]) {
+        if (smooth(args[0])) scope.__smoothScrolls += 1;
+        return original.apply(this, args);
+      },
+    });
+  };
+  watched(window, 'scrollTo');
+  watched(window, 'scroll');
+  watched(window, 'scrollBy');
+  watched(Element.prototype, 'scrollIntoView');
+  document.addEventListener('scrollend', () => (scope.__smoothScrolls = 0), { capture: true });
+}
+
+/** How long `scrollSettled` waits at most, in ms of real time. */
+const SETTLE_LIMIT = 3000;
+
+/**
+ * Waits (in real time: the page's clock may be paused) until no smooth scroll the page started
+ * is running and its scroll position has held for 100 ms, as a child's eye would wait; gives up
+ * quietly after 3 s (a smooth scroll that had nowhere to go ends without "scrollend").
+ */
+export async function scrollSettled(page: Page): Promise<void> {
+  const read = () =>
+    page.evaluate(() => [
+      window.scrollY,
+      (window as unknown as { __smoothScrolls?: number }).__smoothScrolls ?? 0,
+    ]);
+  let last = -1;
+  let held = 0;
+  for (let spent = 0; spent < SETTLE_LIMIT; spent += 50) {
+    const [y, running] = await read();
+    held = y === last && running === 0 ? held + 1 : 0;
+    last = y ?? -1;
+    if (held >= 2) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 async function closeAll(opened: readonly Opened[]): Promise<void> {
@@ -280,14 +360,24 @@ export async function expectAccessible(
   return results;
 }
 
+/** What a screenshot masks: the parts of a lobby that differ from room to room. */
+const ROOM_DETAILS = '.join-panel svg.qr, .join-panel .room-code, .join-panel .room-address';
+
 /** Saves what the page shows now as test-results/screenshots/NAME.png; returns the path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   if (!/^[\w][\w.-]*$/.test(name)) throw new Error(`Not a screenshot name: "${name}"`);
   await mkdir(SCREENSHOT_DIR, { recursive: true });
   const path = join(SCREENSHOT_DIR, `${name}.png`);
-  // Animations stopped: the same screen gives the same pixels on every run, so two builds'
-  // screenshots can be compared (scripts/compare-screenshots.mjs).
-  await page.screenshot({ path, caret: 'hide', animations: 'disabled' });
+  // Animations stopped and scrolling landed: the same screen gives the same pixels on every run,
+  // so two builds' screenshots can be compared (scripts/compare-screenshots.mjs). A room's code,
+  // address and QR code change with every room and port: they are masked.
+  await scrollSettled(page);
+  await page.screenshot({
+    path,
+    caret: 'hide',
+    animations: 'disabled',
+    mask: [page.locator(ROOM_DETAILS)],
+  });
   return path;
 }
 

@@ -2,7 +2,7 @@
 // and a seeded `Math.random`, a play run from the map that looks at the first question and the
 // first worked example, and the animations of a worked example.
 import type { Locator, Page } from 'playwright-core';
-import { expect, expectAccessible, screenshot } from './harness.ts';
+import { expect, expectAccessible, screenshot, scrollSettled } from './harness.ts';
 import type { PageOptions } from './harness.ts';
 
 export type OpenPage = (options?: PageOptions) => Promise<Page>;
@@ -173,6 +173,8 @@ export async function answerWith(page: Page, pick: Locator): Promise<boolean> {
     .locator('[data-learn="continue"], .practice .feedback:has-text("✅")')
     .first()
     .waitFor();
+  // The feedback glides into view: a child reads it once it has landed, and only then taps on.
+  await scrollSettled(page);
   if ((await page.locator('[data-learn="continue"]').count()) > 0) return true;
   await page.clock.runFor(1000);
   return false;
