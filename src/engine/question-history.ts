@@ -2,7 +2,7 @@
  * Question sessions: a wrapper round a question generator that hands out no question twice in a
  * run and avoids the questions that recent runs of the same skill handed out.
  */
-import { TASK_UNIT } from './question.ts';
+import { TASK_UNIT, packedTask } from './question.ts';
 
 /** The fields a session looks at; addition-training questions carry no skill id or mode. */
 export interface SessionQuestion {
@@ -41,9 +41,9 @@ const NO_B = new Set([
 
 /** `b` as a signature sees it: drawing variants and values a mode does not ask about are dropped. */
 function reducedB(mode: string | undefined, b: number): number {
-  if (mode === 'geoShapes' || mode === 'geoProperties') return Math.floor(b / TASK_UNIT);
-  if (mode === 'geoAngles' && b < 2 * TASK_UNIT) return Math.floor(b / TASK_UNIT);
-  if (mode === 'geoSymmetry' && Math.floor(b / TASK_UNIT) === 2) return 2 * TASK_UNIT;
+  if (mode === 'geoShapes' || mode === 'geoProperties') return packedTask(b);
+  if (mode === 'geoAngles' && b < 2 * TASK_UNIT) return packedTask(b);
+  if (mode === 'geoSymmetry' && packedTask(b) === 2) return 2 * TASK_UNIT;
   if (mode !== undefined && NO_B.has(mode)) return 0;
   return b;
 }

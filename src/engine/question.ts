@@ -61,6 +61,16 @@ export function withValidChoices(q: PublicQuestion | null | undefined): q is Pub
 /** Worlds that pack a task into `b` write b = TASK_UNIT × task + a second parameter below it. */
 export const TASK_UNIT = 128;
 
+/** The task packed into `b`. */
+export function packedTask(b: number): number {
+  return Math.floor(b / TASK_UNIT);
+}
+
+/** The second parameter packed into `b` below its task. */
+export function packedOther(b: number): number {
+  return b % TASK_UNIT;
+}
+
 /** What a party guest receives: the question without its answer. */
 export type PublicQuestion = Omit<Question, 'answer'>;
 

@@ -1,4 +1,6 @@
 import { h } from '../shell/dom.ts';
+import { avatar } from './avatar-ui.ts';
+import { characters, colors } from './identity-values.ts';
 import { playerNames } from './player-names.ts';
 
 /**
@@ -22,6 +24,53 @@ export function nameChoices(selected: unknown, valueName = 'player-name'): HTMLE
         h('span', { class: 'icon', 'aria-hidden': 'true' }, name.icon),
         h('span', { class: 'label' }, name.label),
       ),
+    ),
+  );
+}
+
+/**
+ * The character picker: a button per character with its avatar (in the given colour) over its
+ * name, carrying the index under `data-{valueName}`; the selected one (if any) is drawn pressed.
+ */
+export function characterChoices(
+  selected: number | undefined,
+  color: number,
+  valueName = 'character',
+): HTMLElement {
+  return h(
+    'div',
+    { class: 'character-choices' },
+    ...characters.map((name, index) =>
+      h(
+        'button',
+        {
+          type: 'button',
+          class: index === selected ? 'choice character selected' : 'choice character',
+          'aria-pressed': index === selected ? 'true' : 'false',
+          'aria-label': name,
+          [`data-${valueName}`]: index,
+        },
+        avatar({ character: index, color }),
+        h('span', { class: 'label', 'aria-hidden': 'true' }, name),
+      ),
+    ),
+  );
+}
+
+/** The colour picker: a swatch per colour carrying its index under `data-{valueName}`. */
+export function colorChoices(selected: number, valueName = 'color'): HTMLElement {
+  return h(
+    'div',
+    { class: 'color-choices' },
+    ...colors.map((color, index) =>
+      h('button', {
+        type: 'button',
+        class: index === selected ? 'swatch selected' : 'swatch',
+        'aria-pressed': index === selected ? 'true' : 'false',
+        'aria-label': `لون ${index + 1}`,
+        style: `--swatch: ${color}`,
+        [`data-${valueName}`]: index,
+      }),
     ),
   );
 }

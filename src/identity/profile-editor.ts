@@ -9,9 +9,9 @@
  */
 import { h } from '../shell/dom.ts';
 import { avatar } from './avatar-ui.ts';
-import { characters, colorOf, colors, readIndex } from './identity-values.ts';
+import { colorOf, readIndex } from './identity-values.ts';
 import type { Proposal } from './identity-values.ts';
-import { nameChoices } from './name-choices-ui.ts';
+import { characterChoices, colorChoices, nameChoices } from './name-choices-ui.ts';
 import { isPlayerName, playerLabel } from './player-names.ts';
 
 /** The identity a player proposes: a name id and two indices 0..7. */
@@ -63,38 +63,8 @@ export function editProfile(
       ),
       h('h3', {}, CHOOSE_NAME),
       nameChoices(selected, 'edit-name'),
-      h(
-        'div',
-        { class: 'character-choices' },
-        ...characters.map((name, i) =>
-          h(
-            'button',
-            {
-              type: 'button',
-              class: i === character ? 'choice character selected' : 'choice character',
-              'aria-pressed': i === character ? 'true' : 'false',
-              'aria-label': name,
-              'data-edit-character': i,
-            },
-            avatar({ character: i, color: proposal.color }),
-            h('span', { class: 'label', 'aria-hidden': 'true' }, name),
-          ),
-        ),
-      ),
-      h(
-        'div',
-        { class: 'color-choices' },
-        ...colors.map((color, i) =>
-          h('button', {
-            type: 'button',
-            class: i === proposal.color ? 'swatch selected' : 'swatch',
-            'aria-pressed': i === proposal.color ? 'true' : 'false',
-            'aria-label': `لون ${i + 1}`,
-            style: `--swatch: ${color}`,
-            'data-edit-color': i,
-          }),
-        ),
-      ),
+      characterChoices(character, proposal.color, 'edit-character'),
+      colorChoices(proposal.color, 'edit-color'),
       // The error line and the buttons stay in sight at the foot of the dialog while the
       // pickers scroll under them on a small phone.
       h(

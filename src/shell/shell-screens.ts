@@ -3,9 +3,7 @@
  * waiting block. Each returns the body that `view` shows under the header bar.
  */
 import { languages } from '../i18n/languages.ts';
-import { avatar } from '../identity/avatar-ui.ts';
-import { characters, colors } from '../identity/identity-values.ts';
-import { nameChoices } from '../identity/name-choices-ui.ts';
+import { characterChoices, colorChoices, nameChoices } from '../identity/name-choices-ui.ts';
 import { CREDIT_LINE, MAKER_HOST, MAKER_LINE, MAKER_SITE, PRIVACY_PAGE } from './credits.ts';
 import { actionButton, h } from './dom.ts';
 import type { MascotState } from './feedback-ui.ts';
@@ -119,41 +117,8 @@ export function setupScreen(context: ScreenContext, step: 1 | 2): HTMLElement {
           'section',
           { class: 'panel setup', 'data-setup-step': 2 },
           h('h2', {}, 'اختار شخصيتك ولونك'),
-          h(
-            'div',
-            { class: 'character-choices' },
-            ...characters.map((name, index) =>
-              h(
-                'button',
-                {
-                  type: 'button',
-                  class:
-                    index === profile.playerCharacter
-                      ? 'choice character selected'
-                      : 'choice character',
-                  'aria-pressed': index === profile.playerCharacter ? 'true' : 'false',
-                  'aria-label': name,
-                  'data-character': index,
-                },
-                avatar({ character: index, color: profile.playerColor }),
-                h('span', { class: 'label', 'aria-hidden': 'true' }, name),
-              ),
-            ),
-          ),
-          h(
-            'div',
-            { class: 'color-choices' },
-            ...colors.map((color, index) =>
-              h('button', {
-                type: 'button',
-                class: index === profile.playerColor ? 'swatch selected' : 'swatch',
-                'aria-pressed': index === profile.playerColor ? 'true' : 'false',
-                'aria-label': `لون ${index + 1}`,
-                style: `--swatch: ${color}`,
-                'data-color': index,
-              }),
-            ),
-          ),
+          characterChoices(profile.playerCharacter, profile.playerColor),
+          colorChoices(profile.playerColor),
           actionButton('ready', { class: 'big' }, 'هيا نلعب! ▶'),
         );
   return h('div', { class: 'setup-screen' }, context.mascot('idle'), panel);

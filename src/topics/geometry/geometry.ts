@@ -8,7 +8,13 @@
  *   geometryChoices({ mode: 'geoShapes', a: 3, b: 0 })   // [3, 5, 0, 1]: never the square
  */
 import type { Difficulty } from '../../engine/difficulty.ts';
-import { TASK_UNIT, wellFormedFields, wholeWithin } from '../../engine/question.ts';
+import {
+  TASK_UNIT,
+  packedOther,
+  packedTask,
+  wellFormedFields,
+  wholeWithin,
+} from '../../engine/question.ts';
 import type { Operands, PublicQuestion, RandomInt, Shuffle } from '../../engine/question.ts';
 import type { WorldModel } from '../../engine/world-model.ts';
 import { WORLD_PREFIXES } from '../../engine/worlds.ts';
@@ -133,11 +139,11 @@ export interface GeometryData {
 export type GeometryFields = Pick<PublicQuestion, 'mode' | 'a' | 'b'>;
 
 export function geometryTask(q: Pick<PublicQuestion, 'b'>): number {
-  return Math.floor(q.b / TASK_UNIT);
+  return packedTask(q.b);
 }
 
 export function geometryOther(q: Pick<PublicQuestion, 'b'>): number {
-  return q.b % TASK_UNIT;
+  return packedOther(q.b);
 }
 
 // ---- facts --------------------------------------------------------------------------------

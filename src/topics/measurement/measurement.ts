@@ -10,7 +10,7 @@
  *   measurementResult({ mode: 'measureLength', a: 10, b: 384 })    // 2
  */
 import type { Difficulty } from '../../engine/difficulty.ts';
-import { TASK_UNIT, wellFormedFields } from '../../engine/question.ts';
+import { TASK_UNIT, packedOther, packedTask, wellFormedFields } from '../../engine/question.ts';
 import type { Operands, PublicQuestion, RandomInt, Shuffle } from '../../engine/question.ts';
 import { addDecimal, asDecimal, subtractDecimal } from '../../engine/decimal-values.ts';
 import { baseUnits, conversions, elapsed, endTime, unitFactor } from './units.ts';
@@ -47,11 +47,11 @@ export interface MeasurementData {
 export type MeasurementFields = Pick<PublicQuestion, 'mode' | 'a' | 'b'>;
 
 export function measureTask(q: Pick<PublicQuestion, 'b'>): number {
-  return Math.floor(q.b / TASK_UNIT);
+  return packedTask(q.b);
 }
 
 export function measureOther(q: Pick<PublicQuestion, 'b'>): number {
-  return q.b % TASK_UNIT;
+  return packedOther(q.b);
 }
 
 const LENGTH_UNITS = ['mm', 'cm', 'm', 'km'] as const;

@@ -9,7 +9,13 @@
  *   percentTask(2 * 128 + 40), percentWhole(2 * 128 + 40)   // 2, 40
  */
 import type { Difficulty } from '../../engine/difficulty.ts';
-import { TASK_UNIT, wholeWithin, withValidChoices } from '../../engine/question.ts';
+import {
+  TASK_UNIT,
+  packedOther,
+  packedTask,
+  wholeWithin,
+  withValidChoices,
+} from '../../engine/question.ts';
 import type { Operands, PublicQuestion, RandomInt, Shuffle } from '../../engine/question.ts';
 import {
   asDecimal,
@@ -35,13 +41,10 @@ export type PercentageFields = Pick<PublicQuestion, 'mode' | 'a' | 'b'>;
 /** A whole number from 0 to 100. */
 export const isPercentage = (n: number): boolean => wholeWithin(n, 0, 100);
 
-export function percentTask(b: number): number {
-  return Math.floor(b / TASK_UNIT);
-}
+export const percentTask = packedTask;
 
-export function percentWhole(b: number): number {
-  return b % TASK_UNIT;
-}
+/** The whole packed below the task. */
+export const percentWhole = packedOther;
 
 /** "25%"; fails with "Invalid percentage" for anything but a whole number 0..100. */
 export function formatPercent(n: number): string {
