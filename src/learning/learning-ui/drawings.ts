@@ -8,11 +8,12 @@
  *   </span>
  *   <div class="picture" dir="ltr"> group <span class="operator"> − </span> group </div>
  */
-import './learning-ui.css';
 import { MINUS } from '../../engine/signs.ts';
 import { LINE_VIEW } from '../../pieces-ui/line-view.ts';
 import { FROG } from '../../pieces-ui/number-line.ts';
 import { RUN, math } from '../../pieces-ui/runs.ts';
+// After the pieces: this sheet's rules build on theirs.
+import './learning-ui.css';
 import type { Child } from '../../shell/dom.ts';
 import { h } from '../../shell/dom.ts';
 
