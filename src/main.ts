@@ -101,6 +101,7 @@ export function startApp(services: AppServices): App {
       end: addition.end,
     });
   }
+  // Fixed from here on: the hooks below close over it.
   const room = party;
 
   kernel.start({
