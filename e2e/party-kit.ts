@@ -50,10 +50,15 @@ export async function onScreen(page: Page, name: string): Promise<void> {
 export const screenOf = (page: Page): Promise<string | null> =>
   page.locator('#app').getAttribute('data-screen');
 
-/** Installs the page clock before load and stops it: the page's timers run only on `runFor`. */
+/**
+ * Installs the page clock before load and stops it: the page's timers run only on `runFor`.
+ * The installed clock runs in real time until it is paused, so the pause lies an hour ahead:
+ * a loaded machine can take more than a second between the two calls, and no page exists yet
+ * whose timers the jump could fire.
+ */
 export async function pauseClock(page: Page): Promise<void> {
   await page.clock.install({ time: new Date('2026-03-01T10:00:00Z') });
-  await page.clock.pauseAt(new Date('2026-03-01T10:00:01Z'));
+  await page.clock.pauseAt(new Date('2026-03-01T11:00:00Z'));
 }
 
 export interface HostOptions {
