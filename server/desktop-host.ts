@@ -77,7 +77,7 @@ export async function startDesktopHost(options: DesktopHostOptions): Promise<Des
     bridge,
     party,
     async close() {
-      await party.stopRoom();
+      await party.stopRoom('stopped');
       bridge.close();
       await listener.close();
     },

@@ -47,6 +47,7 @@ export async function runHost(
       portFallback: settings.portFallback,
       roomPort: settings.roomPort,
       roomAddress: settings.roomAddress,
+      limits: { graceMs: settings.graceMs },
       log: io.log,
     });
   } catch (error) {

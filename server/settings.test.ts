@@ -15,6 +15,7 @@ const defaults: HostSettings = {
   distDir: 'dist',
   roomPort: DEFAULT_ROOM_PORT,
   roomAddress: undefined,
+  graceMs: 60_000,
 };
 
 describe('parseSettings', () => {
@@ -49,6 +50,8 @@ describe('parseSettings', () => {
       { ZINDORA_ROOM_ADDRESS: '127.0.0.2' },
       { roomAddress: '127.0.0.1' },
     ],
+    ['--grace S', ['--grace', '5'], {}, { graceMs: 5000 }],
+    ['--grace=S at its largest', ['--grace=3600'], {}, { graceMs: 3_600_000 }],
     [
       'everything together',
       ['--no-open', '--port=0', '--dist=out'],
@@ -75,6 +78,10 @@ describe('parseSettings', () => {
     ['a bad room port', ['--room-port', 'x'], {}, /--room-port must be a port number/],
     ['a bad ZINDORA_ROOM_PORT', [], { ZINDORA_ROOM_PORT: '70000' }, /ZINDORA_ROOM_PORT must be/],
     ['--room-port without a value', ['--room-port'], {}, /--room-port needs a number/],
+    ['a grace of 0', ['--grace', '0'], {}, /--grace must be whole seconds from 1 to 3600/],
+    ['a grace above an hour', ['--grace', '3601'], {}, /--grace must be whole seconds/],
+    ['a fractional grace', ['--grace', '1.5'], {}, /--grace must be whole seconds/],
+    ['--grace without a value', ['--grace'], {}, /--grace needs seconds/],
     ['a room address that is a name', ['--room-address', 'host.test'], {}, /must be an IPv4/],
     ['the any-address', ['--room-address', '0.0.0.0'], {}, /must be an IPv4 address/],
     ['an IPv6 room address', ['--room-address', '::1'], {}, /must be an IPv4 address/],

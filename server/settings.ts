@@ -10,7 +10,11 @@ export const DEFAULT_PORT = 8517;
  */
 export const DEFAULT_ROOM_PORT = 8518;
 
+/** Seconds a room holds the seat of a guest whose page dropped, and of a host that reloads. */
+export const DEFAULT_GRACE_SECONDS = 60;
+
 export const USAGE = `Usage: npm start -- [--port N] [--no-open] [--room-address IP] [--room-port N]
+                 [--grace S]
 
   --port N            listen on 127.0.0.1:N (0: any free port); also ZINDORA_PORT=N.
                       Without it the host tries ${DEFAULT_PORT}, then any free port.
@@ -21,6 +25,8 @@ export const USAGE = `Usage: npm start -- [--port N] [--no-open] [--room-address
                       ZINDORA_ROOM_ADDRESS=IP
   --room-port N       the port of every room (default ${DEFAULT_ROOM_PORT}; 0: a free port,
                       kept for later rooms); also ZINDORA_ROOM_PORT=N
+  --grace S           seconds a room keeps the place of a player whose page dropped
+                      or reloaded, so it can come back (default ${DEFAULT_GRACE_SECONDS}, 1 to 3600)
   --dist DIR          serve the game built into DIR (default: dist)
   --help              show this text`;
 
@@ -34,6 +40,8 @@ export interface HostSettings {
   readonly roomPort: number;
   /** Undefined: the LAN address chosen from the interface table. */
   readonly roomAddress: string | undefined;
+  /** Milliseconds a dropped player's seat is held. */
+  readonly graceMs: number;
 }
 
 export type SettingsResult =
@@ -65,6 +73,7 @@ export function parseSettings(argv: readonly string[], env: Environment): Settin
   let roomPortSource = 'ZINDORA_ROOM_PORT';
   let roomAddress = isSet(env.ZINDORA_ROOM_ADDRESS) ? env.ZINDORA_ROOM_ADDRESS : undefined;
   let roomAddressSource = 'ZINDORA_ROOM_ADDRESS';
+  let graceText: string | undefined;
 
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i] ?? '';
@@ -104,6 +113,10 @@ export function parseSettings(argv: readonly string[], env: Environment): Settin
         if (roomAddress === undefined) {
           return { kind: 'error', message: '--room-address needs an IPv4 address.' };
         }
+        break;
+      case '--grace':
+        graceText = value();
+        if (graceText === undefined) return { kind: 'error', message: '--grace needs seconds.' };
         break;
       case '--dist': {
         const dir = value();
@@ -146,9 +159,27 @@ export function parseSettings(argv: readonly string[], env: Environment): Settin
       message: `${roomAddressSource} must be an IPv4 address such as 192.168.1.20, not "${roomAddress}".`,
     };
   }
+  let graceSeconds = DEFAULT_GRACE_SECONDS;
+  if (graceText !== undefined) {
+    graceSeconds = /^\d{1,4}$/.test(graceText) ? Number(graceText) : 0;
+    if (graceSeconds < 1 || graceSeconds > 3600) {
+      return {
+        kind: 'error',
+        message: `--grace must be whole seconds from 1 to 3600, not "${graceText}".`,
+      };
+    }
+  }
   return {
     kind: 'settings',
-    settings: { port, portFallback: portText === undefined, open, distDir, roomPort, roomAddress },
+    settings: {
+      port,
+      portFallback: portText === undefined,
+      open,
+      distDir,
+      roomPort,
+      roomAddress,
+      graceMs: graceSeconds * 1000,
+    },
   };
 }
 

@@ -1,6 +1,11 @@
 // One guest's channel on a room server: the `JOIN` deadline, the frame checks and rate, and the
-// ping that finds a phone that left the Wi-Fi without closing. The room decides who joins; this
-// module only reports what the guest sent and carries the room's answers.
+// liveness watch that finds a phone that left the Wi-Fi without closing. The room decides who
+// joins; this module only reports what the guest sent and carries the room's answers.
+//
+// Liveness: every frame and every pong counts as the guest heard from. The channel pings the
+// guest every `pingIntervalMs` (browsers answer pings by themselves), and a page that can
+// resume also sends `PING` frames, answered here with `PONG` and never relayed, so it notices a
+// dead channel on its own. A channel not heard from for `silentMs` is cut off as dropped.
 import type { WebSocket } from 'ws';
 import type { Clock } from '../clock.ts';
 import type { TimerHandle } from '../../src/ports/timers.ts';
@@ -14,25 +19,42 @@ import type { JoinRequest } from './room.ts';
 export interface ChannelTiming {
   /** A channel without a valid `JOIN` by then is closed. */
   readonly joinTimeoutMs: number;
-  /** A ping every so often; a guest that misses two pongs in a row is cut off. */
+  /** A ping every so often, and as often a look at when the guest was last heard from. */
   readonly pingIntervalMs: number;
+  /** A joined guest not heard from for this long is cut off as dropped. */
+  readonly silentMs: number;
   /** A guest that lets this many bytes pile up unread is cut off. */
   readonly maxBufferedBytes: number;
 }
 
 export const CHANNEL_TIMING: ChannelTiming = {
   joinTimeoutMs: 10_000,
-  pingIntervalMs: 5000,
+  pingIntervalMs: 1000,
+  silentMs: 5000,
   maxBufferedBytes: 1 << 20,
 };
+
+/**
+ * How a joined guest's channel ended: `left` (the page closed it on purpose, or broke a rule)
+ * or `dropped` (the page went away, reloaded, fell silent or could not keep up: it may come
+ * back).
+ */
+export type ChannelEnd = 'left' | 'dropped';
+
+/** Close codes a page sends when it leaves on purpose: a plain `close()` and 1000. */
+const LEAVING_CODES: ReadonlySet<number> = new Set([1000, 1005]);
+
+/** The heartbeat a page sends and its answer. */
+const HEARTBEAT = 'PING';
+const HEARTBEAT_ANSWER = JSON.stringify({ type: 'PONG' });
 
 export interface ChannelHandlers {
   /** A valid `JOIN`, the channel's first frame: answer with `accept` or `refuse`. */
   join(request: JoinRequest, channel: GuestChannel): void;
   /** A frame of the joined guest that is a JSON object with a text `type`. */
   message(playerId: string, message: Message): void;
-  /** The joined guest's channel has ended, for whatever reason. */
-  left(playerId: string): void;
+  /** The joined guest's channel has ended, and how. */
+  left(playerId: string, channel: GuestChannel, end: ChannelEnd): void;
 }
 
 export interface GuestChannel {
@@ -42,10 +64,14 @@ export interface GuestChannel {
   accept(playerId: string): void;
   /** Sends `ERROR` with the code and closes the channel. */
   refuse(code: string): void;
+  /** Milliseconds since the guest was last heard from. */
+  readonly silentFor: number;
   /** Sends one text frame; a guest too slow to read is cut off instead. */
   send(text: string): void;
   /** Closes the channel with a close frame. */
   close(code?: number): void;
+  /** Cuts the channel at once, without a close frame (another channel took its seat). */
+  drop(): void;
 }
 
 /** Close codes: 1008 a broken rule (bad frame, flood, late or bad `JOIN`), 1001 room gone. */
@@ -65,7 +91,9 @@ export function guestChannel(
   /** The channel is closing or closed: nothing it receives counts any more. */
   let closing = false;
   let ended = false;
-  let missed = 0;
+  /** How the channel ends when it is this side that ends it. */
+  let endAs: ChannelEnd | undefined;
+  let heard = clock.now;
   let pingTimer: TimerHandle | undefined;
   const budget = frameBudget(clock, frameLimits);
 
@@ -76,20 +104,24 @@ export function guestChannel(
   function cutOff(code: number): void {
     if (closing) return;
     closing = true;
+    endAs ??= 'left';
     socket.close(code);
     // A peer that never answers the close frame is not waited for.
     const waitForPeer = clock.set(() => socket.terminate(), timing.pingIntervalMs);
     socket.once('close', () => clock.cancel(waitForPeer));
   }
 
+  /** Ends the channel without a close frame; the guest may come back for its seat. */
+  function terminate(): void {
+    endAs ??= 'dropped';
+    closing = true;
+    socket.terminate();
+  }
+
   function ping(): void {
     pingTimer = undefined;
     if (ended) return;
-    if (missed >= 2) {
-      socket.terminate();
-      return;
-    }
-    missed += 1;
+    if (joining && clock.now - heard >= timing.silentMs) return terminate();
     socket.ping();
     pingTimer = clock.set(ping, timing.pingIntervalMs);
   }
@@ -98,6 +130,9 @@ export function guestChannel(
   const channel: GuestChannel = {
     get playerId() {
       return playerId;
+    },
+    get silentFor() {
+      return clock.now - heard;
     },
     accept(id) {
       playerId = id;
@@ -108,20 +143,22 @@ export function guestChannel(
     },
     send(text) {
       if (closing || socket.readyState !== socket.OPEN) return;
-      if (socket.bufferedAmount > timing.maxBufferedBytes) {
-        socket.terminate();
-        return;
-      }
+      if (socket.bufferedAmount > timing.maxBufferedBytes) return terminate();
       socket.send(text);
     },
     close(code = GOING_AWAY) {
       cutOff(code);
     },
+    drop() {
+      endAs ??= 'left';
+      terminate();
+    },
   };
 
-  socket.on('pong', () => (missed = 0));
+  socket.on('pong', () => (heard = clock.now));
   socket.on('message', (data: Buffer, isBinary: boolean) => {
     if (closing) return;
+    heard = clock.now;
     if (!budget()) return cutOff(POLICY);
     const frame = readGuestFrame(data, isBinary);
     if (!joining) {
@@ -133,16 +170,18 @@ export function guestChannel(
       return;
     }
     if (frame.kind === 'close') return cutOff(POLICY);
-    if (frame.kind === 'message' && playerId !== undefined)
-      handlers.message(playerId, frame.message);
+    if (frame.kind !== 'message' || playerId === undefined) return;
+    if (frame.message.type === HEARTBEAT) channel.send(HEARTBEAT_ANSWER);
+    else handlers.message(playerId, frame.message);
   });
-  socket.on('error', () => socket.terminate());
-  socket.on('close', () => {
+  socket.on('error', () => terminate());
+  socket.on('close', (code: number) => {
     ended = true;
     closing = true;
     clock.cancel(joinTimer);
     if (pingTimer !== undefined) clock.cancel(pingTimer);
-    if (playerId !== undefined) handlers.left(playerId);
+    const end = endAs ?? (LEAVING_CODES.has(code) ? 'left' : 'dropped');
+    if (playerId !== undefined) handlers.left(playerId, channel, end);
   });
   return channel;
 }

@@ -128,7 +128,9 @@ describe('hostile requests', () => {
           );
           expect([0, 400, 403, 410, 429]).toContain(answer.status);
           if (answer.status >= 403) {
-            expect(['{"error":"CODE"}', '{"error":"EXPIRED"}']).toContain(answer.body);
+            expect(answer.body).toMatch(
+              /^\{"error":"(CODE|EXPIRED)"\}$|^\{"error":"LIMITED","retryAfter":([1-9]|[1-5]\d|60)\}$/,
+            );
             expect(answer.headers['cache-control']).toBe('no-store');
           }
           if (random() < 0.02) rig.clock.advance(60_000);

@@ -10,7 +10,9 @@
 //   when that connection closes (the tab closed or reloaded) the room stops and every guest
 //   channel closes.
 // - `onDisconnected` goes to the owner whenever its room stops for any other reason than its own
-//   `stopServer` or `startServer`.
+//   `stopServer` or `startServer`; `onCodeLimit` when the room's wrong-code limit is reached
+//   (the teacher may point the class at the QR code, or take a new code with `newCode`).
+// - `sendTo` sends one message to one guest: what a guest that comes back needs to catch up.
 import { networkInterfaces } from 'node:os';
 import type { Json } from '../../src/platform/bridge-protocol.ts';
 import type { BridgeConnection, BridgePlugin } from '../bridge.ts';
@@ -22,7 +24,7 @@ import type { InterfaceTable } from './lan-address.ts';
 import { readIdentity } from '../../src/identity/identity-values.ts';
 import { field } from '../../src/values/untrusted.ts';
 import { openRoom } from './running-room.ts';
-import type { RoomLimits, RunningRoom } from './running-room.ts';
+import type { CloseReason, RoomLimits, RunningRoom } from './running-room.ts';
 
 export interface LocalPartyOptions {
   /** The game's files, read at start: the guest page and its assets come from here only. */
@@ -42,8 +44,11 @@ export interface LocalParty {
   readonly plugin: BridgePlugin;
   /** The running room, if any (for tests and benchmarks). */
   readonly room: RunningRoom | undefined;
-  /** Stops the running room, whoever owns it; its owner hears `onDisconnected`. */
-  stopRoom(): Promise<void>;
+  /**
+   * Stops the running room, whoever owns it: its guests are told why (`stopped`: the program
+   * is stopping; `host` by default), and its owner hears `onDisconnected`.
+   */
+  stopRoom(reason?: CloseReason): Promise<void>;
 }
 
 const PLUGIN = 'LocalParty';
@@ -66,11 +71,11 @@ export function localParty(options: LocalPartyOptions): LocalParty {
   }
 
   /** Stops the running room; `tell` sends its owner `onDisconnected`. */
-  async function stop(tell: boolean): Promise<void> {
+  async function stop(tell: boolean, reason: CloseReason = 'host'): Promise<void> {
     const current = running;
     if (current === undefined) return;
     running = undefined;
-    await current.room.stop();
+    await current.room.stop(reason);
     log('The room is closed.');
     if (tell) current.owner.emit(PLUGIN, 'onDisconnected', { session: current.room.token });
   }
@@ -108,6 +113,7 @@ export function localParty(options: LocalPartyOptions): LocalParty {
         events: {
           playersChanged: (players) => tell('onPlayersChanged', { players }),
           message: (sender, message) => tell('onMessage', { sender, message }),
+          codeLimit: () => tell('onCodeLimit', {}),
           failed: () =>
             void serial(() => {
               if (room === undefined || running?.room !== room) return;
@@ -159,6 +165,19 @@ export function localParty(options: LocalPartyOptions): LocalParty {
         return { players: roomOf(connection).setLocked(locked) };
       },
     ],
+    [
+      'sendTo',
+      (args, connection) => {
+        const playerId = field(args, 'playerId');
+        const message = field(args, 'message');
+        if (typeof playerId !== 'string') throw new Error('playerId must be text.');
+        if (typeof message !== 'object' || message === null || Array.isArray(message)) {
+          throw new Error('The message is not an object.');
+        }
+        return { sent: roomOf(connection).sendTo(playerId, message as Json) };
+      },
+    ],
+    ['newCode', (_args, connection) => ({ roomCode: roomOf(connection).newCode() })],
     ['copyLink', (_args, connection) => ({ url: roomOf(connection).url })],
     [
       'updateIdentity',
@@ -177,7 +196,7 @@ export function localParty(options: LocalPartyOptions): LocalParty {
     get room() {
       return running?.room;
     },
-    stopRoom: () => serial(() => stop(true)),
+    stopRoom: (reason) => serial(() => stop(true, reason)),
     plugin: {
       call(method, args, connection) {
         const operation = operations.get(method);

@@ -13,6 +13,7 @@ import type { Frame, TestGuest } from '../testing/guests.ts';
 import { HOST_PLAYER, partyRig, playersEvent } from '../testing/party-rig.ts';
 import type { PartyRig, Started } from '../testing/party-rig.ts';
 import type { TestBridgeClient } from '../testing/bridge-client.ts';
+import { CODE_LIMITS } from './limits.ts';
 
 let rig: PartyRig;
 let bridge: TestBridgeClient;
@@ -117,17 +118,47 @@ describe('GET /session', () => {
     expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
   });
 
-  it('answers a limited address at once with 429 "CODE", the right code too, for a minute', async () => {
+  it('answers a limited address at once with 429 "LIMITED" and the seconds left, never "CODE"', async () => {
     const wrong = room.roomCode === '0000' ? '0001' : '0000';
-    for (let i = 0; i < 10; i += 1) expect((await session(`code=${wrong}`)).status).toBe(403);
+    for (let i = 0; i < 10; i += 1) {
+      expect((await session(`code=${wrong}`)).status).toBe(403);
+      rig.clock.advance(1000);
+    }
+    // The right code too: it is told to wait until the first wrong code leaves the minute.
     expect(await session(`code=${room.roomCode}`)).toEqual({
       status: 429,
-      body: { error: 'CODE' },
+      body: { error: 'LIMITED', retryAfter: 50 },
     });
     // The link still works: only codes are limited.
     expect((await session(new URL(room.url).search.slice(1))).status).toBe(200);
-    rig.clock.advance(60_000);
+    rig.clock.advance(49_999);
+    expect((await session(`code=${room.roomCode}`)).body).toEqual({
+      error: 'LIMITED',
+      retryAfter: 1,
+    });
+    rig.clock.advance(1);
     expect(await session(`code=${room.roomCode}`)).toEqual({ status: 200, body: { token } });
+  });
+
+  it('tells the host when the room reaches its limit; a new code ends the old one and starts the count over', async () => {
+    // A room whose own limit comes before any phone's, as thirty phones mistyping once would.
+    await rig.close();
+    rig = await partyRig({ limits: { codes: { ...CODE_LIMITS, perAddress: 100, perRoom: 3 } } });
+    bridge = rig.connect();
+    room = await rig.start(bridge);
+    token = await rig.guestToken(room);
+    const wrong = (n: number): string => String((Number(room.roomCode) + 1 + n) % 10_000);
+    for (let n = 0; n < 3; n += 1) {
+      expect((await session(`code=${wrong(n).padStart(4, '0')}`)).status).toBe(403);
+    }
+    const notice = await bridge.next((event) => event.event === 'onCodeLimit');
+    expect(notice.data).toEqual({ session: room.token });
+    expect((await session(`code=${room.roomCode}`)).body).toMatchObject({ error: 'LIMITED' });
+    const { roomCode } = (await bridge.call('LocalParty', 'newCode')) as { roomCode: string };
+    expect(roomCode).toMatch(/^\d{4}$/);
+    expect(roomCode).not.toBe(room.roomCode);
+    expect((await session(`code=${room.roomCode}`)).status).toBe(403);
+    expect(await session(`code=${roomCode}`)).toEqual({ status: 200, body: { token } });
   });
 
   it('answers an old link of the last room with 410 "EXPIRED" from the next room on the same port', async () => {

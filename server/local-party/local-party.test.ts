@@ -2,7 +2,7 @@ import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { httpGet } from '../testing/http.ts';
-import { ids, isType, joinGuest, joinGuests, openGuest } from '../testing/guests.ts';
+import { ids, isType, joinGuests, openGuest } from '../testing/guests.ts';
 import type { Frame, TestGuest } from '../testing/guests.ts';
 import { HOST_PLAYER, partyRig, playersEvent } from '../testing/party-rig.ts';
 import type { PartyRig, Started } from '../testing/party-rig.ts';
@@ -131,23 +131,6 @@ describe('a running room', () => {
       (frame) => frame.type === 'PLAYER_LIST' && ids(frame.players).length === 2,
     );
     expect(ids(list?.players)).toEqual(['p1', 'p3']);
-  });
-
-  it('takes out a guest that stops answering pings, after two missed pongs', async () => {
-    const [alive] = await joinMany(1);
-    const { guest: silent } = await joinGuest(room.port, token, {}, { autoPong: false });
-    await bridge.next(playersEvent(3));
-    for (let tick = 0; tick < 2; tick += 1) {
-      rig.clock.advance(5000);
-      await alive?.roundTrip();
-      await silent.roundTrip();
-    }
-    expect(rig.host.party.room?.players).toHaveLength(3);
-    rig.clock.advance(5000);
-    await silent.closed;
-    const event = await bridge.next(playersEvent(2));
-    expect(ids(event.data.players)).toEqual(['p1', 'p2']);
-    expect(alive?.socket.readyState).toBe(alive?.socket.OPEN);
   });
 
   it('closes the channel of a guest that floods it', async () => {

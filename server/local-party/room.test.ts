@@ -5,6 +5,8 @@ import type { Identity } from '../../src/identity/identity-values.ts';
 const HOST: Identity = { name: 'player_star', color: 0, character: 0 };
 const GUEST: Identity = { name: 'player_panda', color: 3, character: 4 };
 const key = (n: number): string => n.toString(16).padStart(32, '0');
+const request = (n: number, identity: Identity = GUEST) =>
+  ({ identity, clientKey: key(n), resume: false }) as const;
 
 describe('readJoin', () => {
   const join = { type: 'JOIN', ...GUEST, clientKey: key(1) };
@@ -35,7 +37,11 @@ describe('readJoin', () => {
     expect(readJoin({ ...join, color: -0, extra: 'x' })).toEqual({
       identity: { ...GUEST, color: 0 },
       clientKey: key(1),
+      resume: false,
     });
+    // Only `true` asks to resume; an older page sends no such field.
+    expect(readJoin({ ...join, resume: 'yes' })?.resume).toBe(false);
+    expect(readJoin({ ...join, resume: true })?.resume).toBe(true);
     expect(Object.is(readJoin({ ...join, color: -0 })?.identity.color, 0)).toBe(true);
   });
 });
@@ -43,11 +49,11 @@ describe('readJoin', () => {
 describe('roomRules', () => {
   it('seats the host as p1 and numbers guests on, never reusing an id', () => {
     const room = roomRules(HOST);
-    expect(room.admit({ identity: GUEST, clientKey: key(1) })).toEqual({
+    expect(room.admit(request(1))).toEqual({
       player: { id: 'p2', ...GUEST },
     });
     expect(room.leave('p2')).toBe(true);
-    expect(room.admit({ identity: GUEST, clientKey: key(1) })).toEqual({
+    expect(room.admit(request(1))).toEqual({
       player: { id: 'p3', ...GUEST },
     });
     expect(room.players.map((player) => player.id)).toEqual(['p1', 'p3']);
@@ -60,7 +66,7 @@ describe('roomRules', () => {
     [
       'eight players',
       (room) => {
-        for (let n = 2; n <= 7; n += 1) room.admit({ identity: GUEST, clientKey: key(n) });
+        for (let n = 2; n <= 7; n += 1) room.admit(request(n));
       },
       key(99),
       'FULL',
@@ -69,17 +75,17 @@ describe('roomRules', () => {
     'refuses a join to %s with its code, changing nothing',
     (_name, prepare, clientKey, refusal) => {
       const room = roomRules(HOST);
-      room.admit({ identity: GUEST, clientKey: key(1) });
+      room.admit(request(1));
       prepare(room);
       const before = room.players;
-      expect(room.admit({ identity: GUEST, clientKey })).toEqual({ refusal });
+      expect(room.admit({ identity: GUEST, clientKey, resume: false })).toEqual({ refusal });
       expect(room.players).toBe(before);
     },
   );
 
   it('changes an identity in place and refuses an unknown id, changing nothing', () => {
     const room = roomRules(HOST);
-    room.admit({ identity: GUEST, clientKey: key(1) });
+    room.admit(request(1));
     expect(room.updateIdentity('p2', HOST)).toBe(true);
     expect(room.players).toEqual([
       { id: 'p1', ...HOST },

@@ -32,6 +32,7 @@ describe('openRoom', () => {
         // A host that sends its lobby skill synchronously, inside the players event.
         playersChanged: () => opened.broadcast({ type: 'SKILL', matchId: 0, skillId: 'A01' }),
         message: () => undefined,
+        codeLimit: () => undefined,
         failed: () => undefined,
       },
     });
