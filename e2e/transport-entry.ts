@@ -28,6 +28,7 @@ export function transport(): { transport: Transport; events: TransportEvent[]; n
     launchStore: launchStore(),
     secureBytes,
     timers: browserTimers(),
+    now: () => Date.now(),
     address,
     guestMode: isGuestPage(),
   });

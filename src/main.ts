@@ -154,6 +154,7 @@ if (root !== null) {
     launchStore: launchStore(),
     secureBytes,
     timers,
+    now: () => Date.now(),
     address,
     guestMode,
   });

@@ -75,6 +75,7 @@ function rig(guests: readonly Player[] = [GUEST_A], random = seededRandom(7)) {
     lockRoom: (_locked: boolean): Promise<LockResult> => Promise.resolve({ players: undefined }),
     updateIdentity: (): Promise<void> => Promise.resolve(),
     send: (): Promise<void> => Promise.resolve(),
+    sendTo: (): Promise<boolean> => Promise.resolve(true),
   };
   const authority = hostAuthority(
     {
@@ -91,6 +92,11 @@ function rig(guests: readonly Player[] = [GUEST_A], random = seededRandom(7)) {
           sent.push(message as Sent);
           log.push(`guests ${String((message as Sent).type)}`);
           return answers.send();
+        },
+        sendTo: (id, message) => {
+          sent.push({ ...(message as Sent), to: id });
+          log.push(`to ${id} ${String((message as Sent).type)}`);
+          return answers.sendTo();
         },
       },
       clock,
@@ -280,6 +286,133 @@ describe('a match, its deadlines driven by hand', () => {
     expect(r.authority.deadline).toBe(deadline);
     r.clock.advance(QUESTION_MS);
     expect(r.types().at(-1)).toBe('ROUND_RESULT');
+  });
+});
+
+describe('a player whose page is away', () => {
+  /** The room's list as the room server reports it, with the seats held for `away`. */
+  const listWith = (r: ReturnType<typeof rig>, away: readonly string[]) => {
+    updateParty(r.room, {
+      players: r.room.party.players.map(({ reconnecting: _was, ...player }) =>
+        away.includes(player.id) ? { ...player, reconnecting: true as const } : player,
+      ),
+    });
+    r.authority.playersChanged();
+  };
+
+  it('does not hold the question: it closes once every player in the room has answered', async () => {
+    const r = rig([GUEST_A, GUEST_B]);
+    await r.started();
+    r.answer(HOST.id, r.question().right);
+    r.answer(GUEST_A.id, r.question().right);
+    expect(r.types().at(-1)).toBe('ANSWERED');
+    // The last one to answer drops: the question closes at once, without waiting for it.
+    listWith(r, [GUEST_B.id]);
+    expect(r.types().at(-1)).toBe('ROUND_RESULT');
+    // It keeps its place in the ranking, marked away for the others' screens.
+    expect(r.last('ROUND_RESULT')).toMatchObject({
+      players: [{ id: 'p1' }, { id: 'p2' }, { id: 'p3', score: 0, reconnecting: true }],
+    });
+    r.authority.expire();
+    r.answer(HOST.id, r.question().wrong);
+    r.answer(GUEST_A.id, r.question().right);
+    expect(r.types().at(-1)).toBe('ROUND_RESULT');
+  });
+
+  it('keeps its answer and score, and can answer an open question once back', async () => {
+    const r = rig([GUEST_A, GUEST_B]);
+    await r.started();
+    r.answer(GUEST_B.id, r.question().right);
+    listWith(r, [GUEST_B.id]);
+    listWith(r, []);
+    r.answer(HOST.id, r.question().wrong);
+    expect(r.types().at(-1)).toBe('ANSWERED');
+    r.answer(GUEST_A.id, r.question().right);
+    expect(r.last('ROUND_RESULT')).toMatchObject({ order: ['p3', 'p2'] });
+    r.authority.expire();
+    listWith(r, [GUEST_A.id]);
+    listWith(r, []);
+    r.answer(GUEST_A.id, r.question().right);
+    expect(r.types().at(-1)).toBe('ANSWERED');
+    expect(r.room.party.players.find((p) => p.id === 'p2')?.score).toBe(85);
+  });
+
+  it('plays on with the host alone while every guest is away, and leaves with the list', async () => {
+    const r = rig([GUEST_A]);
+    await r.started();
+    listWith(r, [GUEST_A.id]);
+    r.answer(HOST.id, r.question().right);
+    expect(r.types().at(-1)).toBe('ROUND_RESULT');
+    // Its grace time is over: the room lists it no more and the match ends.
+    updateParty(r.room, { players: [HOST] });
+    r.at.screen = 'match';
+    r.authority.playersChanged();
+    await r.settle();
+    expect(r.types().at(-1)).toBe('LOBBY');
+  });
+});
+
+describe('a snapshot for a page that came back', () => {
+  it.each<[string, (r: ReturnType<typeof rig>) => Promise<void>, Record<string, unknown>]>([
+    ['in the lobby', () => Promise.resolve(), { phase: 'lobby', round: 0, matchId: 0 }],
+    [
+      'in the countdown',
+      async (r) => {
+        await r.authority.startMatch();
+      },
+      { phase: 'countdown', round: 0, matchId: 1 },
+    ],
+    [
+      'in an open question, with who answered, its own answer and the time left',
+      async (r) => {
+        await r.started();
+        r.answer(GUEST_A.id, r.question().wrong);
+        r.clock.advance(6000);
+      },
+      { phase: 'question', round: 1, answered: ['p2'], timeLeftMs: QUESTION_MS - 6000 },
+    ],
+    [
+      'in a result',
+      async (r) => {
+        await r.started();
+        r.authority.finishRound();
+      },
+      { phase: 'result', round: 1, result: { type: 'ROUND_RESULT', matchId: 1, round: 1 } },
+    ],
+    [
+      'on the final screen, with the ranking',
+      async (r) => {
+        await r.started();
+        for (let round = 1; round <= 10; round += 1) {
+          r.answer(GUEST_A.id, r.question().right);
+          r.answer(HOST.id, r.question().wrong);
+          r.authority.expire();
+        }
+      },
+      { phase: 'end', round: 10, players: [{ id: 'p2', score: 1000 }, { id: 'p1' }] },
+    ],
+  ])('tells where the room is %s, as the page handles it', async (_name, reach, expected) => {
+    const r = rig([GUEST_A]);
+    await reach(r);
+    const snapshot = r.authority.snapshotFor(GUEST_A.id);
+    expect(snapshot).toMatchObject({ type: 'SNAPSHOT', skillId: 'A03', ...expected });
+    if (snapshot.phase === 'question') {
+      expect(snapshot.own).toBe(r.question().wrong);
+      expect(snapshot.question).toEqual(r.last('QUESTION'));
+    }
+    // A page that reloaded takes it.
+    const page = handle({ ...initialRoomState().party, screen: 'waiting' }, snapshot);
+    expect(page.effects.length).toBeGreaterThan(0);
+    expect(page.state.phase).toBe(snapshot.phase);
+  });
+
+  it('answers RESUME with a snapshot to that page alone, and ignores one from outside the room', async () => {
+    const r = rig([GUEST_A, GUEST_B]);
+    await r.started();
+    r.authority.guestMessage(GUEST_B.id, { type: 'RESUME' });
+    r.authority.guestMessage('p9', { type: 'RESUME' });
+    expect(r.log.filter((line) => line.startsWith('to '))).toEqual(['to p3 SNAPSHOT']);
+    expect(r.sent.at(-1)).toMatchObject({ type: 'SNAPSHOT', to: 'p3', phase: 'question' });
   });
 });
 

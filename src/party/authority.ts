@@ -25,8 +25,16 @@ import type { TimerHandle, Timers } from '../ports/timers.ts';
 import { Match } from './multiplayer/match.ts';
 import type { QuestionSource } from './multiplayer/match.ts';
 import type { Transport } from './multiplayer/transport/index.ts';
-import { ROUNDS, parsePlayers } from './protocol/index.ts';
-import type { ReceivedAnswer, ReceivedIdentity } from './protocol/index.ts';
+import { ROUNDS, connected, parsePlayers } from './protocol/index.ts';
+import type {
+  Player,
+  ReceivedAnswer,
+  ReceivedGuestMessage,
+  ReceivedIdentity,
+  RoundResultMessage,
+  SnapshotMessage,
+  Unnumbered,
+} from './protocol/index.ts';
 import { updateParty } from './room-state.ts';
 import type { RoomState } from './room-state.ts';
 
@@ -71,7 +79,7 @@ export interface Clock extends Timers {
 }
 
 /** The operations of the host service the authority uses. */
-export type HostTransport = Pick<Transport, 'send' | 'lockRoom' | 'updateIdentity'>;
+export type HostTransport = Pick<Transport, 'send' | 'sendTo' | 'lockRoom' | 'updateIdentity'>;
 
 export interface AuthorityServices {
   readonly transport: HostTransport;
@@ -128,7 +136,9 @@ export interface Authority {
   /** The lobby's skill selector changed. */
   chooseSkill(id: string): void;
   /** A guest's frame, by the sender id the host service reported. */
-  guestMessage(sender: string, message: ReceivedAnswer | ReceivedIdentity): void;
+  guestMessage(sender: string, message: ReceivedGuestMessage): void;
+  /** Where the room is, for the page of player `id` that came back. */
+  snapshotFor(id: string): SnapshotMessage;
   /** The host's part of a player-list change, after the list has been taken. */
   playersChanged(): void;
   /** Stores an identity change of a player of the room; answers whether it was taken. */
@@ -166,6 +176,27 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
   let deadline: Deadline | undefined;
   let timer: TimerHandle | undefined;
   let identityBusy = 0;
+  /** The last question's result and the last final ranking, for a page that comes back. */
+  let lastResult: Unnumbered<RoundResultMessage> | undefined;
+  let lastRanking: readonly Player[] | undefined;
+
+  /** The ids of the players whose pages are in the room: the ones a question waits for. */
+  const present = (): ReadonlySet<string> =>
+    new Set(connected(room.party.players).map((player) => player.id));
+
+  /** The result's players with the room's marks of pages that are away. */
+  function marked(result: Unnumbered<RoundResultMessage>): Unnumbered<RoundResultMessage> {
+    const away = new Set(
+      room.party.players.filter((player) => player.reconnecting === true).map((p) => p.id),
+    );
+    if (away.size === 0) return result;
+    return {
+      ...result,
+      players: result.players.map((player) =>
+        away.has(player.id) ? { ...player, reconnecting: true as const } : player,
+      ),
+    };
+  }
 
   function stopDeadline(): void {
     if (timer !== undefined) clock.cancel(timer);
@@ -275,15 +306,17 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
     if (id === room.myId)
       effect({ kind: 'judged', correct: result.correct, points: result.points });
     void broadcast({ type: 'ANSWERED', round: room.party.currentRound, id });
-    if (running.complete()) finishRound();
+    if (running.complete(present())) finishRound();
   }
 
   function finishRound(): void {
     const running = match;
     if (running === undefined || !running.active) return;
     stopDeadline();
-    const result = running.finish();
-    if (result === undefined) return;
+    const finished = running.finish();
+    if (finished === undefined) return;
+    const result = marked(finished);
+    lastResult = result;
     void broadcast(result);
     schedule({ after: RESULT_MS, then: 'afterResult' });
   }
@@ -291,8 +324,10 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
   function afterResult(): void {
     const running = match;
     if (running === undefined) return;
-    if (running.round >= ROUNDS) void broadcast({ type: 'GAME_END', players: running.ranking() });
-    else nextRound();
+    if (running.round < ROUNDS) return nextRound();
+    const ranking = running.ranking();
+    lastRanking = ranking;
+    void broadcast({ type: 'GAME_END', players: ranking });
   }
 
   const STEP_RUNS: Readonly<Record<Step, () => void>> = {
@@ -348,9 +383,46 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
     }
   }
 
-  function guestMessage(sender: string, message: ReceivedAnswer | ReceivedIdentity): void {
-    if (message.type === 'ANSWER') receiveAnswer(sender, message);
-    else approveIdentity(sender, message).catch(() => undefined);
+  function snapshotFor(id: string): SnapshotMessage {
+    const { phase, matchId, selectedSkill, players, answeredIds, roundQuestion } = room.party;
+    const base = { type: 'SNAPSHOT', matchId, skillId: selectedSkill, players } as const;
+    if (phase === 'countdown') return { ...base, phase, round: 0 };
+    if (phase === 'end') return { ...base, phase, round: ROUNDS, players: lastRanking ?? players };
+    if ((phase === 'question' || phase === 'result') && roundQuestion !== null) {
+      const round = roundQuestion.round;
+      if (phase === 'result' && lastResult?.round === round) {
+        return {
+          ...base,
+          phase,
+          round,
+          question: roundQuestion,
+          result: { ...lastResult, matchId },
+        };
+      }
+      const own = match?.answerOf(id);
+      const left = deadline?.then === 'finishRound' ? Math.max(0, deadline.due - clock.now()) : 0;
+      return {
+        ...base,
+        phase: 'question',
+        round,
+        question: roundQuestion,
+        answered: [...answeredIds],
+        ...(own === undefined ? {} : { own }),
+        timeLeftMs: Math.round(left),
+      };
+    }
+    return { ...base, phase: 'lobby', round: 0 };
+  }
+
+  function guestMessage(sender: string, message: ReceivedGuestMessage): void {
+    if (message.type === 'ANSWER') return receiveAnswer(sender, message);
+    if (message.type === 'IDENTITY') {
+      approveIdentity(sender, message).catch(() => undefined);
+      return;
+    }
+    if (!hosting() || !room.party.players.some((player) => player.id === sender)) return;
+    // A page that came back learns where the room is; one whose seat is held again gets nothing.
+    transport.sendTo(sender, snapshotFor(sender)).catch(() => undefined);
   }
 
   function playersChanged(): void {
@@ -364,10 +436,10 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
     }
     const running = match;
     if (running === undefined) return;
-    const present = new Set(players.map((player) => player.id));
-    for (const player of running.ranking()) if (!present.has(player.id)) running.remove(player.id);
+    const listed = new Set(players.map((player) => player.id));
+    for (const player of running.ranking()) if (!listed.has(player.id)) running.remove(player.id);
     if (players.length < 2 && link.screen() !== 'lobby') void backToLobby();
-    else if (running.active && running.complete()) finishRound();
+    else if (running.active && running.complete(present())) finishRound();
   }
 
   return {
@@ -390,6 +462,7 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
     returnToLobby,
     chooseSkill,
     guestMessage,
+    snapshotFor,
     playersChanged,
     approveIdentity,
     dropMatch,

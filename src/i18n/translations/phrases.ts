@@ -312,6 +312,8 @@ export const PHRASE_ROWS = `
 كيف يبدو الحدّ؟|What are its sides like?|Wie sieht der Rand aus?|Şeklin çizgileri nasıl?
 لا يوجد|None|Keine|Yok
 لحظة|Just a moment|Einen Moment|Bir saniye
+يعيد الاتصال|Reconnecting|Verbindet sich neu|Yeniden bağlanıyor
+نعيد الاتصال|Reconnecting|Verbindung wird wiederhergestellt|Yeniden bağlanılıyor
 لون|Colour|Farbe|Renk
 ما العدد؟|What is the number?|Welche Zahl ist es?|Sayı kaç?
 ما النسبة المئوية؟|What is the percentage?|Wie viel Prozent sind es?|Yüzde kaç?

@@ -80,10 +80,10 @@ describe('buildCatalog', () => {
 });
 
 describe('translationCatalog', () => {
-  it('holds 395 distinct phrase keys and 426 keys in all', () => {
-    expect(phrases).toHaveLength(395);
-    expect(new Set(phrases.map(([ar]) => ar)).size).toBe(395);
-    expect(translationCatalog.size).toBe(426);
+  it('holds 397 distinct phrase keys and 428 keys in all', () => {
+    expect(phrases).toHaveLength(397);
+    expect(new Set(phrases.map(([ar]) => ar)).size).toBe(397);
+    expect(translationCatalog.size).toBe(428);
   });
 
   it('has four non-empty texts in every entry, Arabic equal to the key except for two English lines', () => {

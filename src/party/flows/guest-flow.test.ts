@@ -27,7 +27,12 @@ const LANDING = 'http://room.test:8080/';
 async function joined(options: { welcome?: Player[]; profile?: Record<string, unknown> } = {}) {
   const app = bootParty({ guestMode: true, address: LINK, profile: options.profile ?? {} });
   app.transport.answers.joinRoom = () =>
-    Promise.resolve({ type: 'WELCOME', id: 'p2', players: options.welcome ?? [HOST, GUEST_A] });
+    Promise.resolve({
+      type: 'WELCOME',
+      resumed: false,
+      id: 'p2',
+      players: options.welcome ?? [HOST, GUEST_A],
+    });
   await settle();
   app.tap('[data-action="name"]');
   app.tap('[data-action="ready"]');
@@ -160,7 +165,7 @@ describe('joining', () => {
     ['DUPLICATE', () => Promise.reject(new Error('DUPLICATE')), '👤 أنت داخل اللعبة'],
     [
       'an invalid WELCOME list',
-      () => Promise.resolve({ type: 'WELCOME' as const, id: 'p2', players: [] }),
+      () => Promise.resolve({ type: 'WELCOME' as const, resumed: false, id: 'p2', players: [] }),
       '📶 تأكد أنكم على نفس الشبكة',
     ],
   ])('closes the channel and shows the landing for %s', async (_name, answer, text) => {
@@ -396,13 +401,102 @@ describe('leaving and failures on a guest', () => {
     expect(app.clock.pending).toBe(0);
   });
 
-  it('lands on the network text when an answer cannot be sent', async () => {
+  it('keeps an answer that could not be sent and sends it again once back in the same question', async () => {
     const { app, question } = await inMatch();
     app.transport.answers.send = () => Promise.reject(new Error('NETWORK'));
     app.tap(`.match [data-answer="${question.answer}"]`);
     await settle();
+    expect(app.root.dataset.screen).toBe('match');
+    app.transport.emit({ type: 'reconnecting' });
+    expect(app.find('.reconnecting').textContent).toBe('📶 نعيد الاتصال...');
+    app.transport.answers.send = () => Promise.resolve();
+    app.transport.emit({
+      type: 'resumed',
+      welcome: { type: 'WELCOME', id: 'p2', players: [HOST, GUEST_A, GUEST_B], resumed: true },
+    });
+    expect(app.root.querySelector('.reconnecting')).toBeNull();
+    expect(app.transport.outbox.at(-1)).toEqual({ type: 'RESUME', matchId: 1 });
+    const shown = app.root.querySelector('.match');
+    fromHost(app, {
+      type: 'SNAPSHOT',
+      matchId: 1,
+      skillId: 'A03',
+      phase: 'question',
+      round: 1,
+      players: [HOST, GUEST_A, GUEST_B],
+      question: asked('A03').message,
+      answered: ['p1'],
+      timeLeftMs: 8000,
+    });
+    // The same question stays on screen, and the answer goes again.
+    expect(app.root.querySelector('.match')).toBe(shown);
+    expect(app.transport.outbox.at(-1)).toEqual({
+      type: 'ANSWER',
+      matchId: 1,
+      round: 1,
+      value: question.answer,
+    });
+  });
+
+  it('shows the landing with the reason when the room is gone for good', async () => {
+    const { app } = await inMatch();
+    app.transport.emit({ type: 'reconnecting' });
+    app.transport.emit({ type: 'disconnected', code: 'EXPIRED' });
     await settle();
-    expect(app.find('.join-form .status-line').textContent).toBe('📶 تأكد أنكم على نفس الشبكة');
+    expect(app.root.dataset.screen).toBe('guestLanding');
+    expect(app.root.querySelector('.reconnecting')).toBeNull();
+    expect(app.find('.join-form .status-line').textContent).toBe('⏳ انتهت اللعبة');
+  });
+
+  it('takes its seat back after a reload without the landing or setup, and shows where the room is', async () => {
+    const app = bootParty({
+      guestMode: true,
+      address: LANDING,
+      rejoin: () =>
+        Promise.resolve({
+          type: 'WELCOME',
+          id: 'p3',
+          players: [HOST, GUEST_A, GUEST_B],
+          resumed: true,
+        }),
+    });
+    await settle();
+    expect(app.transport.calls).toEqual(['rejoin', 'send RESUME']);
+    expect(app.root.dataset.screen).toBe('waiting');
+    const { question } = asked('A03');
+    const message = { ...asked('A03').message, matchId: 2, round: 4 };
+    fromHost(app, {
+      type: 'SNAPSHOT',
+      matchId: 2,
+      skillId: 'A03',
+      phase: 'question',
+      round: 4,
+      players: [
+        { ...HOST, score: 200 },
+        { ...GUEST_A, score: 85, reconnecting: true },
+        { ...GUEST_B, score: 100 },
+      ],
+      question: message,
+      answered: ['p1', 'p3'],
+      own: question.choices[0],
+      timeLeftMs: 9000,
+    });
+    expect(app.root.dataset.screen).toBe('match');
+    expect(app.root.querySelectorAll('.match .pick-picked')).toHaveLength(1);
+    expect(app.find('.chip[data-player-id="p2"] .away').textContent).toBe('📶');
+    // An answer it gave before is not given again.
+    app.tap(`.match [data-answer="${String(question.choices[1])}"]`);
+    expect(app.transport.outbox.filter((sent) => sent.type === 'ANSWER')).toEqual([]);
+  });
+
+  it('starts as a new page when the seat it held is gone', async () => {
+    const app = bootParty({
+      guestMode: true,
+      address: LINK,
+      rejoin: () => Promise.reject(new Error('EXPIRED')),
+    });
+    await settle();
+    expect(app.transport.calls.slice(0, 2)).toEqual(['rejoin', 'authorize']);
   });
 
   it('asks "مغادرة الغرفة؟" on back and lands without a message on confirm', async () => {

@@ -5,11 +5,13 @@
  */
 import type { Shell } from '../../shell/kernel/kernel.ts';
 import { waiting } from '../../shell/shell-screens.ts';
+import type { Fields } from '../../values/untrusted.ts';
 import { failure, failureCode } from '../multiplayer/transport/index.ts';
+import type { ReceivedWelcome } from '../multiplayer/transport/index.ts';
 import { errorText, parsePlayers } from '../protocol/index.ts';
 import { updateParty } from '../room-state.ts';
 import type { RoomState } from '../room-state.ts';
-import { CODE_FIELD, landingScreen } from './party-screens.ts';
+import { CODE_FIELD, PARTY, landingScreen, reconnectingBanner } from './party-screens.ts';
 import type { PartyServices, RoomView } from './room.ts';
 
 export interface GuestFlow {
@@ -23,8 +25,14 @@ export interface GuestFlow {
   join(): Promise<void>;
   /** The first screen of a guest page: the link's authorization, else the landing. */
   guestStart(): void;
-  /** Sends the guest's answer to the open question. */
+  /** Sends the guest's answer to the open question; one that cannot go now is sent on return. */
   sendAnswer(value: number): void;
+  /** Shows or takes away the banner that says the page is taking its seat back. */
+  reconnecting(on: boolean): void;
+  /** The page has its seat back on a new channel: it asks the host where the room is. */
+  resumed(welcome: ReceivedWelcome): void;
+  /** A host message the page has just handled. */
+  received(message: Fields): void;
 }
 
 /** U+0660..U+0669, the Arabic-Indic digits, in value order. */
@@ -80,6 +88,30 @@ export function guestFlow(
     void guestAuthorize(roomCodeOf(field?.value ?? ''));
   }
 
+  /** The page is in the room as `welcome` says; false when the welcome does not hold up. */
+  function enterRoom(welcome: ReceivedWelcome): boolean {
+    const players = parsePlayers(welcome.players);
+    if (players === undefined || typeof welcome.id !== 'string') return false;
+    room.myId = welcome.id;
+    state.room = true;
+    state.host = false;
+    updateParty(room, {
+      players,
+      phase: 'lobby',
+      matchId: 0,
+      currentRound: 0,
+      roundQuestion: null,
+      newChallenge: false,
+      answeredIds: new Set(),
+    });
+    return true;
+  }
+
+  /** Asks the host where the room is; its `SNAPSHOT` draws the screen. */
+  function askWhere(): void {
+    transport.send({ type: 'RESUME', matchId: room.party.matchId }).catch(() => undefined);
+  }
+
   async function join(): Promise<void> {
     state.searchToken += 1;
     const token = state.searchToken;
@@ -87,21 +119,11 @@ export function guestFlow(
     try {
       const welcome = await transport.joinRoom(shell.me());
       if (state.searchToken !== token) return;
-      const players = parsePlayers(welcome.players);
-      if (players === undefined || typeof welcome.id !== 'string') throw failure('NETWORK');
-      room.myId = welcome.id;
-      state.room = true;
-      state.host = false;
-      updateParty(room, {
-        players,
-        phase: 'lobby',
-        matchId: 0,
-        currentRound: 0,
-        roundQuestion: null,
-        newChallenge: false,
-        answeredIds: new Set(),
-      });
+      if (!enterRoom(welcome)) throw failure('NETWORK');
       view.lobby();
+      // A page that took back a seat the room held (a reload whose store lost the room) may
+      // be in a match: the host tells it where.
+      if (welcome.resumed) askWhere();
     } catch (error) {
       if (state.searchToken !== token) return;
       try {
@@ -113,17 +135,92 @@ export function guestFlow(
     }
   }
 
-  function guestStart(): void {
-    if (linkToken(services.address()) !== undefined) void guestAuthorize();
-    else guestLanding();
+  /**
+   * A page that reloaded in a room takes its seat back at once, without the landing or setup;
+   * answers false when there is no seat to take (the page starts as a new one).
+   */
+  async function rejoin(): Promise<boolean> {
+    state.searchToken += 1;
+    const token = state.searchToken;
+    let welcome: ReceivedWelcome;
+    try {
+      welcome = await transport.rejoin(shell.me());
+    } catch {
+      return false;
+    }
+    if (state.searchToken !== token) return true;
+    if (!enterRoom(welcome)) return false;
+    shell.view('waiting', waiting('لحظة...'));
+    askWhere();
+    return true;
   }
+
+  function guestStart(): void {
+    const start = (): void => {
+      if (linkToken(services.address()) !== undefined) void guestAuthorize();
+      else guestLanding();
+    };
+    if (!transport.canRejoin) return start();
+    void rejoin().then((back) => {
+      if (!back) start();
+    });
+  }
+
+  /** An answer that could not reach the host yet, sent again once the page is back. */
+  let pending: { matchId: number; round: number; value: number } | undefined;
 
   function sendAnswer(value: number): void {
-    const fail = shell.failCurrent();
-    transport
-      .send({ type: 'ANSWER', matchId: room.party.matchId, round: room.party.currentRound, value })
-      .catch(fail);
+    const answer = {
+      type: 'ANSWER',
+      matchId: room.party.matchId,
+      round: room.party.currentRound,
+      value,
+    } as const;
+    pending = { matchId: answer.matchId, round: answer.round, value };
+    transport.send(answer).catch(() => undefined);
   }
 
-  return { guestLanding, enterCode, guestAuthorize, join, guestStart, sendAnswer };
+  function reconnecting(on: boolean): void {
+    shell.root.querySelector(`.${PARTY.reconnecting}`)?.remove();
+    if (on) shell.root.append(reconnectingBanner());
+  }
+
+  function resumed(welcome: ReceivedWelcome): void {
+    reconnecting(false);
+    const players = parsePlayers(welcome.players);
+    if (players === undefined || typeof welcome.id !== 'string') return;
+    room.myId = welcome.id;
+    askWhere();
+  }
+
+  function received(message: Fields): void {
+    const type = message.type;
+    const { phase, matchId, currentRound, answeredIds } = room.party;
+    if (pending === undefined) return;
+    const open =
+      phase === 'question' && pending.matchId === matchId && pending.round === currentRound;
+    if (!open || answeredIds.has(room.myId)) {
+      // The host has it, or its question has closed.
+      if (type === 'ANSWERED' || type === 'SNAPSHOT' || !open) pending = undefined;
+      return;
+    }
+    if (type !== 'SNAPSHOT') return;
+    // Back in the same open question without the host having the answer: it goes again.
+    const again = pending;
+    transport
+      .send({ type: 'ANSWER', matchId: again.matchId, round: again.round, value: again.value })
+      .catch(() => undefined);
+  }
+
+  return {
+    guestLanding,
+    enterCode,
+    guestAuthorize,
+    join,
+    guestStart,
+    sendAnswer,
+    reconnecting,
+    resumed,
+    received,
+  };
 }

@@ -131,6 +131,7 @@ export function hostFlow({ shell, services, room, view, authority }: HostDeps): 
     returnToLobby: () => authority.returnToLobby(),
     chooseSkill: (id) => authority.chooseSkill(id),
     guestMessage: (sender, message) => authority.guestMessage(sender, message),
+    snapshotFor: (id) => authority.snapshotFor(id),
     playersChanged: () => authority.playersChanged(),
     approveIdentity: (id, message) => authority.approveIdentity(id, message),
   };

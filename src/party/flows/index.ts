@@ -13,6 +13,7 @@ import type {
 } from '../../shell/kernel/kernel.ts';
 import { hostAuthority } from '../authority.ts';
 import type { Authority } from '../authority.ts';
+import { failure } from '../multiplayer/transport/index.ts';
 import type { TransportEvent } from '../multiplayer/transport/index.ts';
 import { guestMessage, parsePlayers } from '../protocol/index.ts';
 import type { PartyState, Player } from '../protocol/index.ts';
@@ -166,7 +167,18 @@ export function installParty(shell: Shell, services: PartyServices): Party {
   function onEvent(event: TransportEvent): void {
     switch (event.type) {
       case 'disconnected':
-        if (state.room) void shell.networkError(undefined);
+        guest.reconnecting(false);
+        if (state.room) {
+          void shell.networkError(event.code === undefined ? undefined : failure(event.code));
+        }
+        return;
+      case 'reconnecting':
+        if (state.room && !state.host) guest.reconnecting(true);
+        return;
+      case 'resumed':
+        if (state.room && !state.host) guest.resumed(event.welcome);
+        return;
+      case 'codeLimit':
         return;
       case 'players':
         playersChanged(event.players);
@@ -175,6 +187,7 @@ export function installParty(shell: Shell, services: PartyServices): Party {
         if (!state.room) return;
         if (!state.host) {
           view.apply(event.message);
+          guest.received(event.message);
           return;
         }
         const message = guestMessage(event.message);

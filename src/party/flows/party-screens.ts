@@ -39,7 +39,17 @@ export const PARTY = {
   badge: 'reveal-badge',
   orderPick: 'order-pick',
   right: 'right',
+  away: 'away',
+  reconnecting: 'reconnecting',
 } as const;
+
+/** A chip's mark while its player's page is away and its seat is held. */
+export const RECONNECTING_MARK = '📶';
+
+/** The banner over a guest's screen while its page takes its seat back. */
+export function reconnectingBanner(): HTMLElement {
+  return h('p', { class: PARTY.reconnecting, role: 'status' }, '📶 نعيد الاتصال...');
+}
 
 export const CODE_FIELD = 'roomCode';
 
@@ -81,11 +91,14 @@ export function playerChips(players: readonly Player[], chip: ChipState): HTMLEl
     { class: PARTY.chips },
     ...players.map((player) => {
       const answered = chip.answeredIds.has(player.id);
-      const pose: AvatarState = asking && !answered ? 'thinking' : 'idle';
+      const away = player.reconnecting === true;
+      const pose: AvatarState = asking && !answered && !away ? 'thinking' : 'idle';
       const mark = asking
         ? answered
           ? '✅'
-          : '…'
+          : away
+            ? null
+            : '…'
         : player.score === undefined
           ? null
           : h('span', {}, '⭐ ', h('bdi', {}, player.score));
@@ -95,6 +108,7 @@ export function playerChips(players: readonly Player[], chip: ChipState): HTMLEl
         player.character,
         pose,
         asking ? answered : player.score,
+        away,
       ];
       return h(
         'li',
@@ -108,6 +122,13 @@ export function playerChips(players: readonly Player[], chip: ChipState): HTMLEl
         avatar(player, pose),
         h('span', { class: 'label' }, playerLabel(player.name)),
         mark === null ? null : h('span', { class: 'mark' }, mark),
+        away
+          ? h(
+              'span',
+              { class: `mark ${PARTY.away}`, role: 'img', 'aria-label': 'يعيد الاتصال' },
+              RECONNECTING_MARK,
+            )
+          : null,
       );
     }),
   );

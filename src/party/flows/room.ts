@@ -28,6 +28,7 @@ import {
   playerChips,
   replaceChips,
   revealResult,
+  setFeedback,
   showDigit,
 } from './party-screens.ts';
 import type { Mascot } from './party-screens.ts';
@@ -210,6 +211,10 @@ export function roomView(
         return;
       case 'showFinal':
         showFinal(effect.players);
+        return;
+      case 'markAnswer':
+        answers?.pick(effect.value, shell.localPlayer());
+        setFeedback(root, '⏳');
         return;
     }
   }

@@ -28,6 +28,8 @@ import type { Party } from './index.ts';
 export type Sent = Record<string, unknown>;
 
 export interface FakeTransport extends Transport {
+  /** The page holds a room's token from before a reload. */
+  canRejoin: boolean;
   /** Every message given to `send`, as JSON copies, in call order. */
   readonly outbox: Sent[];
   /** Operations called, in order: "createRoom", "lock true", "leave", "stop session-1", … */
@@ -39,7 +41,10 @@ export interface FakeTransport extends Transport {
     createRoom: (identity: Identity) => Promise<StartResult>;
     authorize: (code?: string) => Promise<void>;
     joinRoom: (identity: Identity) => Promise<ReceivedWelcome>;
+    rejoin: (identity: Identity) => Promise<ReceivedWelcome>;
     send: (message: Sent) => Promise<void>;
+    sendTo: (playerId: string, message: Sent) => Promise<boolean>;
+    newCode: () => Promise<string>;
     leaveRoom: () => Promise<void>;
     stopRoom: (session: string) => Promise<void>;
     lockRoom: (locked: boolean) => Promise<LockResult>;
@@ -80,6 +85,7 @@ export function fakeTransport(guestMode = false): FakeTransport {
   let generation = 0;
   const fake: FakeTransport = {
     guestMode,
+    canRejoin: false,
     get generation() {
       return generation;
     },
@@ -91,8 +97,12 @@ export function fakeTransport(guestMode = false): FakeTransport {
     answers: {
       createRoom: () => Promise.resolve(START_RESULT),
       authorize: () => Promise.resolve(),
-      joinRoom: () => Promise.resolve({ type: 'WELCOME', id: 'p2', players: [HOST, GUEST_A] }),
+      joinRoom: () =>
+        Promise.resolve({ type: 'WELCOME', resumed: false, id: 'p2', players: [HOST, GUEST_A] }),
+      rejoin: () => Promise.reject(new Error('EXPIRED')),
       send: () => Promise.resolve(),
+      sendTo: () => Promise.resolve(true),
+      newCode: () => Promise.resolve('1234'),
       leaveRoom: () => Promise.resolve(),
       stopRoom: () => Promise.resolve(),
       lockRoom: () => Promise.resolve({ players: undefined }),
@@ -112,11 +122,25 @@ export function fakeTransport(guestMode = false): FakeTransport {
       calls.push('join');
       return fake.answers.joinRoom(identity);
     },
+    rejoin(identity) {
+      generation += 1;
+      calls.push('rejoin');
+      return fake.answers.rejoin(identity);
+    },
     send(message) {
       const copy = JSON.parse(JSON.stringify(message)) as Sent;
       outbox.push(copy);
       calls.push(`send ${String(copy.type)}`);
       return fake.answers.send(copy);
+    },
+    sendTo(playerId, message) {
+      const copy = JSON.parse(JSON.stringify(message)) as Sent;
+      calls.push(`sendTo ${playerId} ${String(copy.type)}`);
+      return fake.answers.sendTo(playerId, copy);
+    },
+    newCode() {
+      calls.push('newCode');
+      return fake.answers.newCode();
     },
     leaveRoom() {
       generation += 1;
@@ -153,6 +177,8 @@ export interface BootOptions {
   readonly address?: string;
   readonly profile?: Record<string, unknown>;
   readonly random?: () => number;
+  /** A page that reloaded in a room: the seat it takes back (or the failure to). */
+  readonly rejoin?: FakeTransport['answers']['rejoin'];
 }
 
 /** Lets every settled promise run its continuations. */
@@ -164,6 +190,10 @@ export function bootParty(options: BootOptions = {}) {
   root.id = 'app';
   document.body.replaceChildren(root);
   const transport = fakeTransport(options.guestMode ?? false);
+  if (options.rejoin !== undefined) {
+    transport.canRejoin = true;
+    transport.answers.rejoin = options.rejoin;
+  }
   const clock = fakeClock();
   const synth = recordingSynthesizer();
   const visibility = fakeVisibility();

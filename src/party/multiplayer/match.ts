@@ -119,9 +119,21 @@ export class Match {
     this.#players = this.#players.filter((player) => player.id !== id);
   }
 
-  /** Whether every player still in the match has answered the open question (true for none). */
-  complete(): boolean {
-    return this.#players.every((player) => this.#answered.has(player.id));
+  /**
+   * Whether every player still in the match has answered the open question (true for none);
+   * with `waitFor`, only the players among those ids count (a player whose page is away does
+   * not hold the question).
+   */
+  complete(waitFor?: ReadonlySet<string>): boolean {
+    return this.#players.every(
+      (player) =>
+        this.#answered.has(player.id) || (waitFor !== undefined && !waitFor.has(player.id)),
+    );
+  }
+
+  /** The value a player gave on the open or last question, if it answered. */
+  answerOf(id: string): number | undefined {
+    return this.#answers.get(id);
   }
 
   /** Closes the open question and returns its `ROUND_RESULT`; undefined when none is open. */

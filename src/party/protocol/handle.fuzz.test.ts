@@ -65,7 +65,42 @@ function randomPlayers(t: Tools, scored: boolean): Player[] {
     color: t.int(0, 7),
     ...(t.chance(0.7) ? { character: t.int(0, 7) } : {}),
     ...(scored ? { score: t.int(0, 1000) } : {}),
+    ...(t.chance(0.1) ? { reconnecting: true as const } : {}),
   }));
+}
+
+/** A snapshot a host could send a page that came back, in any phase of the room. */
+function snapshotOf(state: PartyState, t: Tools, random: Random): Message {
+  const phase = t.pick(['lobby', 'countdown', 'question', 'result', 'end'] as const);
+  const skillId = t.pick(PLAYABLE);
+  const matchId = state.matchId + t.int(0, 2);
+  const round =
+    phase === 'lobby' || phase === 'countdown' ? 0 : phase === 'end' ? ROUNDS : t.int(1, ROUNDS);
+  const players = randomPlayers(t, phase !== 'lobby');
+  const base = { type: 'SNAPSHOT', matchId, skillId, phase, round, players };
+  if (phase !== 'question' && phase !== 'result') return base;
+  const { answer, ...shown } = generate(skillId, 1, random);
+  const question = { type: 'QUESTION', matchId, round, ...shown };
+  const some = <T>(list: readonly T[]): T[] => list.filter(() => t.chance(0.5));
+  if (phase === 'question') {
+    return {
+      ...base,
+      question,
+      answered: some(players).map((p) => p.id),
+      ...(t.chance(0.5) ? { own: t.pick(shown.choices) } : {}),
+      timeLeftMs: t.int(0, 15_000),
+    };
+  }
+  const result = {
+    type: 'ROUND_RESULT',
+    matchId,
+    round,
+    answer,
+    order: some(players).map((p) => p.id),
+    players,
+    answers: some(players).map((p) => ({ id: p.id, value: t.pick(shown.choices) })),
+  };
+  return { ...base, question, result };
 }
 
 /** A message the participant must accept in its state, following a plausible host. */
@@ -82,6 +117,8 @@ function fitting(state: PartyState, t: Tools, random: Random): Message {
     const { answer: _answer, ...shown } = generate(skillId, 1, random);
     return { type: 'QUESTION', matchId, round: round + 1, ...shown };
   };
+  // A page that came back may be sent where the room is, whatever it showed before.
+  if (t.chance(0.04)) return snapshotOf(state, t, random);
   switch (phase) {
     case 'lobby':
       return t.chance(0.3)

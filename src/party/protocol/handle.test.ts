@@ -80,6 +80,21 @@ const FITTING: Record<(typeof MESSAGE_TYPES)[number], Build> = {
     color: 1,
     character: 1,
   }),
+  RESUME: (s) => ({ type: 'RESUME', matchId: s.matchId }),
+  SNAPSHOT: (s) => ({
+    type: 'SNAPSHOT',
+    matchId: s.matchId,
+    skillId: 'A03',
+    phase: 'question',
+    round: 5,
+    players: SCORED,
+    question: asked(5),
+    answered: ['g1'],
+    timeLeftMs: 9000,
+  }),
+  HOST_AWAY: () => ({ type: 'HOST_AWAY' }),
+  HOST_BACK: () => ({ type: 'HOST_BACK' }),
+  ROOM_CLOSED: () => ({ type: 'ROOM_CLOSED', reason: 'host' }),
 };
 
 const ACCEPTED_IN: Record<(typeof MESSAGE_TYPES)[number], readonly Phase[]> = {
@@ -96,6 +111,11 @@ const ACCEPTED_IN: Record<(typeof MESSAGE_TYPES)[number], readonly Phase[]> = {
   GAME_END: ['result'],
   LOBBY: ['countdown', 'question', 'result', 'end', 'returning'],
   IDENTITY: [],
+  RESUME: [],
+  SNAPSHOT: ['lobby', 'countdown', 'question', 'result', 'end', 'returning'],
+  HOST_AWAY: [],
+  HOST_BACK: [],
+  ROOM_CLOSED: [],
 };
 
 function refused(state: PartyState, message: unknown, label?: string): void {
@@ -243,7 +263,92 @@ describe('handle: what each accepted message does', () => {
       'cancelTimers',
       'reveal',
       'showFinal',
+      'markAnswer',
     ]);
+  });
+});
+
+describe('handle: SNAPSHOT puts a page that came back where the room is', () => {
+  const snapshot = (fields: Record<string, unknown>): Record<string, unknown> => ({
+    ...FITTING.SNAPSHOT(at('lobby')),
+    ...fields,
+  });
+  const result = { ...FITTING.ROUND_RESULT(at('question', { currentRound: 5 })), round: 5 };
+
+  it.each<[string, Record<string, unknown>, Partial<PartyState>, string[]]>([
+    [
+      'the lobby, without scores',
+      { phase: 'lobby', round: 0, question: undefined, answered: undefined },
+      { phase: 'lobby', screen: 'lobby', currentRound: 0, roundQuestion: null, players: PLAYERS },
+      ['cancelTimers', 'showLobby'],
+    ],
+    [
+      'the countdown',
+      { phase: 'countdown', round: 0 },
+      { phase: 'countdown', screen: 'countdown', currentRound: 0 },
+      ['cancelTimers', 'showCountdown'],
+    ],
+    [
+      'an open question nobody answered',
+      { answered: [] },
+      { phase: 'question', screen: 'match', currentRound: 5, selected: false },
+      ['cancelTimers', 'showMatch'],
+    ],
+    [
+      'an open question it answered already',
+      { own: 9, answered: ['g1', 'g2'] },
+      { phase: 'question', currentRound: 5, selected: true, answeredIds: new Set(['g1', 'g2']) },
+      ['cancelTimers', 'showMatch', 'markAnswer'],
+    ],
+    [
+      'a result',
+      { phase: 'result', result },
+      { phase: 'result', screen: 'match', currentRound: 5, players: SCORED },
+      ['cancelTimers', 'showMatch', 'reveal'],
+    ],
+    [
+      'the final ranking',
+      { phase: 'end', round: 10, players: [...SCORED].reverse() },
+      { phase: 'end', screen: 'final', currentRound: 10 },
+      ['cancelTimers', 'showFinal'],
+    ],
+  ])('%s', (_name, fields, expected, effects) => {
+    // A page that reloaded: nothing of the room yet.
+    const outcome = handle({ ...initialPartyState(), screen: 'waiting' }, snapshot(fields));
+    expect(outcome.state).toMatchObject({ matchId: MATCH, selectedSkill: 'A03', ...expected });
+    expect(kinds(outcome.effects)).toEqual(effects);
+  });
+
+  it('marks the own answer it gave, and gives the question without its answer', () => {
+    const outcome = handle(initialPartyState(), snapshot({ own: 9 }));
+    expect(outcome.effects.at(-1)).toEqual({ kind: 'markAnswer', value: 9 });
+    expect(outcome.state.roundQuestion).toEqual(asked(5));
+  });
+
+  it('keeps the question a page already shows, taking only who answered', () => {
+    const shown = at('question', { currentRound: 5, selected: false, orderInput: [3] });
+    const outcome = handle(shown, snapshot({ answered: ['g2'] }));
+    expect(kinds(outcome.effects)).toEqual(['redrawChips']);
+    expect(outcome.state).toMatchObject({ orderInput: [3], answeredIds: new Set(['g2']) });
+    expect(outcome.state.roundQuestion).toBe(shown.roundQuestion);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['of an older match', { matchId: MATCH - 1 }],
+    ['in the phase "returning"', { phase: 'returning' }],
+    ['at round 11', { round: 11 }],
+    ['without its question', { question: undefined }],
+    ['with a question of another round', { question: asked(4) }],
+    ['with a question of another skill', { skillId: 'S03' }],
+    ['with an own answer off the choices', { own: 8 }],
+    ['with an own answer as text', { own: '9' }],
+    ['answered by a stranger', { answered: ['stranger'] }],
+    ['answered twice by one', { answered: ['g1', 'g1'] }],
+    ['in a result without the result', { phase: 'result' }],
+    ['in a result of another round', { phase: 'result', result: { ...result, round: 4 } }],
+    ['with an invalid list', { players: [] }],
+  ])('is refused %s', (_name, fields) => {
+    refused(at('end'), snapshot(fields));
   });
 });
 

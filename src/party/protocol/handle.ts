@@ -84,15 +84,22 @@ function answered(state: PartyState, message: Fields): Handled | undefined {
   };
 }
 
-function question(state: PartyState, message: Fields): Handled | undefined {
-  if (state.phase !== 'countdown' && state.phase !== 'result') return undefined;
-  const round = state.currentRound + 1;
-  if (field(message, 'round') !== round || round > ROUNDS) return undefined;
+/**
+ * The question a message describes for `round` of match `matchId`, checked as every participant
+ * checks it for the room's skill, as a fresh record; undefined when it fails.
+ */
+function readQuestion(
+  message: Fields,
+  matchId: number,
+  round: number,
+  skill: PartyState['selectedSkill'],
+): QuestionMessage | undefined {
+  if (field(message, 'round') !== round || round < 1 || round > ROUNDS) return undefined;
   const choices = field(message, 'choices');
   // The copy is what gets checked and kept: the message itself is never looked at again.
   const copy = {
     type: 'QUESTION',
-    matchId: state.matchId,
+    matchId,
     round,
     skillId: field(message, 'skillId'),
     mode: field(message, 'mode'),
@@ -100,14 +107,16 @@ function question(state: PartyState, message: Fields): Handled | undefined {
     b: field(message, 'b'),
     choices: Array.isArray(choices) ? [...(choices as unknown[])] : choices,
   };
-  if (!validQuestion(copy, state.selectedSkill)) return undefined;
+  if (!validQuestion(copy, skill)) return undefined;
   const valid = copy as QuestionMessage;
-  const roundQuestion: QuestionMessage = {
-    ...valid,
-    a: plain(valid.a),
-    b: plain(valid.b),
-    choices: valid.choices.map(plain),
-  };
+  return { ...valid, a: plain(valid.a), b: plain(valid.b), choices: valid.choices.map(plain) };
+}
+
+function question(state: PartyState, message: Fields): Handled | undefined {
+  if (state.phase !== 'countdown' && state.phase !== 'result') return undefined;
+  const round = state.currentRound + 1;
+  const roundQuestion = readQuestion(message, state.matchId, round, state.selectedSkill);
+  if (roundQuestion === undefined) return undefined;
   return {
     state: {
       ...state,
@@ -154,27 +163,34 @@ function readAnswers(
   return answers;
 }
 
-function roundResult(state: PartyState, message: Fields): Handled | undefined {
-  const asked = state.roundQuestion;
-  if (state.phase !== 'question' || asked === null) return undefined;
-  if (field(message, 'round') !== state.currentRound) return undefined;
+/** The result a message describes for the question `asked`, as a fresh record, or undefined. */
+function readResult(message: Fields, asked: QuestionMessage): RoundResultMessage | undefined {
+  if (field(message, 'round') !== asked.round) return undefined;
   const players = parsePlayers(field(message, 'players'));
   const answer = field(message, 'answer');
   if (players === undefined || !integer(answer)) return undefined;
   const order = readOrder(field(message, 'order'));
   const answers = readAnswers(field(message, 'answers'), players, asked.choices);
   if (order === undefined || answers === undefined) return undefined;
-  const result: RoundResultMessage = {
+  return {
     type: 'ROUND_RESULT',
-    matchId: state.matchId,
-    round: state.currentRound,
+    matchId: asked.matchId,
+    round: asked.round,
     answer: plain(answer),
     order,
     players,
     answers,
   };
+}
+
+function roundResult(state: PartyState, message: Fields): Handled | undefined {
+  const asked = state.roundQuestion;
+  if (state.phase !== 'question' || asked === null) return undefined;
+  if (asked.round !== state.currentRound) return undefined;
+  const result = readResult(message, asked);
+  if (result === undefined) return undefined;
   return {
-    state: { ...state, phase: 'result', players },
+    state: { ...state, phase: 'result', players: result.players },
     effects: [{ kind: 'cancelTimers' }, { kind: 'reveal', result }],
   };
 }
@@ -189,11 +205,143 @@ function gameEnd(state: PartyState, message: Fields): Handled | undefined {
   };
 }
 
+const SNAPSHOT_PHASES: readonly string[] = ['lobby', 'countdown', 'question', 'result', 'end'];
+
+/** The ids of a list that are all players of the room, distinct; undefined otherwise. */
+function readIds(value: unknown, players: readonly Player[]): Set<string> | undefined {
+  if (!Array.isArray(value) || value.length > MAX_PLAYERS) return undefined;
+  const ids = new Set<string>();
+  for (const id of [...(value as unknown[])]) {
+    if (typeof id !== 'string' || ids.has(id) || !players.some((p) => p.id === id)) {
+      return undefined;
+    }
+    ids.add(id);
+  }
+  return ids;
+}
+
+/**
+ * `SNAPSHOT`: a page that came back learns where the room is and shows that screen. A page that
+ * already shows the snapshot's open question keeps it (a child may be half way through an order
+ * question) and only takes who answered.
+ */
+function snapshot(state: PartyState, message: Fields): Handled | undefined {
+  const matchId = field(message, 'matchId');
+  const skillId = field(message, 'skillId');
+  const phase = field(message, 'phase');
+  const round = field(message, 'round');
+  const players = parsePlayers(field(message, 'players'));
+  if (!matchNumber(matchId) || matchId < state.matchId || !isSkillId(skillId)) return undefined;
+  if (typeof phase !== 'string' || !SNAPSHOT_PHASES.includes(phase)) return undefined;
+  if (!integer(round) || round < 0 || round > ROUNDS || players === undefined) return undefined;
+  const base: PartyState = {
+    ...state,
+    matchId: plain(matchId),
+    selectedSkill: skillId,
+    currentRound: plain(round),
+    newChallenge: false,
+    joinNotice: '',
+    orderInput: [],
+    selected: false,
+  };
+  const fresh: readonly Effect[] = [{ kind: 'cancelTimers' }];
+  if (phase === 'lobby') {
+    return {
+      state: {
+        ...base,
+        phase: 'lobby',
+        currentRound: 0,
+        players: withoutScores(players),
+        answeredIds: new Set(),
+        roundQuestion: null,
+        screen: 'lobby',
+      },
+      effects: [...fresh, { kind: 'showLobby' }],
+    };
+  }
+  if (phase === 'countdown') {
+    return {
+      state: {
+        ...base,
+        phase,
+        currentRound: 0,
+        players,
+        answeredIds: new Set(),
+        screen: 'countdown',
+      },
+      effects: [...fresh, { kind: 'showCountdown' }],
+    };
+  }
+  if (phase === 'end') {
+    return {
+      state: { ...base, phase, currentRound: ROUNDS, players, screen: 'final' },
+      effects: [...fresh, { kind: 'showFinal', players }],
+    };
+  }
+  const asked = asRecord(field(message, 'question'));
+  const roundQuestion =
+    asked === undefined ? undefined : readQuestion(asked, base.matchId, base.currentRound, skillId);
+  if (roundQuestion === undefined) return undefined;
+  if (phase === 'result') {
+    const given = asRecord(field(message, 'result'));
+    const result = given === undefined ? undefined : readResult(given, roundQuestion);
+    if (result === undefined) return undefined;
+    return {
+      state: {
+        ...base,
+        phase,
+        players: result.players,
+        roundQuestion,
+        answeredIds: new Set(),
+        screen: 'match',
+      },
+      effects: [...fresh, { kind: 'showMatch' }, { kind: 'reveal', result }],
+    };
+  }
+  const answeredIds = readIds(field(message, 'answered') ?? [], players);
+  const own = field(message, 'own');
+  const ownChoice = integer(own) ? roundQuestion.choices.find((c) => c === own) : undefined;
+  if (answeredIds === undefined || (own !== undefined && ownChoice === undefined)) return undefined;
+  const shown =
+    state.phase === 'question' &&
+    state.screen === 'match' &&
+    state.matchId === base.matchId &&
+    state.currentRound === base.currentRound;
+  if (shown) {
+    return {
+      state: {
+        ...state,
+        players,
+        answeredIds,
+        selected: state.selected || ownChoice !== undefined,
+      },
+      effects: [{ kind: 'redrawChips' }],
+    };
+  }
+  return {
+    state: {
+      ...base,
+      phase: 'question',
+      players,
+      roundQuestion,
+      answeredIds,
+      selected: ownChoice !== undefined,
+      screen: 'match',
+    },
+    effects: [
+      ...fresh,
+      { kind: 'showMatch' },
+      ...(ownChoice === undefined ? [] : [{ kind: 'markAnswer' as const, value: ownChoice }]),
+    ],
+  };
+}
+
 /** Rules that look at the match number themselves. */
 const OWN_NUMBER: ReadonlyMap<string, Rule> = new Map([
   ['SKILL', skill],
   ['LOBBY', lobby],
   ['START', start],
+  ['SNAPSHOT', snapshot],
 ]);
 
 /** Rules for messages of the current match only. */

@@ -9,6 +9,7 @@ export { MESSAGE_TYPES, guestMessage, withMatchId } from './messages.ts';
 export type {
   AnswerMessage,
   AnsweredMessage,
+  ClosedReason,
   ErrorMessage,
   GameEndMessage,
   GivenAnswer,
@@ -20,12 +21,23 @@ export type {
   PlayerListMessage,
   QuestionMessage,
   ReceivedAnswer,
+  ReceivedGuestMessage,
   ReceivedIdentity,
+  ReceivedResume,
   RoundResultMessage,
   SkillMessage,
+  SnapshotMessage,
+  SnapshotPhase,
   StartMessage,
   Unnumbered,
   WelcomeMessage,
 } from './messages.ts';
-export { MAX_PLAYERS, MAX_SCORE, parsePlayers, validPlayers, withoutScores } from './players.ts';
+export {
+  MAX_PLAYERS,
+  MAX_SCORE,
+  connected,
+  parsePlayers,
+  validPlayers,
+  withoutScores,
+} from './players.ts';
 export type { Player } from './players.ts';

@@ -29,10 +29,11 @@ describe('guestMessage', () => {
     expect(
       guestMessage({ type: 'IDENTITY', matchId: 1, name: 'player_hero', color: 2, character: 9 }),
     ).toEqual({ type: 'IDENTITY', matchId: 1, name: 'player_hero', color: 2, character: 9 });
+    expect(guestMessage({ type: 'RESUME', matchId: 'x', extra: 1 })).toEqual({ type: 'RESUME' });
   });
 
   it.each<[string, unknown]>([
-    ...MESSAGE_TYPES.filter((type) => type !== 'ANSWER' && type !== 'IDENTITY').map(
+    ...MESSAGE_TYPES.filter((type) => !['ANSWER', 'IDENTITY', 'RESUME'].includes(type)).map(
       (type): [string, unknown] => [type, { type, matchId: 0 }],
     ),
     ['null', null],

@@ -21,6 +21,11 @@ export const MESSAGE_TYPES = [
   'GAME_END',
   'LOBBY',
   'IDENTITY',
+  'RESUME',
+  'SNAPSHOT',
+  'HOST_AWAY',
+  'HOST_BACK',
+  'ROOM_CLOSED',
 ] as const;
 export type MessageType = (typeof MESSAGE_TYPES)[number];
 
@@ -40,6 +45,8 @@ export interface WelcomeMessage {
   /** The guest's own player id. */
   readonly id: string;
   readonly players: readonly Player[];
+  /** Present (true) when the join took back the page's held seat. */
+  readonly resumed?: true;
 }
 
 /** Host service to one guest: the join is refused with an error code. */
@@ -140,6 +147,58 @@ export interface IdentityMessage {
   readonly character: number;
 }
 
+/** Guest to host, after a `WELCOME` that resumed a seat: where is the room? */
+export interface ResumeMessage {
+  readonly type: 'RESUME';
+  readonly matchId: number;
+}
+
+/** Where a room is, as a snapshot's `phase` tells it. */
+export type SnapshotPhase = 'lobby' | 'countdown' | 'question' | 'result' | 'end';
+
+/**
+ * Host to one guest that came back: where the room is, so its page can show the same screen.
+ * `players` carries the scores (the final ranking, best first, at `end`).
+ */
+export interface SnapshotMessage {
+  readonly type: 'SNAPSHOT';
+  readonly matchId: number;
+  readonly skillId: SkillId;
+  readonly phase: SnapshotPhase;
+  /** The open or last question's number, 0 before the first. */
+  readonly round: number;
+  readonly players: readonly Player[];
+  /** The open question (`question`) or the one just closed (`result`), without its answer. */
+  readonly question?: QuestionMessage;
+  /** Who answered the open question. */
+  readonly answered?: readonly string[];
+  /** The guest's own answer to the open question, when it gave one in time. */
+  readonly own?: number;
+  /** Milliseconds left on the open question. */
+  readonly timeLeftMs?: number;
+  /** The result of the question just closed (`result`). */
+  readonly result?: RoundResultMessage;
+}
+
+/** Host service to the guests: the host's page is away (a reload) and may come back. */
+export interface HostAwayMessage {
+  readonly type: 'HOST_AWAY';
+}
+
+/** Host service to the guests: the host's page is back. */
+export interface HostBackMessage {
+  readonly type: 'HOST_BACK';
+}
+
+/** Why a room closed: its host ended it, or the host program stopped. */
+export type ClosedReason = 'host' | 'stopped';
+
+/** Host service to the guests, before it closes their channels. */
+export interface RoomClosedMessage {
+  readonly type: 'ROOM_CLOSED';
+  readonly reason: ClosedReason;
+}
+
 export type PartyMessage =
   | JoinMessage
   | WelcomeMessage
@@ -153,7 +212,12 @@ export type PartyMessage =
   | RoundResultMessage
   | GameEndMessage
   | LobbyMessage
-  | IdentityMessage;
+  | IdentityMessage
+  | ResumeMessage
+  | SnapshotMessage
+  | HostAwayMessage
+  | HostBackMessage
+  | RoomClosedMessage;
 
 /** A message as the host makes it, before `withMatchId` numbers it. */
 export type Unnumbered<M extends PartyMessage> = M extends { readonly matchId: number }
@@ -186,16 +250,25 @@ export interface ReceivedIdentity {
   readonly character: unknown;
 }
 
+/** A `RESUME` as received. */
+export interface ReceivedResume {
+  readonly type: 'RESUME';
+}
+
+/** What the host takes from a guest. */
+export type ReceivedGuestMessage = ReceivedAnswer | ReceivedIdentity | ReceivedResume;
+
 /**
- * What the host takes from a guest: an `ANSWER` or an `IDENTITY`, read from own fields only;
- * every other value gives undefined. Never throws.
+ * What the host takes from a guest: an `ANSWER`, an `IDENTITY` or a `RESUME`, read from own
+ * fields only; every other value gives undefined. Never throws.
  */
-export function guestMessage(value: unknown): ReceivedAnswer | ReceivedIdentity | undefined {
+export function guestMessage(value: unknown): ReceivedGuestMessage | undefined {
   try {
     const message = asRecord(value);
     if (message === undefined) return undefined;
     const type = field(message, 'type');
     const matchId = field(message, 'matchId');
+    if (type === 'RESUME') return { type };
     if (type === 'ANSWER') {
       return { type, matchId, round: field(message, 'round'), value: field(message, 'value') };
     }

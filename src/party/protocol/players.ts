@@ -15,6 +15,8 @@ export interface Player {
   readonly character?: number;
   /** Points 0..1000 in the current or last match; absent in the lobby. */
   readonly score?: number;
+  /** Present (true) while the player's page is away and its seat is held for it. */
+  readonly reconnecting?: true;
 }
 
 /** Players in a room, host included. */
@@ -42,6 +44,8 @@ function readPlayer(value: unknown): Player | undefined {
     color: plain(color),
     ...(typeof character === 'number' ? { character: plain(character) } : {}),
     ...(typeof score === 'number' ? { score: plain(score) } : {}),
+    // Any other value is no mark: a list is never refused for it.
+    ...(field(entry, 'reconnecting') === true ? { reconnecting: true as const } : {}),
   };
 }
 
@@ -61,7 +65,8 @@ function read(value: unknown): Player[] | undefined {
 /**
  * A received player list as fresh records holding only the known fields, or undefined when the
  * list breaks any rule: 1 to 8 entries, distinct text ids, names from the fixed list, `color` a
- * whole number 0..7, `character` absent or 0..7, `score` absent or 0..1000. Never throws.
+ * whole number 0..7, `character` absent or 0..7, `score` absent or 0..1000; `reconnecting` is
+ * kept when it is `true`. Never throws.
  */
 export function parsePlayers(value: unknown): Player[] | undefined {
   try {
@@ -78,10 +83,10 @@ export function validPlayers(value: unknown): value is readonly Player[] {
 
 /** The same players as fresh records without their scores (the lobby shows none). */
 export function withoutScores(players: readonly Player[]): Player[] {
-  return players.map(({ id, name, color, character }) => ({
-    id,
-    name,
-    color,
-    ...(character === undefined ? {} : { character }),
-  }));
+  return players.map(({ score: _score, ...player }) => ({ ...player }));
+}
+
+/** The players whose pages are in the room now: every one whose seat is not held. */
+export function connected(players: readonly Player[]): Player[] {
+  return players.filter((player) => player.reconnecting !== true);
 }

@@ -66,7 +66,8 @@ export function initialPartyState(): PartyState {
  * What an accepted message asks of the flows, applied in list order: `dropMatch` (the host's
  * match ends), `showLobby`, `redrawLobby` (only sent while the lobby is shown), `showCountdown`,
  * `showMatch` (the state's `roundQuestion`), `redrawChips`, `cancelTimers` (every shell timer),
- * `reveal` (the result given), `showFinal` (the ranking given, in its order).
+ * `reveal` (the result given), `showFinal` (the ranking given, in its order), `markAnswer` (the
+ * own answer given, already sent, marked on the question shown).
  */
 export const EFFECTS = [
   'dropMatch',
@@ -78,13 +79,15 @@ export const EFFECTS = [
   'cancelTimers',
   'reveal',
   'showFinal',
+  'markAnswer',
 ] as const;
 export type EffectKind = (typeof EFFECTS)[number];
 
 export type Effect =
-  | { readonly kind: Exclude<EffectKind, 'reveal' | 'showFinal'> }
+  | { readonly kind: Exclude<EffectKind, 'reveal' | 'showFinal' | 'markAnswer'> }
   | { readonly kind: 'reveal'; readonly result: RoundResultMessage }
-  | { readonly kind: 'showFinal'; readonly players: readonly Player[] };
+  | { readonly kind: 'showFinal'; readonly players: readonly Player[] }
+  | { readonly kind: 'markAnswer'; readonly value: number };
 
 export interface Handled {
   readonly state: PartyState;

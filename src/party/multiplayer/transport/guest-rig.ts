@@ -27,6 +27,7 @@ export function guestRig(page = PAGE) {
     launchStore: store,
     secureBytes: (count) => Uint8Array.from({ length: count }, (_, i) => i * 17),
     timers: clock,
+    now: () => clock.now,
     address: () => page,
     guestMode: true,
   });

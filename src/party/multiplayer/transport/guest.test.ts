@@ -11,7 +11,14 @@ import {
   outcome,
   settled,
 } from './guest-rig.ts';
-import { CLIENT_KEY } from './index.ts';
+import {
+  CLIENT_KEY,
+  DEAD_CHANNEL_MS,
+  HEARTBEAT_MS,
+  RECONNECT_FOR_MS,
+  RECONNECT_PAUSES_MS,
+  ROOM_TOKEN,
+} from './index.ts';
 
 describe('joinRoom', () => {
   it('fails "EXPIRED" without a token and "NETWORK" for a name off the list, opening nothing', async () => {
@@ -28,7 +35,13 @@ describe('joinRoom', () => {
     const { channel } = joining(rig);
     expect(channel.url).toBe('ws://room.test:8518/ws?token=guest+token%2F1');
     const key = '00112233445566778899aabbccddeeff';
-    expect(JSON.parse(channel.sent[0] ?? '')).toEqual({ type: 'JOIN', ...ME, clientKey: key });
+    // Every page of this build can take a held seat back, and says so.
+    expect(JSON.parse(channel.sent[0] ?? '')).toEqual({
+      type: 'JOIN',
+      ...ME,
+      clientKey: key,
+      resume: true,
+    });
     expect(rig.store.entries.get(CLIENT_KEY)).toBe(key);
   });
 
@@ -56,7 +69,7 @@ describe('joinRoom', () => {
     channel.receive('{"type":"SKILL","matchId":0,"skillId":"A01"}');
     channel.receive('{"type":"PLAYER_LIST","players":[]}');
     channel.receive(WELCOME);
-    expect(await join).toEqual({ type: 'WELCOME', id: 'p2', players: [] });
+    expect(await join).toEqual({ type: 'WELCOME', id: 'p2', players: [], resumed: false });
     channel.receive('{"type":"PLAYER_LIST","players":["x"]}');
     channel.receive('{"type":"START","matchId":1}');
     channel.receive('[1,2]');
@@ -96,7 +109,8 @@ describe('joinRoom', () => {
     expect(second.channel.state).toBe('open');
     second.channel.receive(WELCOME);
     expect(await second.join).toMatchObject({ id: 'p2' });
-    expect(rig.clock.pending).toBe(0);
+    // Only the joined channel's heartbeat and watch are left.
+    expect(rig.clock.pending).toBe(2);
   });
 
   it('closes the first channel of a second join without "disconnected"', async () => {
@@ -138,22 +152,61 @@ describe('joinRoom', () => {
     expect(rig.events).toEqual([]);
   });
 
+  it.each<[string, (channel: FakeChannel) => void, string]>([
+    ['an ERROR', (c) => c.receive('{"type":"ERROR","error":"EXPIRED"}'), 'EXPIRED'],
+    [
+      'ROOM_CLOSED by its host',
+      (c) => c.receive('{"type":"ROOM_CLOSED","reason":"host"}'),
+      'CLOSED',
+    ],
+    [
+      'ROOM_CLOSED as the program stops',
+      (c) => c.receive('{"type":"ROOM_CLOSED","reason":"stopped"}'),
+      'HOST_STOPPED',
+    ],
+  ])(
+    'reports "disconnected" once after the join on %s, trying nothing more',
+    async (_name, act, code) => {
+      const rig = guestRig();
+      await authorized(rig);
+      const channel = await joined(rig);
+      act(channel);
+      await settled();
+      channel.drop();
+      rig.clock.advance(120_000);
+      expect(rig.events).toEqual([{ type: 'disconnected', code }]);
+      expect(channel.state).toBe('closed');
+      expect(rig.sockets.channels).toHaveLength(1);
+      expect(rig.store.entries.get(ROOM_TOKEN)).toBe('');
+    },
+  );
+
   it.each<[string, (channel: FakeChannel) => void]>([
     ['a frame of 16001 characters', (c) => c.receive(`"${'x'.repeat(15_999)}"`)],
     ['a binary frame', (c) => c.receive(new ArrayBuffer(1))],
-    ['an ERROR', (c) => c.receive('{"type":"ERROR","error":"EXPIRED"}')],
     ['the channel closing', (c) => c.drop()],
-  ])('reports "disconnected" once after the join on %s', async (_name, act) => {
+  ])('takes its seat back after the join on %s', async (_name, act) => {
     const rig = guestRig();
     await authorized(rig);
     const channel = await joined(rig);
     act(channel);
     await settled();
-    channel.drop();
-    expect(rig.events).toEqual([{ type: 'disconnected' }]);
+    expect(rig.events).toEqual([{ type: 'reconnecting' }]);
     expect(channel.state).toBe('closed');
+    rig.clock.advance(RECONNECT_PAUSES_MS[0] ?? 0);
+    const again = rig.sockets.channels.at(-1);
+    expect(again).not.toBe(channel);
+    again?.accept();
+    expect(JSON.parse(again?.sent[0] ?? '')).toMatchObject({ type: 'JOIN', resume: true });
+    again?.receive(JSON.stringify({ type: 'WELCOME', id: 'p2', players: [], resumed: true }));
+    expect(rig.events.at(-1)).toEqual({
+      type: 'resumed',
+      welcome: { type: 'WELCOME', id: 'p2', players: [], resumed: true },
+    });
+    // Frames go out on the new channel.
+    await rig.transport.send({ type: 'ANSWER', matchId: 1, round: 1, value: 3 });
+    expect(again?.sent.at(-1)).toBe('{"type":"ANSWER","matchId":1,"round":1,"value":3}');
   });
-
   it('takes a frame of exactly 16000 characters', async () => {
     const rig = guestRig();
     await authorized(rig);
@@ -210,6 +263,107 @@ describe('send and leaveRoom on a guest', () => {
     const { join } = joining(rig);
     await rig.transport.leaveRoom();
     expect(await outcome(join)).toBe('failed: NETWORK');
+    expect(rig.clock.pending).toBe(0);
+  });
+});
+
+describe('keeping the seat', () => {
+  it('sends a heartbeat, takes any frame as alive and a silent channel as dead', async () => {
+    const rig = guestRig();
+    await authorized(rig);
+    const channel = await joined(rig);
+    rig.clock.advance(HEARTBEAT_MS);
+    expect(channel.sent.at(-1)).toBe('{"type":"PING"}');
+    channel.receive('{"type":"PONG"}');
+    // Answers keep it alive, and never reach the page.
+    for (let i = 0; i < 6; i += 1) {
+      rig.clock.advance(DEAD_CHANNEL_MS - 1);
+      channel.receive('{"type":"PONG"}');
+    }
+    expect(rig.events).toEqual([]);
+    rig.clock.advance(DEAD_CHANNEL_MS);
+    expect(rig.events).toEqual([{ type: 'reconnecting' }]);
+    await settled();
+    expect(channel.state).toBe('closed');
+  });
+
+  it('tries again with growing pauses through refusals and silence, and gives up with "NETWORK" after the room\'s time', async () => {
+    const rig = guestRig();
+    await authorized(rig);
+    (await joined(rig)).drop();
+    await settled();
+    let tries = 0;
+    let duplicate = false;
+    for (let spent = 0; spent < RECONNECT_FOR_MS + 10_000; spent += 100) {
+      rig.clock.advance(100);
+      const latest = rig.sockets.channels.at(-1);
+      if (latest?.state !== 'connecting') continue;
+      tries += 1;
+      latest.accept();
+      // The old channel still looks alive to the room once; then the network is just gone.
+      if (!duplicate) {
+        duplicate = true;
+        latest.receive('{"type":"ERROR","error":"DUPLICATE"}');
+      } else latest.drop();
+      await settled();
+    }
+    expect(tries).toBeGreaterThan(10);
+    expect(tries).toBeLessThan(RECONNECT_FOR_MS / 1000);
+    expect(rig.events).toEqual([
+      { type: 'reconnecting' },
+      { type: 'disconnected', code: 'NETWORK' },
+    ]);
+    expect(rig.clock.pending).toBe(0);
+  });
+
+  it.each(['EXPIRED', 'STARTED', 'FULL'])(
+    'gives up at once when the room refuses the seat with "%s"',
+    async (code) => {
+      const rig = guestRig();
+      await authorized(rig);
+      (await joined(rig)).drop();
+      await settled();
+      rig.clock.advance(RECONNECT_PAUSES_MS[0] ?? 0);
+      const again = rig.sockets.channels.at(-1);
+      again?.accept();
+      again?.receive(JSON.stringify({ type: 'ERROR', error: code }));
+      await settled();
+      expect(rig.events.at(-1)).toEqual({ type: 'disconnected', code });
+      rig.clock.advance(10_000);
+      expect(rig.sockets.channels).toHaveLength(2);
+    },
+  );
+
+  it('keeps the room token in the per-launch store, so a reloaded page rejoins without the code', async () => {
+    const first = guestRig();
+    await authorized(first);
+    await joined(first);
+    expect(first.store.entries.get(ROOM_TOKEN)).toBe('guest token/1');
+    // The reloaded page: the same per-launch store, nothing else.
+    const page = guestRig();
+    for (const [key, value] of first.store.entries) page.store.entries.set(key, value);
+    const rejoin = page.transport.rejoin(ME);
+    const channel = page.sockets.channels.at(-1);
+    channel?.accept();
+    expect(channel?.url).toBe('ws://room.test:8518/ws?token=guest+token%2F1');
+    expect(JSON.parse(channel?.sent[0] ?? '')).toMatchObject({
+      clientKey: first.store.entries.get(CLIENT_KEY),
+      resume: true,
+    });
+    channel?.receive(JSON.stringify({ type: 'WELCOME', id: 'p2', players: [], resumed: true }));
+    expect(await rejoin).toMatchObject({ id: 'p2', resumed: true });
+    expect(await outcome(guestRig().transport.rejoin(ME))).toBe('failed: EXPIRED');
+  });
+
+  it('forgets the seat on leaving: no retry, no token kept', async () => {
+    const rig = guestRig();
+    await authorized(rig);
+    const channel = await joined(rig);
+    await rig.transport.leaveRoom();
+    channel.drop();
+    rig.clock.advance(10_000);
+    expect(rig.events).toEqual([]);
+    expect(rig.store.entries.get(ROOM_TOKEN)).toBe('');
     expect(rig.clock.pending).toBe(0);
   });
 });

@@ -30,6 +30,7 @@ function transportOver(bridge: ReturnType<typeof fakeBridge>) {
     launchStore: memoryStore(),
     secureBytes: (count) => new Uint8Array(count),
     timers: fakeClock(),
+    now: () => 0,
     address: () => 'http://127.0.0.1:8517/',
     guestMode: false,
   });

@@ -17,6 +17,8 @@ export interface HostSide {
   readonly ready: boolean;
   createRoom(identity: Identity): Promise<StartResult>;
   broadcast(message: unknown): Promise<void>;
+  sendTo(playerId: string, message: unknown): Promise<boolean>;
+  newCode(): Promise<string>;
   stopServer(): Promise<void>;
   /** Stops the room of `session` only; the plugin leaves any other room running. */
   stopRoom(session: string): Promise<void>;
@@ -73,6 +75,9 @@ export function hostSide(bridge: Bridge, emit: (event: TransportEvent) => void):
     bridge.addListener(PLUGIN, 'onDisconnected', (data) => {
       if (current(data)) emit({ type: 'disconnected' });
     });
+    bridge.addListener(PLUGIN, 'onCodeLimit', (data) => {
+      if (current(data)) emit({ type: 'codeLimit' });
+    });
     ready = true;
   }
 
@@ -94,6 +99,14 @@ export function hostSide(bridge: Bridge, emit: (event: TransportEvent) => void):
     },
     async broadcast(message) {
       await call('broadcast', { message });
+    },
+    async sendTo(playerId, message) {
+      return field(asRecord(await call('sendTo', { playerId, message })), 'sent') === true;
+    },
+    async newCode() {
+      const code = field(asRecord(await call('newCode')), 'roomCode');
+      if (typeof code !== 'string') throw codeless('The new code is missing');
+      return code;
     },
     async stopServer() {
       await call('stopServer');

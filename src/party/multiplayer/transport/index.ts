@@ -31,7 +31,15 @@ import type {
 export { CLIENT_KEY, clientKey } from './client-key.ts';
 export { codeless, failure, failureCode } from './failures.ts';
 export { MAX_FRAME_LENGTH, readHostFrame } from './frames.ts';
-export { JOIN_TIMEOUT_MS, SESSION_TIMEOUT_MS } from './guest.ts';
+export {
+  DEAD_CHANNEL_MS,
+  HEARTBEAT_MS,
+  JOIN_TIMEOUT_MS,
+  RECONNECT_FOR_MS,
+  RECONNECT_PAUSES_MS,
+  ROOM_TOKEN,
+  SESSION_TIMEOUT_MS,
+} from './guest.ts';
 export type * from './types.ts';
 
 export interface TransportServices {
@@ -43,6 +51,8 @@ export interface TransportServices {
   readonly secureBytes: (count: number) => Uint8Array;
   /** Timers outside the shell's registry: a screen change does not cancel them. */
   readonly timers: Timers;
+  /** Milliseconds on a clock that never goes back. */
+  readonly now: () => number;
   /** The page's own address. */
   readonly address: () => string;
   /** The page carries the guest mark; fixed for the life of the transport. */
@@ -59,8 +69,16 @@ export interface Transport {
   authorize(code?: string): Promise<void>;
   /** Joins over the channel; resolves with the first `WELCOME`. */
   joinRoom(identity: Identity): Promise<ReceivedWelcome>;
+  /** Guest: takes back the seat this page held before it reloaded; fails "EXPIRED" without one. */
+  rejoin(identity: Identity): Promise<ReceivedWelcome>;
+  /** Guest: the page holds a room's token from before a reload, for `rejoin`. */
+  readonly canRejoin: boolean;
   /** Host: to every guest, once the plugin has taken it. Guest: to the host, at once. */
   send(message: unknown): Promise<void>;
+  /** Host: to one guest; resolves false when it has no open channel (its seat is held). */
+  sendTo(playerId: string, message: unknown): Promise<boolean>;
+  /** Host: a new room code; the old one stops working. */
+  newCode(): Promise<string>;
   /** Closes and forgets a guest's channel, or stops the host's room. */
   leaveRoom(): Promise<void>;
   /**
@@ -106,6 +124,10 @@ export function createTransport(services: TransportServices): Transport {
     createRoom: (identity) => host.createRoom(identity),
     authorize: (code) => guest.authorize(code),
     joinRoom: (identity) => guest.joinRoom(identity),
+    rejoin: (identity) => guest.rejoin(identity),
+    get canRejoin() {
+      return services.guestMode && guest.canRejoin;
+    },
     async send(message) {
       if (badIdentity(message)) throw failure('NETWORK');
       if (!services.guestMode) return host.broadcast(message);
@@ -119,6 +141,8 @@ export function createTransport(services: TransportServices): Transport {
       if (text.length > MAX_FRAME_LENGTH) throw failure('NETWORK');
       guest.send(text);
     },
+    sendTo: (playerId, message) => host.sendTo(playerId, message),
+    newCode: () => host.newCode(),
     async leaveRoom() {
       guest.leave();
       if (host.ready) await host.stopServer();

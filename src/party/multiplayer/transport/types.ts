@@ -18,7 +18,17 @@ export interface Identity {
 export type TransportEvent =
   | { readonly type: 'players'; readonly players: unknown }
   | { readonly type: 'message'; readonly sender: string; readonly message: Fields }
-  | { readonly type: 'disconnected' };
+  /**
+   * The room is gone for this page; `code` says why where it is known ("CLOSED": its host
+   * closed it, "HOST_STOPPED": the host program stopped, "EXPIRED", "NETWORK", …).
+   */
+  | { readonly type: 'disconnected'; readonly code?: string }
+  /** Guest: the channel died; the page is trying to take its seat back. */
+  | { readonly type: 'reconnecting' }
+  /** Guest: the seat is back (same id when `welcome.resumed`), on a new channel. */
+  | { readonly type: 'resumed'; readonly welcome: ReceivedWelcome }
+  /** Host: the room's wrong-code limit has just been reached. */
+  | { readonly type: 'codeLimit' };
 
 export type TransportListener = (event: TransportEvent) => void;
 
@@ -47,4 +57,6 @@ export interface ReceivedWelcome {
   readonly type: 'WELCOME';
   readonly id: unknown;
   readonly players: unknown;
+  /** The join took back a seat the room held for this page. */
+  readonly resumed: boolean;
 }
