@@ -127,8 +127,9 @@ describe.each(FOREIGN)('the failure texts in %s', (language) => {
     const inside = await joinAsGuest(openPage, link, GUESTS[0]!, { language, clientKey: key });
     await waitForPlayers(host, 8);
 
+    /** A page refused with `code`: a full or started room says so before the page's setup. */
     async function refused(page: Page, code: string): Promise<void> {
-      await joinFromSetup(page);
+      if (code !== 'FULL' && code !== 'STARTED') await joinFromSetup(page);
       await onScreen(page, 'guestLanding');
       await expect.poll(() => landingMessage(page)).toBe(translateText(textOf(code), language));
       await expectNoArabic(page, `guest landing with ${code}`);
@@ -136,7 +137,10 @@ describe.each(FOREIGN)('the failure texts in %s', (language) => {
       await page.context().close();
     }
 
-    await refused(await guestPage(openPage, link, GUESTS[1]!, { language }), 'FULL');
+    await refused(
+      await guestPage(openPage, link, GUESTS[1]!, { language, allowErrors: true }),
+      'FULL',
+    );
     await outside.pop()?.close();
     await waitForPlayers(host, 7);
     await refused(
@@ -149,15 +153,16 @@ describe.each(FOREIGN)('the failure texts in %s', (language) => {
     );
     await host.locator('[data-action="start"]').click();
     await onScreen(inside, 'countdown');
-    await refused(await guestPage(openPage, link, GUESTS[3]!, { language }), 'STARTED');
+    await refused(
+      await guestPage(openPage, link, GUESTS[3]!, { language, allowErrors: true }),
+      'STARTED',
+    );
 
     await host.locator('[data-action="back"]').click();
     await host.locator('dialog[data-dialog="closeRoom"]').waitFor();
     await host.locator('[data-action="confirmClose"]').click();
     await onScreen(inside, 'guestLanding');
-    await expect
-      .poll(() => landingMessage(inside))
-      .toBe(translateText(textOf('EXPIRED'), language));
+    await expect.poll(() => landingMessage(inside)).toBe(translateText(textOf('CLOSED'), language));
     await expectNoArabic(inside, 'guest landing after the room closed');
     await Promise.all(outside.map((guest) => guest.close()));
   }, 60_000);

@@ -156,6 +156,8 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 export interface PageOptions {
+  /** The desktop host to open the page on; default the test file's. */
+  readonly host?: Host;
   /** Path and query to open on the host; default "/". */
   readonly path?: string;
   /** localStorage entries present before the page first loads (a stored profile). */
@@ -186,10 +188,11 @@ export function errorsOf(page: Page): readonly string[] {
 
 async function openIn(
   browser: Browser,
-  host: Host,
+  fileHost: Host,
   options: PageOptions,
   opened: Opened[],
 ): Promise<Page> {
+  const host = options.host ?? fileHost;
   const origin = new URL(host.url).origin;
   const context = await browser.newContext({
     viewport: VIEWPORT,

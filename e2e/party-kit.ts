@@ -9,7 +9,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { getJson } from '../server/testing/http.ts';
 import { TEST_DOMAIN, expect } from './harness.ts';
-import type { PageOptions } from './harness.ts';
+import type { Host, PageOptions } from './harness.ts';
 
 export type OpenPage = (options?: PageOptions) => Promise<Page>;
 
@@ -62,6 +62,8 @@ export async function pauseClock(page: Page): Promise<void> {
 }
 
 export interface HostOptions {
+  /** The desktop host to open the host app on; default the test file's. */
+  readonly on?: Host;
   readonly language?: string;
   readonly player?: Identity;
   /** Runs on the page before the app loads, after the clock is paused. */
@@ -71,6 +73,7 @@ export interface HostOptions {
 /** The host app on its home screen, with clipboard permission and a paused clock. */
 export async function hostApp(openPage: OpenPage, options: HostOptions = {}): Promise<Page> {
   const page = await openPage({
+    ...(options.on === undefined ? {} : { host: options.on }),
     localStorage: { zindora: profileOf(options.player ?? HOST_PLAYER, options.language) },
     beforeLoad: async (page) => {
       await pauseClock(page);
@@ -273,7 +276,7 @@ export async function untilQuestion(
 /** Whether the reveal is shown on a match screen: the chips show scores instead of "✅"/"…". */
 export async function revealed(page: Page): Promise<boolean> {
   if ((await screenOf(page)) !== 'match') return false;
-  const marks = await page.locator('.match .chips .chip .mark').allTextContents();
+  const marks = await page.locator('.match .chips .chip .mark:not(.away)').allTextContents();
   return marks.length > 0 && marks.every((mark) => mark.startsWith('⭐'));
 }
 

@@ -69,8 +69,8 @@ describe('entering a room', () => {
     await waitForPlayers(host, 8);
     expect(await host.locator('.lobby h2.status').textContent()).toBe('Zindora\u00a0👥 8/8');
 
-    const eighth = await guestPage(openPage, link, GUESTS[1]!);
-    await joinFromSetup(eighth);
+    // Told before its setup: the room's own answer to the link.
+    const eighth = await guestPage(openPage, link, GUESTS[1]!, { allowErrors: true });
     await onScreen(eighth, 'guestLanding');
     expect(await landingMessage(eighth)).toBe('👥 اللعبة ممتلئة');
 

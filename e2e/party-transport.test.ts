@@ -107,6 +107,7 @@ describe('the party transport in Chromium', () => {
         { id: 'p1', ...HOST_PLAYER },
         { id: 'p2', ...GUEST_PLAYER },
       ],
+      resumed: false,
     });
     await expect.poll(() => eventTypes(hostPage)).toEqual(['players']);
 
@@ -130,6 +131,11 @@ describe('the party transport in Chromium', () => {
 
     await hostPage.evaluate(() => window.party.transport.leaveRoom());
     await expect.poll(() => eventTypes(guest)).toEqual(['message', 'disconnected']);
+    // The room told the guest why it closed.
+    expect(await guest.evaluate(() => window.party.events.at(-1))).toEqual({
+      type: 'disconnected',
+      code: 'CLOSED',
+    });
   });
 
   test('a wrong room code fails with "CODE", and the right one authorizes', async ({
@@ -159,8 +165,9 @@ describe('the party transport in Chromium', () => {
     expect(await outcome(wrong)).toBe('CODE');
     expect(await outcome(room.roomCode)).toBe('ok');
     await hostPage.evaluate(() => window.party.transport.leaveRoom());
+    const key = await guest.evaluate(() => sessionStorage.getItem('partyClient'));
     expect(errorsOf(guest)).toEqual([
-      `console error: Failed to load resource: the server responded with a status of 403 (Forbidden) (${landing.origin}/session?code=${wrong})`,
+      `console error: Failed to load resource: the server responded with a status of 403 (Forbidden) (${landing.origin}/session?code=${wrong}&clientKey=${key})`,
     ]);
   });
 

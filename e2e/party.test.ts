@@ -2,8 +2,8 @@
 // guests in others, each guest page opened under a `.test` name so that it is no secure
 // context, as on a LAN. The host app's clock is paused: its match timers run on `runFor`.
 import type { Page } from 'playwright-core';
-import { describe } from 'vitest';
-import { expect, test } from './harness.ts';
+import { describe, onTestFinished } from 'vitest';
+import { expect, startHost, test } from './harness.ts';
 import {
   GUESTS,
   HOST_PLAYER,
@@ -14,7 +14,6 @@ import {
   guestPage,
   hostRoom,
   joinAsGuest,
-  joinFromSetup,
   joinLink,
   landingMessage,
   onScreen,
@@ -163,9 +162,8 @@ describe('the skill, rematch and new challenge', () => {
 
     await host.locator('[data-action="rematch"]').click();
     for (const page of [host, ...guests]) await onScreen(page, 'countdown');
-    // The room stays locked during the rematch: a new guest is refused.
-    const refused = await guestPage(openPage, link, GUESTS[2]!);
-    await joinFromSetup(refused);
+    // The room stays locked during the rematch: a new guest is refused before its setup.
+    const refused = await guestPage(openPage, link, GUESTS[2]!, { allowErrors: true });
     await onScreen(refused, 'guestLanding');
     expect(await landingMessage(refused)).toBe('⏳ اللعبة بدأت');
     await playMatch(host, guests);
@@ -222,10 +220,13 @@ describe('rounds that close without everyone', () => {
     }
   });
 
-  test('a guest leaving the open question closes it at once; all leaving returns the host to the lobby', async ({
+  test('a guest whose page closes does not hold the open question; once every seat is given up the host is back in the lobby', async ({
     openPage,
   }) => {
-    const host = await hostRoom(openPage);
+    // A room that holds a closed page's seat for 2 s.
+    const grace = await startHost({ args: ['--grace', '2'] });
+    onTestFinished(() => grace.stop());
+    const host = await hostRoom(openPage, { on: grace });
     const link = await joinLink(host);
     const guests: Page[] = [];
     for (const player of GUESTS.slice(0, 3)) guests.push(await joinAsGuest(openPage, link, player));
@@ -239,6 +240,10 @@ describe('rounds that close without everyone', () => {
     await guests[2]!.close();
     for (const page of [host, guests[0]!, guests[1]!]) {
       await expect.poll(() => revealed(page)).toBe(true);
+      // Its seat is held: its chip stays, marked as reconnecting.
+      await expect
+        .poll(() => page.locator(`.chip:has(.away) .label`).allTextContents())
+        .toEqual([GUESTS[2]!.label]);
     }
     await guests[0]!.close();
     await guests[1]!.close();
@@ -263,7 +268,7 @@ describe('the room closing', () => {
     await host.locator('dialog[data-dialog="closeRoom"] [data-action="confirmClose"]').click();
     await onScreen(host, 'home');
     await onScreen(first, 'guestLanding');
-    expect(await landingMessage(first)).toBe('⏳ انتهت اللعبة');
+    expect(await landingMessage(first)).toBe('🚪 أنهى المضيف اللعبة');
 
     await openRoom(host);
     const secondLink = await joinLink(host);
@@ -276,7 +281,7 @@ describe('the room closing', () => {
     await sendToBackground(host);
     await onScreen(host, 'home');
     await onScreen(second, 'guestLanding');
-    expect(await landingMessage(second)).toBe('⏳ انتهت اللعبة');
+    expect(await landingMessage(second)).toBe('🚪 أنهى المضيف اللعبة');
 
     await openRoom(host);
     // The browser logs the refused session request as a console error.

@@ -312,6 +312,9 @@ export const PHRASE_ROWS = `
 كيف يبدو الحدّ؟|What are its sides like?|Wie sieht der Rand aus?|Şeklin çizgileri nasıl?
 لا يوجد|None|Keine|Yok
 لحظة|Just a moment|Einen Moment|Bir saniye
+توقف برنامج المضيف|The host's program has stopped|Das Programm des Gastgebers wurde beendet|Ev sahibinin programı durdu
+أنهى المضيف اللعبة|The host ended the game|Der Gastgeber hat das Spiel beendet|Ev sahibi oyunu bitirdi
+محاولات كثيرة، انتظر قليلاً|Too many tries, wait a moment|Zu viele Versuche, warte kurz|Çok fazla deneme, biraz bekle
 يعيد الاتصال|Reconnecting|Verbindet sich neu|Yeniden bağlanıyor
 نعيد الاتصال|Reconnecting|Verbindung wird wiederhergestellt|Yeniden bağlanılıyor
 لون|Colour|Farbe|Renk

@@ -11,12 +11,15 @@ describe('errorText', () => {
     ['DUPLICATE', '👤 أنت داخل اللعبة'],
     ['HOST_ANDROID', 'إنشاء اللعبة متاح على أندرويد'],
     ['NETWORK', '📶 تأكد أنكم على نفس الشبكة'],
+    ['LIMITED', '⏳ محاولات كثيرة، انتظر قليلاً'],
+    ['CLOSED', '🚪 أنهى المضيف اللعبة'],
+    ['HOST_STOPPED', '🖥️ توقف برنامج المضيف'],
   ])('gives %s its text in every context', (code, text) => {
     for (const context of ERROR_CONTEXTS) expect(errorText(code, context)).toBe(text);
     expect(isErrorCode(code)).toBe(true);
   });
 
-  it('has a text for exactly the seven codes', () => {
+  it('has a text for exactly the ten codes', () => {
     expect(ERROR_CODES).toEqual([
       'CODE',
       'EXPIRED',
@@ -25,6 +28,9 @@ describe('errorText', () => {
       'DUPLICATE',
       'HOST_ANDROID',
       'NETWORK',
+      'LIMITED',
+      'CLOSED',
+      'HOST_STOPPED',
     ]);
   });
 

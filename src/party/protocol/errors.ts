@@ -8,6 +8,9 @@ export const ERROR_CODES = [
   'DUPLICATE',
   'HOST_ANDROID',
   'NETWORK',
+  'LIMITED',
+  'CLOSED',
+  'HOST_STOPPED',
 ] as const;
 export type ErrorCode = (typeof ERROR_CODES)[number];
 
@@ -23,6 +26,9 @@ const TEXTS: { readonly [C in ErrorCode]: string } = {
   DUPLICATE: '👤 أنت داخل اللعبة',
   HOST_ANDROID: 'إنشاء اللعبة متاح على أندرويد',
   NETWORK: '📶 تأكد أنكم على نفس الشبكة',
+  LIMITED: '⏳ محاولات كثيرة، انتظر قليلاً',
+  CLOSED: '🚪 أنهى المضيف اللعبة',
+  HOST_STOPPED: '🖥️ توقف برنامج المضيف',
 };
 
 /** The text of every code that is ever shown, in table order. */

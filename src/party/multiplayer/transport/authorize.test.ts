@@ -8,16 +8,18 @@ describe('authorize', () => {
     ['a code that needs encoding', '12&token=x', PAGE, 'code=12%26token%3Dx'],
     ['no code: the page token', undefined, PAGE, 'token=link%2Btoken'],
     ['no code and no page token', undefined, 'http://room.test:8518/', 'token='],
-  ])('with %s asks /session?%s', (_name, code, page, query) => {
+  ])('with %s asks /session?%s, with the page key', (_name, code, page, query) => {
     const rig = guestRig(page);
     void rig.transport.authorize(code).catch(() => undefined);
-    expect(rig.request.requests[0]?.url).toBe(`http://room.test:8518/session?${query}`);
+    // The key lets a page that holds a seat back in, locked room or not.
+    const key = 'clientKey=00112233445566778899aabbccddeeff';
+    expect(rig.request.requests[0]?.url).toBe(`http://room.test:8518/session?${query}&${key}`);
   });
 
   it.each<[string, number, string, string]>([
     ['a token', 200, '{"token":"t"}', 'ok'],
     ['a failure with its code', 403, '{"error":"CODE"}', 'failed: CODE'],
-    ['a limited attempt', 429, '{"error":"CODE"}', 'failed: CODE'],
+    ['a limited attempt', 429, '{"error":"LIMITED","retryAfter":40}', 'failed: LIMITED'],
     ['a failure without a body code', 410, '{}', 'failed: EXPIRED'],
     ['a failure whose body is null', 500, 'null', 'failed: EXPIRED'],
     ['a failure with an empty code', 410, '{"error":""}', 'failed: EXPIRED'],

@@ -15,6 +15,7 @@ import {
   CLIENT_KEY,
   DEAD_CHANNEL_MS,
   HEARTBEAT_MS,
+  PROBE_MS,
   RECONNECT_FOR_MS,
   RECONNECT_PAUSES_MS,
   ROOM_TOKEN,
@@ -281,7 +282,14 @@ describe('keeping the seat', () => {
       channel.receive('{"type":"PONG"}');
     }
     expect(rig.events).toEqual([]);
-    rig.clock.advance(DEAD_CHANNEL_MS);
+    // Silence: the heartbeats go on, one more goes out of turn, then the channel is lost.
+    rig.clock.advance(DEAD_CHANNEL_MS - 1);
+    const sent = channel.sent.length;
+    rig.clock.advance(1);
+    expect(channel.sent.slice(sent)).toEqual(['{"type":"PING"}']);
+    rig.clock.advance(PROBE_MS - 1);
+    expect(rig.events).toEqual([]);
+    rig.clock.advance(1);
     expect(rig.events).toEqual([{ type: 'reconnecting' }]);
     await settled();
     expect(channel.state).toBe('closed');

@@ -30,8 +30,14 @@ export const SESSION_TIMEOUT_MS = 5000;
 export const JOIN_TIMEOUT_MS = 6500;
 /** A joined page sends its heartbeat this often. */
 export const HEARTBEAT_MS = 1500;
-/** A joined channel that brings no frame for this long is taken as dead. */
-export const DEAD_CHANNEL_MS = 4000;
+/**
+ * A joined channel that brings no frame for this long is asked once more (a heartbeat out of
+ * turn); one that then brings nothing for PROBE_MS is taken as dead. The second look keeps a
+ * page whose thread was busy (a slow phone drawing, a tab coming back) from dropping a channel
+ * whose frames are only waiting to be read.
+ */
+export const DEAD_CHANNEL_MS = 3500;
+export const PROBE_MS = 1500;
 /** The pauses before each try to take the seat back; the last repeats. */
 export const RECONNECT_PAUSES_MS: readonly number[] = [300, 1000, 2000, 3000];
 /** A page tries to take its seat back this long after losing it: as long as a room holds it. */
@@ -69,6 +75,8 @@ interface Attempt {
   /** The heartbeat's timer and the dead-channel watch, once joined. */
   beat: TimerHandle | undefined;
   watch: TimerHandle | undefined;
+  /** The watch has asked once more and waits for any frame. */
+  probing: boolean;
   /** `WELCOME` has arrived. */
   joined: boolean;
   /** The join's promise has been settled. */
@@ -186,12 +194,23 @@ export function guestSide(services: GuestServices): GuestSide {
     scheduleRetry();
   }
 
-  /** Watches a joined channel: any frame counts as alive, silence as dead. */
+  /** Watches a joined channel: any frame counts as alive, silence asked twice as dead. */
   function watch(attempt: Attempt): void {
     if (attempt.watch !== undefined) timers.cancel(attempt.watch);
+    attempt.probing = false;
     attempt.watch = timers.set(() => {
       attempt.watch = undefined;
-      end(attempt);
+      if (attempt.ended) return;
+      attempt.probing = true;
+      try {
+        attempt.channel?.send(PING);
+      } catch {
+        return end(attempt);
+      }
+      attempt.watch = timers.set(() => {
+        attempt.watch = undefined;
+        end(attempt);
+      }, PROBE_MS);
     }, DEAD_CHANNEL_MS);
   }
 
@@ -283,6 +302,8 @@ export function guestSide(services: GuestServices): GuestSide {
     // An empty code field is still a code: the page's own token never stands in for it.
     if (code !== undefined) query.set('code', code);
     else query.set('token', page.searchParams.get('token') ?? '');
+    // The room lets a page that holds a seat back in, even when it is locked or full.
+    query.set('clientKey', clientKey(services.launchStore, services.secureBytes));
     const url = new URL('/session', page);
     url.search = query.toString();
     const controller = new AbortController();
@@ -331,6 +352,7 @@ export function guestSide(services: GuestServices): GuestSide {
       timer: undefined,
       beat: undefined,
       watch: undefined,
+      probing: false,
       joined: false,
       settled: false,
       ended: false,
