@@ -325,7 +325,7 @@ describe('keeping the seat', () => {
   });
 
   it.each(['EXPIRED', 'STARTED', 'FULL'])(
-    'gives up at once when the room refuses the seat with "%s"',
+    'gives up at once, the game over for it, when the room refuses the seat with "%s"',
     async (code) => {
       const rig = guestRig();
       await authorized(rig);
@@ -336,7 +336,7 @@ describe('keeping the seat', () => {
       again?.accept();
       again?.receive(JSON.stringify({ type: 'ERROR', error: code }));
       await settled();
-      expect(rig.events.at(-1)).toEqual({ type: 'disconnected', code });
+      expect(rig.events.at(-1)).toEqual({ type: 'disconnected', code: 'EXPIRED' });
       rig.clock.advance(10_000);
       expect(rig.sockets.channels).toHaveLength(2);
     },

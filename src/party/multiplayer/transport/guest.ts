@@ -174,7 +174,10 @@ export function guestSide(services: GuestServices): GuestSide {
         },
         reject: (error) => {
           const code = failureCode(error) ?? 'NETWORK';
-          if (FINAL_CODES.has(code)) giveUp(code);
+          // A room that no longer holds the seat (locked or full without it) has ended the
+          // game for this page.
+          if (FINAL_CODES.has(code))
+            giveUp(code === 'STARTED' || code === 'FULL' ? 'EXPIRED' : code);
           else scheduleRetry();
         },
       });

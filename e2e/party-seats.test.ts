@@ -1,0 +1,184 @@
+// A room that keeps a child's seat: a guest page that reloads, or whose network goes away for a
+// while, comes back to the same seat, score and question; one that stays away longer than the
+// room holds seats is told the game is over, and the others play on. Host and guests each in
+// their own browser context, playing for real on loopback; the host app's clock is paused.
+import type { Page, WebSocketRoute } from 'playwright-core';
+import { describe, onTestFinished } from 'vitest';
+import { expect, screenshot, startHost, test } from './harness.ts';
+import {
+  GUESTS,
+  answerButton,
+  equationAnswer,
+  hostRoom,
+  joinAsGuest,
+  joinLink,
+  landingMessage,
+  onScreen,
+  revealed,
+  roundOf,
+  untilQuestion,
+  waitForPlayers,
+} from './party-kit.ts';
+
+/** A guest page's network, which a test can take away and give back. */
+interface Network {
+  /** The page hears nothing more, and the room sees its channel drop. */
+  down(): void;
+  up(): void;
+}
+
+/**
+ * Puts a guest page's room channels through a switch. While it is down, frames go nowhere in
+ * either direction and new channels fail, as on a Wi-Fi that has gone; the room's side of an
+ * open channel is closed, as the room finds a silent phone gone.
+ */
+async function switchedNetwork(page: Page): Promise<Network> {
+  let down = false;
+  const open = new Set<{ close(): void }>();
+  await page.routeWebSocket(/\/ws\?/, (route: WebSocketRoute) => {
+    if (down) {
+      void route.close();
+      return;
+    }
+    const server = route.connectToServer();
+    const link = { close: () => void server.close({ code: 1001 }) };
+    open.add(link);
+    route.onMessage((message) => {
+      if (!down) server.send(message);
+    });
+    server.onMessage((message) => {
+      if (!down) route.send(message);
+    });
+    server.onClose(() => open.delete(link));
+  });
+  return {
+    down() {
+      down = true;
+      for (const link of open) link.close();
+    },
+    up() {
+      down = false;
+    },
+  };
+}
+
+/** The labels of the chips marked as reconnecting on a page. */
+const away = (page: Page): Promise<string[]> =>
+  page.locator('.chips .chip:has(.away) .label').allTextContents();
+
+/** The score a page's chips give a player, as shown ("⭐ 85" gives 85); -1 without one. */
+async function scoreOf(page: Page, label: string): Promise<number> {
+  const mark = page.locator('.chips .chip', { hasText: label }).locator('.mark:not(.away)');
+  const text = (await mark.first().textContent()) ?? '';
+  const found = /(\d+)/.exec(text);
+  return found === null ? -1 : Number(found[1]);
+}
+
+/** A host in a room on `on` with guests of `GUESTS` joined from pages of their own. */
+async function room(
+  openPage: Parameters<typeof hostRoom>[0],
+  count: number,
+  on?: Parameters<typeof hostRoom>[1],
+): Promise<{ host: Page; guests: Page[] }> {
+  const host = await hostRoom(openPage, on);
+  const link = await joinLink(host);
+  const guests: Page[] = [];
+  for (const player of GUESTS.slice(0, count)) {
+    guests.push(await joinAsGuest(openPage, link, player));
+  }
+  await waitForPlayers(host, count + 1);
+  return { host, guests };
+}
+
+describe('a seat the room keeps', () => {
+  test('a guest that reloads mid-question comes back to its seat and question, and its answer counts', async ({
+    openPage,
+  }) => {
+    const { host, guests } = await room(openPage, 3);
+    const [first, reloading, third] = guests as [Page, Page, Page];
+    await host.locator('[data-action="start"]').click();
+    await untilQuestion(host, guests, 1);
+    let right = await equationAnswer(host);
+    for (const page of [host, ...guests]) await answerButton(page, right).click();
+    await expect.poll(() => revealed(host)).toBe(true);
+    const scored = await scoreOf(host, GUESTS[1]!.label);
+    expect(scored).toBeGreaterThan(0);
+
+    await untilQuestion(host, guests, 2);
+    right = await equationAnswer(host);
+    await answerButton(first, right).click();
+    await reloading.reload();
+    // Straight back into the open question: no landing, no setup.
+    await expect.poll(() => roundOf(reloading), { timeout: 10_000 }).toBe(2);
+    expect(await scoreOf(reloading, GUESTS[1]!.label)).toBe(scored);
+    await expect.poll(() => away(host)).toEqual([]);
+    await screenshot(reloading, 'seat-back-after-reload');
+    // The round still waits for it: its answer counts.
+    for (const page of [host, third]) await answerButton(page, right).click();
+    expect(await revealed(host)).toBe(false);
+    await answerButton(reloading, right).click();
+    for (const page of [host, ...guests]) await expect.poll(() => revealed(page)).toBe(true);
+    expect(await scoreOf(host, GUESTS[1]!.label)).toBeGreaterThan(scored);
+    await waitForPlayers(host, 4);
+  });
+
+  test('a guest whose network goes away for 10 s says it is reconnecting, and comes back to its seat', async ({
+    openPage,
+  }) => {
+    const { host, guests } = await room(openPage, 3);
+    const network = await switchedNetwork(guests[2]!);
+    // The switch takes the channels opened from now on: the page reloads into it.
+    await guests[2]!.reload();
+    await onScreen(guests[2]!, 'lobby');
+    await host.locator('[data-action="start"]').click();
+    await untilQuestion(host, guests, 1);
+    const right = await equationAnswer(host);
+
+    const lost = Date.now();
+    network.down();
+    await guests[2]!.locator('.reconnecting').waitFor();
+    const noticed = Date.now() - lost;
+    console.log(`A guest without network said "reconnecting" after ${noticed} ms.`);
+    expect(noticed).toBeLessThan(6000);
+    await expect.poll(() => away(host)).toEqual([GUESTS[2]!.label]);
+    await screenshot(guests[2]!, 'seat-reconnecting-guest');
+    await screenshot(host, 'seat-reconnecting-host');
+    // The round does not wait for it.
+    for (const page of [host, guests[0]!, guests[1]!]) await answerButton(page, right).click();
+    await expect.poll(() => revealed(host)).toBe(true);
+
+    await guests[2]!.waitForTimeout(10_000 - (Date.now() - lost));
+    network.up();
+    await expect
+      .poll(() => guests[2]!.locator('.reconnecting').count(), { timeout: 10_000 })
+      .toBe(0);
+    await expect.poll(() => away(host)).toEqual([]);
+    await untilQuestion(host, guests, 2);
+    await waitForPlayers(guests[2]!, 4);
+  });
+
+  test('a guest away for longer than the room holds its seat is told the game is over; the others play on', async ({
+    openPage,
+  }) => {
+    const grace = await startHost({ args: ['--grace', '3'] });
+    onTestFinished(() => grace.stop());
+    const { host, guests } = await room(openPage, 2, { on: grace });
+    const network = await switchedNetwork(guests[1]!);
+    await guests[1]!.reload();
+    await onScreen(guests[1]!, 'lobby');
+    await host.locator('[data-action="start"]').click();
+    await untilQuestion(host, guests, 1);
+    network.down();
+    await expect.poll(() => away(host)).toEqual([GUESTS[1]!.label]);
+    // Its seat goes after 3 s; the room lists two players.
+    await waitForPlayers(host, 2);
+    const gone = Date.now();
+    network.up();
+    await onScreen(guests[1]!, 'guestLanding');
+    expect(Date.now() - gone).toBeLessThan(5000);
+    expect(await landingMessage(guests[1]!)).toBe('⏳ انتهت اللعبة');
+    const right = await equationAnswer(host);
+    for (const page of [host, guests[0]!]) await answerButton(page, right).click();
+    await expect.poll(() => revealed(guests[0]!)).toBe(true);
+  });
+});
