@@ -29,11 +29,13 @@ export interface TestBridgeClient {
   readonly socket: WebSocket;
   /** Every event received so far, in order. */
   readonly events: BridgeEvent[];
+  /** Every frame received so far, answers and events, in order. */
+  readonly frames: Json[];
   call(plugin: string, method: string, args?: Json): Promise<unknown>;
   /** Resolves with the first event (already received or coming) that `match` accepts. */
   next(match: (event: BridgeEvent) => boolean): Promise<BridgeEvent>;
-  /** Resolves when the connection has closed. */
-  readonly closed: Promise<void>;
+  /** Resolves with the close code once the connection has closed. */
+  readonly closed: Promise<number>;
   close(): Promise<void>;
 }
 
@@ -53,6 +55,7 @@ export function connectBridge(port: number, options: ConnectOptions): TestBridge
     headers,
   });
   const events: BridgeEvent[] = [];
+  const frames: Json[] = [];
   const waiting: {
     match: (event: BridgeEvent) => boolean;
     resolve: (event: BridgeEvent) => void;
@@ -63,7 +66,7 @@ export function connectBridge(port: number, options: ConnectOptions): TestBridge
     socket.once('open', () => resolve());
     socket.once('error', reject);
   });
-  const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+  const closed = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
   socket.on('error', () => undefined);
   void closed.then(() => {
     for (const entry of pending.values()) entry.reject(new Error('closed'));
@@ -78,6 +81,7 @@ export function connectBridge(port: number, options: ConnectOptions): TestBridge
   );
   socket.on('message', (data: Buffer) => {
     const frame = JSON.parse(data.toString('utf8')) as Json;
+    frames.push(frame);
     if (frame.type === 'event') {
       const event = frame as unknown as BridgeEvent;
       events.push(event);
@@ -95,6 +99,7 @@ export function connectBridge(port: number, options: ConnectOptions): TestBridge
   return {
     socket,
     events,
+    frames,
     closed,
     async call(plugin, method, args = {}) {
       await opened;
@@ -109,9 +114,9 @@ export function connectBridge(port: number, options: ConnectOptions): TestBridge
       if (seen !== undefined) return Promise.resolve(seen);
       return new Promise((resolve) => waiting.push({ match, resolve }));
     },
-    close() {
+    async close() {
       socket.close();
-      return closed;
+      await closed;
     },
   };
 }
