@@ -7,6 +7,7 @@ import {
   parseBridgeSettings,
 } from '../../src/platform/bridge-protocol.ts';
 import type { Json } from '../../src/platform/bridge-protocol.ts';
+import type { OpenChannel } from '../../src/ports/channel.ts';
 
 /** The secret in the host app's page at `appUrl` ("http://127.0.0.1:PORT/"). */
 export async function readSecret(appUrl: string): Promise<string> {
@@ -118,5 +119,32 @@ export function connectBridge(port: number, options: ConnectOptions): TestBridge
       socket.close();
       await closed;
     },
+  };
+}
+
+/**
+ * The page's WebSocket client (`OpenChannel`) over `ws` with the app's Origin, so that the
+ * page's own bridge client runs in Node against a real desktop host. As in a browser, a channel
+ * that fails reports `error` and then `close` with 1006.
+ */
+export function nodeChannel(origin: string): OpenChannel {
+  return (url, events) => {
+    const socket = new WebSocket(url, { origin });
+    socket.on('open', () => events.open());
+    socket.on('message', (data: Buffer, isBinary: boolean) =>
+      events.message(isBinary ? data : data.toString('utf8')),
+    );
+    socket.on('error', () => events.error());
+    socket.on('close', (code) => events.close(code));
+    return {
+      get isOpen() {
+        return socket.readyState === socket.OPEN;
+      },
+      send(text) {
+        if (socket.readyState !== socket.OPEN) throw new Error('The channel is not open');
+        socket.send(text);
+      },
+      close: () => socket.close(),
+    };
   };
 }
