@@ -38,7 +38,7 @@ export interface RoomLimits {
   readonly frames?: FrameLimits;
   readonly timing?: ChannelTiming;
   readonly caps?: ConnectionCaps;
-  /** How long a dropped guest's seat is held for it. */
+  /** How long a dropped guest's seat is held for it, and a room waits for its host page. */
   readonly graceMs?: number;
 }
 
