@@ -6,6 +6,7 @@ import { httpGet } from './testing/http.ts';
 import { partyRig } from './testing/party-rig.ts';
 import type { PartyRig } from './testing/party-rig.ts';
 import { isLoopback } from './bridge.ts';
+import { SECRET_REFUSED } from '../src/platform/bridge-protocol.ts';
 
 let rig: PartyRig;
 let port: number;
@@ -98,30 +99,22 @@ describe('the bridge refuses', () => {
     expect(await upgradeStatus('/bridge', { Origin: `http://127.0.0.1:${port}` })).toBe(101);
   });
 
-  const closesAt = async (
-    options: ConnectOptions,
-    act?: (send: (text: string) => void) => void,
-  ) => {
+  type Act = ((send: (text: string) => void) => void) | undefined;
+
+  // A refused secret closes with its own code; a page that breaks the protocol is cut (1006).
+  it.each<[string, ConnectOptions, Act, number]>([
+    ['a wrong secret', { secret: 'wrong' }, undefined, SECRET_REFUSED],
+    ['a secret of another case', { secret: 'X' }, undefined, SECRET_REFUSED],
+    ['a call before the secret', { secret: null }, undefined, 1006],
+    ['a binary first frame', { secret: null }, (send) => send(Buffer.from('hi') as never), 1006],
+    ['a hello that is not JSON', { secret: null }, (send) => send('{"type":"hello"'), 1006],
+  ])('a connection with %s: closed at once', async (_name, options, act, code) => {
     const client = connectBridge(port, options);
     await new Promise<void>((resolve) => client.socket.once('open', () => resolve()));
     act?.((text) => client.socket.send(text));
     const call = client.call('LocalParty', 'setLocked', { locked: true });
     await expect(call).rejects.toThrow('closed');
-    await client.closed;
-  };
-
-  it.each<[string, ConnectOptions, ((send: (text: string) => void) => void) | undefined]>([
-    ['a wrong secret', { secret: 'wrong' }, undefined],
-    ['a secret of another case', { secret: 'X' }, undefined],
-    ['a call before the secret', { secret: null }, undefined],
-    [
-      'a binary first frame',
-      { secret: null },
-      (send) => send(Buffer.from('hi') as unknown as string),
-    ],
-    ['a hello that is not JSON', { secret: null }, (send) => send('{"type":"hello"')],
-  ])('a connection with %s: closed at once', async (_name, options, act) => {
-    await closesAt(options, act);
+    expect(await client.closed).toBe(code);
   });
 
   it('a connection whose secret comes after the deadline', async () => {

@@ -4,12 +4,14 @@
 // A connection is taken only from a loopback address, with the app's own Host and Origin, and
 // only when its first frame presents the launch's secret within a short deadline (compared in
 // constant time). Anything else is closed at once: no guest on the network, and no other web
-// page in the teacher's browser, can drive the host.
+// page in the teacher's browser, can drive the host. A hello with a wrong secret is closed with
+// `SECRET_REFUSED` rather than cut, so that a page of an earlier launch can tell it apart from a
+// host that is gone.
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import type { WebSocket } from 'ws';
-import { BRIDGE_PATH, readPageFrame } from '../src/platform/bridge-protocol.ts';
+import { BRIDGE_PATH, SECRET_REFUSED, readPageFrame } from '../src/platform/bridge-protocol.ts';
 import type { Json } from '../src/platform/bridge-protocol.ts';
 import type { TimerHandle } from '../src/ports/timers.ts';
 import { APP_ADDRESS, checkHost } from './app-listener.ts';
@@ -26,8 +28,22 @@ export interface BridgeConnection {
   closeAfterReply(): void;
 }
 
+/**
+ * A call's answer with work that must follow it on the same connection, such as events that
+ * only make sense to a page that has the answer. `after` runs once the answer has been sent,
+ * and not at all when the connection closed first.
+ */
+export class Answer {
+  constructor(
+    readonly value: unknown,
+    readonly after: () => void,
+  ) {}
+}
+
 export interface BridgePlugin {
-  /** Handles one call; the answer is the resolved value, a failure its message. */
+  /**
+   * Handles one call; the answer is the resolved value (or an `Answer`), a failure its message.
+   */
   call(method: string, args: Json, connection: BridgeConnection): Promise<unknown>;
   /** The connection has closed (the page was closed or reloaded). */
   closed?(connection: BridgeConnection): void;
@@ -55,6 +71,8 @@ export interface BridgeServer {
 }
 
 export const HELLO_TIMEOUT_MS = 2000;
+/** A refused page that does not answer the close frame by then is cut off. */
+const CLOSE_WAIT_MS = 1000;
 const MAX_CONNECTIONS = 16;
 const MAX_PAYLOAD = 1 << 20;
 
@@ -95,6 +113,8 @@ export function attachBridge(options: BridgeOptions): BridgeServer {
   function serve(socket: WebSocket): void {
     open.add(socket);
     let trusted = false;
+    /** The hello was refused: the channel is closing and nothing it sends counts. */
+    let refused = false;
     let closeAfterReply = false;
     const helloTimer: TimerHandle = clock.set(() => socket.terminate(), helloTimeoutMs);
     const connection: BridgeConnection = {
@@ -114,8 +134,9 @@ export function attachBridge(options: BridgeOptions): BridgeServer {
       closeAfterReply: () => (closeAfterReply = true),
     };
 
-    function reply(id: number, outcome: { value: unknown } | { error: string }): void {
-      if (socket.readyState !== socket.OPEN) return;
+    /** Sends a call's answer; false when the connection has closed. */
+    function reply(id: number, outcome: { value: unknown } | { error: string }): boolean {
+      if (socket.readyState !== socket.OPEN) return false;
       let text: string;
       try {
         text = JSON.stringify({ type: 'result', id, ...outcome });
@@ -124,15 +145,23 @@ export function attachBridge(options: BridgeOptions): BridgeServer {
       }
       socket.send(text);
       if (closeAfterReply) socket.close(1000);
+      return true;
+    }
+
+    function refuseSecret(): void {
+      refused = true;
+      clock.cancel(helloTimer);
+      socket.close(SECRET_REFUSED);
+      const waitForPeer = clock.set(() => socket.terminate(), CLOSE_WAIT_MS);
+      socket.once('close', () => clock.cancel(waitForPeer));
     }
 
     socket.on('message', (data: Buffer, isBinary: boolean) => {
+      if (refused) return;
       const frame = isBinary ? undefined : readPageFrame(data.toString('utf8'));
       if (!trusted) {
-        if (frame?.type !== 'hello' || !sameSecret(frame.secret, options.secret)) {
-          socket.terminate();
-          return;
-        }
+        if (frame?.type !== 'hello') return socket.terminate();
+        if (!sameSecret(frame.secret, options.secret)) return refuseSecret();
         trusted = true;
         clock.cancel(helloTimer);
         return;
@@ -144,7 +173,10 @@ export function attachBridge(options: BridgeOptions): BridgeServer {
       const plugin = options.plugins.get(frame.plugin);
       if (plugin === undefined) return reply(frame.id, { error: `No plugin ${frame.plugin}` });
       plugin.call(frame.method, frame.args, connection).then(
-        (value) => reply(frame.id, { value: value ?? null }),
+        (value) => {
+          if (!(value instanceof Answer)) return void reply(frame.id, { value: value ?? null });
+          if (reply(frame.id, { value: value.value ?? null })) value.after();
+        },
         (error: unknown) =>
           reply(frame.id, { error: error instanceof Error ? error.message : 'The call failed.' }),
       );

@@ -68,7 +68,7 @@ export async function startDesktopHost(options: DesktopHostOptions): Promise<Des
     clock,
     plugins: new Map<string, BridgePlugin>([
       ['LocalParty', party.plugin],
-      ['AppNavigation', appNavigation(() => party.stopRoom())],
+      ['AppNavigation', appNavigation((connection) => party.stopRoomOf(connection))],
     ]),
     ...(options.helloTimeoutMs === undefined ? {} : { helloTimeoutMs: options.helloTimeoutMs }),
   });

@@ -10,7 +10,7 @@ export const DEFAULT_PORT = 8517;
  */
 export const DEFAULT_ROOM_PORT = 8518;
 
-/** Seconds a room holds the seat of a guest whose page dropped, and of a host that reloads. */
+/** Seconds a room holds the seat of a guest whose page dropped, and waits for its host page. */
 export const DEFAULT_GRACE_SECONDS = 60;
 
 export const USAGE = `Usage: npm start -- [--port N] [--no-open] [--room-address IP] [--room-port N]
@@ -26,7 +26,9 @@ export const USAGE = `Usage: npm start -- [--port N] [--no-open] [--room-address
   --room-port N       the port of every room (default ${DEFAULT_ROOM_PORT}; 0: a free port,
                       kept for later rooms); also ZINDORA_ROOM_PORT=N
   --grace S           seconds a room keeps the place of a player whose page dropped
-                      or reloaded, so it can come back (default ${DEFAULT_GRACE_SECONDS}, 1 to 3600)
+                      or reloaded, so it can come back, and waits for the host app's
+                      page after its tab reloads or closes before the room ends
+                      (default ${DEFAULT_GRACE_SECONDS}, 1 to 3600)
   --dist DIR          serve the game built into DIR (default: dist)
   --help              show this text`;
 
@@ -40,7 +42,7 @@ export interface HostSettings {
   readonly roomPort: number;
   /** Undefined: the LAN address chosen from the interface table. */
   readonly roomAddress: string | undefined;
-  /** Milliseconds a dropped player's seat is held. */
+  /** Milliseconds a dropped player's seat is held, and a room waits for its host page. */
   readonly graceMs: number;
 }
 

@@ -3,27 +3,41 @@
 //
 // - Calls are handled one at a time, in arrival order, from all connections together: a
 //   `stopServer` sent after a pending `startServer` stops the room that starts.
+// - One room runs at a time. It is driven by its owner, the bridge connection that started it
+//   or took it back, and only the owner stops it (`stopServer`, `startServer` again, or
+//   `AppNavigation.exitApp`); calls of any other connection leave it alone.
 // - `stopServer` with a `session` stops the room only while that session is the running one, so
 //   a late stop of an older room leaves a newer room alone; without it, it stops the running room.
-// - One room runs at a time; `startServer` stops the running one first.
-// - A room belongs to the bridge connection that started it. Only that connection drives it, and
-//   when that connection closes (the tab closed or reloaded) the room stops and every guest
-//   channel closes.
+// - Every host page of a launch presents the same secret, and a duplicated tab copies the page's
+//   stores: neither tells the owning page apart. The owner token does: `startServer` answers one,
+//   and `resumeServer` with it takes the room back while no live connection owns it, answering
+//   a fresh token (the old one dies). Owner tokens are never logged nor sent in an event.
+// - When the owner's connection closes (its tab reloaded or closed), the room waits for it for
+//   the grace time: the guests hear `HOST_AWAY`, what they send is held and handed to the page
+//   that takes the room back, right after its `resumeServer` answer, and the guests hear
+//   `HOST_BACK`. When no page comes back in time the room closes (`ROOM_CLOSED`, `host`).
+// - `startServer` from another connection fails with `ROOM_ELSEWHERE` while the owner lives, and
+//   with `ROOM_WAITING` while the room waits for its owner, unless it says `replace: true`.
 // - `onDisconnected` goes to the owner whenever its room stops for any other reason than its own
 //   `stopServer` or `startServer`; `onCodeLimit` when the room's wrong-code limit is reached
 //   (the teacher may point the class at the QR code, or take a new code with `newCode`).
 // - `sendTo` sends one message to one guest: what a guest that comes back needs to catch up.
 import { networkInterfaces } from 'node:os';
 import type { Json } from '../../src/platform/bridge-protocol.ts';
+import type { TimerHandle } from '../../src/ports/timers.ts';
+import { Answer } from '../bridge.ts';
 import type { BridgeConnection, BridgePlugin } from '../bridge.ts';
 import type { Clock } from '../clock.ts';
+import { makeToken, sameSecret } from '../secrets.ts';
 import type { StaticFiles } from '../static-files.ts';
 import { guestPage } from './guest-page.ts';
+import { heldEvents } from './held-events.ts';
+import type { HeldEvents } from './held-events.ts';
 import { chooseLanAddress } from './lan-address.ts';
 import type { InterfaceTable } from './lan-address.ts';
 import { readIdentity } from '../../src/identity/identity-values.ts';
 import { field } from '../../src/values/untrusted.ts';
-import { openRoom } from './running-room.ts';
+import { SEAT_GRACE_MS, openRoom } from './running-room.ts';
 import type { CloseReason, RoomLimits, RunningRoom } from './running-room.ts';
 
 export interface LocalPartyOptions {
@@ -35,6 +49,7 @@ export interface LocalPartyOptions {
   readonly roomAddress?: string;
   readonly interfaces?: () => InterfaceTable;
   readonly clock: Clock;
+  /** The room's limits; its `graceMs` is also how long a room waits for its host page. */
   readonly limits?: RoomLimits;
   /** Where the host prints that a room opened or closed (never its link, code or tokens). */
   readonly log?: (line: string) => void;
@@ -49,18 +64,42 @@ export interface LocalParty {
    * is stopping; `host` by default), and its owner hears `onDisconnected`.
    */
   stopRoom(reason?: CloseReason): Promise<void>;
+  /** Stops the running room if `connection` owns it, and its owner hears `onDisconnected`. */
+  stopRoomOf(connection: BridgeConnection): Promise<void>;
 }
+
+/** The failure of `startServer` while another page's connection owns the running room. */
+export const ROOM_ELSEWHERE = 'ROOM_ELSEWHERE';
+/** The failure of `startServer` while the running room waits for its host page. */
+export const ROOM_WAITING = 'ROOM_WAITING';
+const NOT_YOURS = 'The room is not yours to resume.';
 
 const PLUGIN = 'LocalParty';
 
 /** An operation's answer, or a promise of it. */
 type Operation = (args: Json, connection: BridgeConnection) => unknown;
 
+interface Running {
+  readonly room: RunningRoom;
+  /** The connection that drives the room; undefined while its host page is away. */
+  owner: BridgeConnection | undefined;
+  /** The token of the page that may take the room back. */
+  ownerToken: string;
+  /** Events kept for the owner: while its page is away, and until its resume answer is sent. */
+  held: HeldEvents | undefined;
+  /** The room's wrong-code limit was reached while no page could hear of it. */
+  missedCodeLimit: boolean;
+  /** Ends the wait for the host page. */
+  grace: TimerHandle | undefined;
+}
+
 export function localParty(options: LocalPartyOptions): LocalParty {
   const page = guestPage(options.files);
   const log = options.log ?? (() => undefined);
+  const { clock } = options;
+  const graceMs = options.limits?.graceMs ?? SEAT_GRACE_MS;
   let port = options.roomPort;
-  let running: { readonly room: RunningRoom; readonly owner: BridgeConnection } | undefined;
+  let running: Running | undefined;
   let previousCode: string | undefined;
   let queue: Promise<unknown> = Promise.resolve();
 
@@ -70,14 +109,48 @@ export function localParty(options: LocalPartyOptions): LocalParty {
     return result;
   }
 
-  /** Stops the running room; `tell` sends its owner `onDisconnected`. */
+  const liveOwner = (current: Running): boolean =>
+    current.owner !== undefined && !current.owner.closed;
+
+  /** Stops the running room; `tell` sends its owner (if it has one) `onDisconnected`. */
   async function stop(tell: boolean, reason: CloseReason = 'host'): Promise<void> {
     const current = running;
     if (current === undefined) return;
     running = undefined;
+    if (current.grace !== undefined) clock.cancel(current.grace);
     await current.room.stop(reason);
     log('The room is closed.');
-    if (tell) current.owner.emit(PLUGIN, 'onDisconnected', { session: current.room.token });
+    if (tell) current.owner?.emit(PLUGIN, 'onDisconnected', { session: current.room.token });
+  }
+
+  /** The owner's page went away: the room waits for it and keeps what it would have heard. */
+  function hostAway(current: Running): void {
+    current.owner = undefined;
+    current.held ??= heldEvents();
+    current.room.setHostAway(true);
+    current.grace = clock.set(() => {
+      current.grace = undefined;
+      void serial(async () => {
+        if (running !== current || current.owner !== undefined) return;
+        running = undefined;
+        await current.room.stop('host');
+        log(`The room is closed: its host page did not come back within ${graceMs / 1000} s.`);
+      });
+    }, graceMs);
+    log(`The host page went away; the room waits ${graceMs / 1000} s for it.`);
+  }
+
+  /** Hands the owner what was held for it, once its resume answer is on its way. */
+  function handOver(current: Running, connection: BridgeConnection): void {
+    const { held } = current;
+    if (running !== current || current.owner !== connection || held === undefined) return;
+    // A page that closed before its answer arrived leaves the hold for the next one.
+    if (connection.closed) return;
+    current.held = undefined;
+    const session = current.room.token;
+    for (const { event, data } of held.take()) connection.emit(PLUGIN, event, { session, ...data });
+    if (current.missedCodeLimit) connection.emit(PLUGIN, 'onCodeLimit', { session });
+    current.missedCodeLimit = false;
   }
 
   function roomOf(connection: BridgeConnection): RunningRoom {
@@ -85,21 +158,41 @@ export function localParty(options: LocalPartyOptions): LocalParty {
     return running.room;
   }
 
+  /** What `startServer` and `resumeServer` answer. */
+  function answerOf(current: Running): Json {
+    const { token, hostId: id, players, url, roomCode, ip, port: roomPort } = current.room;
+    return { token, id, players, url, roomCode, ip, port: roomPort, owner: current.ownerToken };
+  }
+
   async function startServer(args: Json, connection: BridgeConnection): Promise<unknown> {
     const player = readIdentity(field(args, 'player'));
     if (player === undefined) throw new Error('The player is not a valid identity.');
-    await stop(running !== undefined && running.owner !== connection);
-    if (connection.closed) throw new Error('The bridge connection is closed.');
+    if (running !== undefined && running.owner !== connection) {
+      if (liveOwner(running)) throw new Error(ROOM_ELSEWHERE);
+      if (field(args, 'replace') !== true) throw new Error(ROOM_WAITING);
+    }
+    await stop(false);
     const address =
       options.roomAddress ?? chooseLanAddress((options.interfaces ?? networkInterfaces)());
     if (address === undefined) {
       throw new Error('No local network address was found: join a Wi-Fi network or hotspot.');
     }
-    let room: RunningRoom | undefined;
+    // Set once the room is open; its events before then go nowhere.
+    let current: Running | undefined = undefined;
+    /** Sends the owner a room event, or keeps it while the owner is away or resuming. */
     const tell = (event: string, data: Json): void => {
-      if (room === undefined || running?.room !== room) return;
-      connection.emit(PLUGIN, event, { session: room.token, ...data });
+      if (current === undefined || running !== current) return;
+      const { owner, held } = current;
+      if (held !== undefined && (owner !== undefined || event === 'onMessage')) {
+        held.push({ event, data });
+      } else if (owner !== undefined) {
+        owner.emit(PLUGIN, event, { session: current.room.token, ...data });
+      } else if (event === 'onCodeLimit') {
+        current.missedCodeLimit = true;
+      }
+      // A list change while the page is away is not held: the resume answer has the list.
     };
+    let room: RunningRoom;
     try {
       room = await openRoom({
         host: player,
@@ -107,7 +200,7 @@ export function localParty(options: LocalPartyOptions): LocalParty {
         port,
         guestPage: page,
         files: options.files,
-        clock: options.clock,
+        clock,
         ...(options.limits === undefined ? {} : { limits: options.limits }),
         ...(previousCode === undefined ? {} : { previousCode }),
         events: {
@@ -116,10 +209,11 @@ export function localParty(options: LocalPartyOptions): LocalParty {
           codeLimit: () => tell('onCodeLimit', {}),
           failed: () =>
             void serial(() => {
-              if (room === undefined || running?.room !== room) return;
+              if (current === undefined || running !== current) return;
               running = undefined;
+              if (current.grace !== undefined) clock.cancel(current.grace);
               log('The room stopped: its listener failed.');
-              connection.emit(PLUGIN, 'onDisconnected', { session: room.token });
+              current.owner?.emit(PLUGIN, 'onDisconnected', { session: current.room.token });
             }),
         },
       });
@@ -129,14 +223,46 @@ export function localParty(options: LocalPartyOptions): LocalParty {
     }
     port = room.port;
     previousCode = room.roomCode;
-    running = { room, owner: connection };
+    // A page that closed while its room started would never get its owner token.
+    if (connection.closed) {
+      await room.stop();
+      throw new Error('The bridge connection is closed.');
+    }
+    current = {
+      room,
+      owner: connection,
+      ownerToken: makeToken(),
+      held: undefined,
+      missedCodeLimit: false,
+      grace: undefined,
+    };
+    running = current;
     log(`A room is open on ${room.ip}:${room.port}.`);
-    const { token, hostId: id, players, url, roomCode, ip } = room;
-    return { token, id, players, url, roomCode, ip, port: room.port };
+    return answerOf(current);
+  }
+
+  function resumeServer(args: Json, connection: BridgeConnection): Answer {
+    const current = running;
+    if (current === undefined || !sameSecret(field(args, 'owner'), current.ownerToken)) {
+      throw new Error(NOT_YOURS);
+    }
+    if (current.owner !== undefined) {
+      if (liveOwner(current)) throw new Error(ROOM_ELSEWHERE);
+      // The old page's close has not been handled yet: it is away all the same.
+      hostAway(current);
+    }
+    if (current.grace !== undefined) clock.cancel(current.grace);
+    current.grace = undefined;
+    current.owner = connection;
+    current.ownerToken = makeToken();
+    current.room.setHostAway(false);
+    log('The host page is back; the room goes on.');
+    return new Answer(answerOf(current), () => handOver(current, connection));
   }
 
   const operations = new Map<string, Operation>([
     ['startServer', startServer],
+    ['resumeServer', resumeServer],
     [
       'stopServer',
       async (args, connection) => {
@@ -197,6 +323,10 @@ export function localParty(options: LocalPartyOptions): LocalParty {
       return running?.room;
     },
     stopRoom: (reason) => serial(() => stop(true, reason)),
+    stopRoomOf: (connection) =>
+      serial(async () => {
+        if (running?.owner === connection) await stop(true);
+      }),
     plugin: {
       call(method, args, connection) {
         const operation = operations.get(method);
@@ -205,8 +335,8 @@ export function localParty(options: LocalPartyOptions): LocalParty {
         return serial(() => operation(args, connection));
       },
       closed(connection) {
-        void serial(async () => {
-          if (running?.owner === connection) await stop(false);
+        void serial(() => {
+          if (running !== undefined && running.owner === connection) hostAway(running);
         });
       },
     },

@@ -32,7 +32,7 @@ afterEach(() => rig.close());
 const joinMany = (count: number): Promise<TestGuest[]> => joinGuests(room.port, token, count);
 
 describe('starting a room', () => {
-  it('answers its token, the host as first player, the link, a code and its address', () => {
+  it('answers its token, the host as first player, the link, a code, its address and an owner token', () => {
     expect(room).toEqual({
       token: expect.stringMatching(/^[\w-]{43}$/) as unknown,
       id: 'p1',
@@ -43,8 +43,10 @@ describe('starting a room', () => {
       roomCode: expect.stringMatching(/^\d{4}$/) as unknown,
       ip: '127.0.0.1',
       port: room.port,
+      owner: expect.stringMatching(/^[\w-]{43}$/) as unknown,
     });
     expect(new URL(room.url).searchParams.get('token')).not.toBe(room.token);
+    expect(room.owner).not.toBe(room.token);
   });
 
   it('never prints its link, code or tokens', () => {
@@ -55,6 +57,7 @@ describe('starting a room', () => {
       new URL(room.url).search.slice(7),
       token,
       room.roomCode,
+      room.owner,
       rig.secret,
     ]) {
       expect(printed).not.toContain(secret);

@@ -181,13 +181,6 @@ describe('stopping', () => {
     expect(bridge.events.filter((event) => event.event === 'onDisconnected')).toEqual([]);
   });
 
-  it('stops the room when the bridge connection that started it closes', async () => {
-    const guests = await joinMany(1);
-    await bridge.close();
-    expect(await guests[0]?.closed).toBe(1001);
-    expect(rig.host.party.room).toBeUndefined();
-  });
-
   it('stops the room that a pending startServer starts when stopServer follows it', async () => {
     await bridge.call('LocalParty', 'stopServer');
     const starting = bridge.call('LocalParty', 'startServer', { player: HOST_PLAYER });
@@ -196,21 +189,18 @@ describe('stopping', () => {
     expect(rig.host.party.room).toBeUndefined();
   });
 
-  it('replaces the running room on startServer; another owner hears onDisconnected', async () => {
+  it('replaces its own running room on startServer, with no onDisconnected', async () => {
     const [guest] = await joinMany(1);
     const again = await rig.start(bridge);
     expect(await guest?.closed).toBe(1001);
-    expect(again.token).not.toBe(room.token);
-    const other = rig.connect();
-    const third = await rig.start(other);
-    const gone = await bridge.next((event) => event.event === 'onDisconnected');
-    expect(gone.data).toEqual({ session: again.token });
-    // Only the owner drives a room: the old owner's calls fail and its stopServer does nothing.
-    await expect(bridge.call('LocalParty', 'setLocked', { locked: true })).rejects.toThrow(
-      'No room',
-    );
-    await bridge.call('LocalParty', 'stopServer');
-    expect(rig.host.party.room?.token).toBe(third.token);
+    expect(guest?.frames.at(-1)).toEqual({ type: 'ROOM_CLOSED', reason: 'host' });
+    expect([again.token, again.owner]).not.toContain(room.token);
+    expect(again.owner).not.toBe(room.owner);
+    expect(rig.host.party.room?.token).toBe(again.token);
+    // The old room's session no longer stops anything.
+    await bridge.call('LocalParty', 'stopServer', { session: room.token });
+    expect(rig.host.party.room?.token).toBe(again.token);
+    expect(bridge.events.filter((event) => event.event === 'onDisconnected')).toEqual([]);
   });
 
   it('stops the room and closes the bridge connection on AppNavigation.exitApp', async () => {
@@ -219,6 +209,9 @@ describe('stopping', () => {
     await bridge.closed;
     expect(await guests[0]?.closed).toBe(1001);
     expect(rig.host.party.room).toBeUndefined();
+    expect(
+      bridge.events.filter((event) => event.event === 'onDisconnected').map((e) => e.data),
+    ).toEqual([{ session: room.token }]);
   });
 });
 

@@ -11,6 +11,10 @@
 // from is refused `DUPLICATE` (a second live page); one from a page that cannot resume gives up
 // the held seat and joins by the rules like a new page. A guest that leaves on purpose leaves
 // at once, and one whose grace time runs out leaves then.
+//
+// While the host page is away (see `setHostAway`), every joined guest has been sent `HOST_AWAY`
+// once, and a guest that joins or takes its seat back meanwhile gets it right after `WELCOME`;
+// `HOST_BACK` follows when a page takes the room back.
 import type { Clock } from '../clock.ts';
 import { makeRoomCode, makeToken, sameSecret } from '../secrets.ts';
 import type { StaticFiles } from '../static-files.ts';
@@ -34,7 +38,7 @@ export interface RoomLimits {
   readonly frames?: FrameLimits;
   readonly timing?: ChannelTiming;
   readonly caps?: ConnectionCaps;
-  /** How long a dropped guest's seat is held for it. */
+  /** How long a dropped guest's seat is held for it, and a room waits for its host page. */
   readonly graceMs?: number;
 }
 
@@ -46,6 +50,9 @@ export const SEAT_GRACE_MS = 60_000;
  * been silent this long; a live page is heard from at least every 1.5 s.
  */
 export const TAKEOVER_MS = 3000;
+
+const HOST_AWAY = JSON.stringify({ type: 'HOST_AWAY' });
+const HOST_BACK = JSON.stringify({ type: 'HOST_BACK' });
 
 /** Why a room closed, as its guests are told in `ROOM_CLOSED`. */
 export type CloseReason = 'host' | 'stopped';
@@ -93,6 +100,8 @@ export interface RunningRoom {
   setLocked(locked: boolean): readonly RoomPlayer[];
   /** Stores an identity and announces the list, changed or not; throws for an unknown id. */
   updateIdentity(id: string, identity: Identity): readonly RoomPlayer[];
+  /** Tells the guests that the host page went away (`HOST_AWAY`) or is back (`HOST_BACK`). */
+  setHostAway(away: boolean): void;
   /**
    * Tells every guest why the room closes (`ROOM_CLOSED`), closes every channel and the
    * listener; the tokens die with it.
@@ -123,6 +132,13 @@ export async function openRoom(options: RoomOptions): Promise<RunningRoom> {
   const token = makeToken();
   const limiter = codeLimiter(clock, limits.codes ?? CODE_LIMITS, () => events.codeLimit());
   let stopped = false;
+  let hostAway = false;
+
+  /** The first frames of a guest that has just joined or taken its seat back. */
+  function welcome(channel: GuestChannel, text: string): void {
+    channel.send(text);
+    if (hostAway) channel.send(HOST_AWAY);
+  }
 
   function announce(except?: string): void {
     const text = JSON.stringify({ type: 'PLAYER_LIST', players: rules.players });
@@ -153,7 +169,10 @@ export async function openRoom(options: RoomOptions): Promise<RunningRoom> {
     old?.drop();
     channel.accept(id);
     rules.setAway(id, false);
-    channel.send(JSON.stringify({ type: 'WELCOME', id, players: rules.players, resumed: true }));
+    welcome(
+      channel,
+      JSON.stringify({ type: 'WELCOME', id, players: rules.players, resumed: true }),
+    );
     announce(id);
   }
 
@@ -198,7 +217,7 @@ export async function openRoom(options: RoomOptions): Promise<RunningRoom> {
     const { id } = result.player;
     joining.accept(id);
     channels.set(id, joining);
-    joining.send(JSON.stringify({ type: 'WELCOME', id, players: rules.players }));
+    welcome(joining, JSON.stringify({ type: 'WELCOME', id, players: rules.players }));
     announce(id);
   }
 
@@ -282,6 +301,11 @@ export async function openRoom(options: RoomOptions): Promise<RunningRoom> {
       if (!rules.updateIdentity(id, identity)) throw new Error('No player has that id.');
       announce();
       return rules.players;
+    },
+    setHostAway(away) {
+      if (away === hostAway) return;
+      hostAway = away;
+      for (const channel of channels.values()) channel.send(away ? HOST_AWAY : HOST_BACK);
     },
     stop,
   };

@@ -7,6 +7,7 @@ import {
   parseBridgeSettings,
 } from '../../src/platform/bridge-protocol.ts';
 import type { Json } from '../../src/platform/bridge-protocol.ts';
+import type { OpenChannel } from '../../src/ports/channel.ts';
 
 /** The secret in the host app's page at `appUrl` ("http://127.0.0.1:PORT/"). */
 export async function readSecret(appUrl: string): Promise<string> {
@@ -29,11 +30,13 @@ export interface TestBridgeClient {
   readonly socket: WebSocket;
   /** Every event received so far, in order. */
   readonly events: BridgeEvent[];
+  /** Every frame received so far, answers and events, in order. */
+  readonly frames: Json[];
   call(plugin: string, method: string, args?: Json): Promise<unknown>;
   /** Resolves with the first event (already received or coming) that `match` accepts. */
   next(match: (event: BridgeEvent) => boolean): Promise<BridgeEvent>;
-  /** Resolves when the connection has closed. */
-  readonly closed: Promise<void>;
+  /** Resolves with the close code once the connection has closed. */
+  readonly closed: Promise<number>;
   close(): Promise<void>;
 }
 
@@ -53,6 +56,7 @@ export function connectBridge(port: number, options: ConnectOptions): TestBridge
     headers,
   });
   const events: BridgeEvent[] = [];
+  const frames: Json[] = [];
   const waiting: {
     match: (event: BridgeEvent) => boolean;
     resolve: (event: BridgeEvent) => void;
@@ -63,7 +67,7 @@ export function connectBridge(port: number, options: ConnectOptions): TestBridge
     socket.once('open', () => resolve());
     socket.once('error', reject);
   });
-  const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+  const closed = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
   socket.on('error', () => undefined);
   void closed.then(() => {
     for (const entry of pending.values()) entry.reject(new Error('closed'));
@@ -78,6 +82,7 @@ export function connectBridge(port: number, options: ConnectOptions): TestBridge
   );
   socket.on('message', (data: Buffer) => {
     const frame = JSON.parse(data.toString('utf8')) as Json;
+    frames.push(frame);
     if (frame.type === 'event') {
       const event = frame as unknown as BridgeEvent;
       events.push(event);
@@ -95,6 +100,7 @@ export function connectBridge(port: number, options: ConnectOptions): TestBridge
   return {
     socket,
     events,
+    frames,
     closed,
     async call(plugin, method, args = {}) {
       await opened;
@@ -109,9 +115,36 @@ export function connectBridge(port: number, options: ConnectOptions): TestBridge
       if (seen !== undefined) return Promise.resolve(seen);
       return new Promise((resolve) => waiting.push({ match, resolve }));
     },
-    close() {
+    async close() {
       socket.close();
-      return closed;
+      await closed;
     },
+  };
+}
+
+/**
+ * The page's WebSocket client (`OpenChannel`) over `ws` with the app's Origin, so that the
+ * page's own bridge client runs in Node against a real desktop host. As in a browser, a channel
+ * that fails reports `error` and then `close` with 1006.
+ */
+export function nodeChannel(origin: string): OpenChannel {
+  return (url, events) => {
+    const socket = new WebSocket(url, { origin });
+    socket.on('open', () => events.open());
+    socket.on('message', (data: Buffer, isBinary: boolean) =>
+      events.message(isBinary ? data : data.toString('utf8')),
+    );
+    socket.on('error', () => events.error());
+    socket.on('close', (code) => events.close(code));
+    return {
+      get isOpen() {
+        return socket.readyState === socket.OPEN;
+      },
+      send(text) {
+        if (socket.readyState !== socket.OPEN) throw new Error('The channel is not open');
+        socket.send(text);
+      },
+      close: () => socket.close(),
+    };
   };
 }

@@ -12,7 +12,7 @@ import { getJson } from './http.ts';
 
 export const HOST_PLAYER = { name: 'player_star', color: 1, character: 2 } as const;
 
-/** What `startServer` answers. */
+/** What `startServer` and `resumeServer` answer. */
 export interface Started {
   readonly token: string;
   readonly id: string;
@@ -21,6 +21,8 @@ export interface Started {
   readonly roomCode: string;
   readonly ip: string;
   readonly port: number;
+  /** The owner token: `resumeServer` with it takes the room back. */
+  readonly owner: string;
 }
 
 export interface PartyRig {

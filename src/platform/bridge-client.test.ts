@@ -67,37 +67,55 @@ describe('the socket bridge', () => {
     expect(await failure(second)).toBe('Message too long');
   });
 
-  it('fails every pending call at once when the channel is lost, and later calls too', async () => {
+  it.each<[string, (channel: FakeChannel) => void, string]>([
+    ['the channel is lost', (channel) => channel.drop(1006), 'HOST_STOPPED'],
+    ['the host closes it without a code', (channel) => channel.drop(), 'HOST_STOPPED'],
+    ['the host closes it as going away', (channel) => channel.drop(1001), 'HOST_STOPPED'],
+    ['the channel fails', (channel) => channel.fail(), 'HOST_STOPPED'],
+    ['the host refuses the secret', (channel) => channel.drop(4401), 'STALE_PAGE'],
+  ])('fails every pending call at once when %s, and later calls too', async (_name, end, code) => {
     const { bridge, channel } = rig();
     channel.accept();
     const pending = [bridge.call('LocalParty', 'stopServer'), bridge.call('LocalParty', 'x')];
-    channel.drop();
-    expect(await Promise.all(pending.map(failure))).toEqual([
-      'The bridge connection was lost',
-      'The bridge connection was lost',
-    ]);
-    expect(bridge.closed).toBe(true);
-    expect(await failure(bridge.call('LocalParty', 'stopServer'))).toBe('The bridge is closed');
+    end(channel);
+    expect(await Promise.all(pending.map(failure))).toEqual([code, code]);
+    expect([bridge.closed, bridge.loss]).toEqual([true, code]);
+    expect(await failure(bridge.call('LocalParty', 'stopServer'))).toBe(code);
   });
 
-  it('fails calls that wait for the channel when it never opens', async () => {
+  it.each<[string, (channel: FakeChannel) => void, string]>([
+    ['cannot open', (channel) => channel.fail(), 'HOST_STOPPED'],
+    ['is refused before it opens', (channel) => channel.drop(1006), 'HOST_STOPPED'],
+  ])('fails calls that wait for the channel when it %s', async (_name, end, code) => {
     const { bridge, channel } = rig();
     const waiting = bridge.call('LocalParty', 'startServer');
-    channel.fail();
-    expect(await failure(waiting)).toBe('The bridge connection was lost');
+    end(channel);
+    expect(await failure(waiting)).toBe(code);
+    expect(channel.sent).toEqual([]);
   });
 
-  it.each<[string, Record<string, unknown> | undefined, string[]]>([
-    ['raises onDisconnected for the running room when lost', undefined, ['room-1']],
-    ['raises nothing once the room was stopped', {}, []],
-    ['raises nothing once the room was stopped by its session', { session: 'room-1' }, []],
-    ['still raises it after a stop of an older room', { session: 'room-0' }, ['room-1']],
-  ])('%s', async (_name, stop, expected) => {
+  it.each<[string, string, Record<string, unknown> | undefined, string[]]>([
+    ['raises onDisconnected for the running room when lost', 'startServer', undefined, ['room-1']],
+    ['raises it for a room taken back', 'resumeServer', undefined, ['room-1']],
+    ['raises nothing once the room was stopped', 'startServer', {}, []],
+    [
+      'raises nothing once the room was stopped by its session',
+      'startServer',
+      { session: 'room-1' },
+      [],
+    ],
+    [
+      'still raises it after a stop of an older room',
+      'startServer',
+      { session: 'room-0' },
+      ['room-1'],
+    ],
+  ])('%s', async (_name, method, stop, expected) => {
     const { bridge, channel, reply } = rig();
     channel.accept();
     const sessions: unknown[] = [];
     bridge.addListener('LocalParty', 'onDisconnected', (data) => sessions.push(data.session));
-    const starting = bridge.call('LocalParty', 'startServer', {});
+    const starting = bridge.call('LocalParty', method, {});
     reply(1, { value: { token: 'room-1' } });
     await starting;
     if (stop !== undefined) {

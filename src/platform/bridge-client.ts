@@ -6,6 +6,9 @@
  * calls made before it opens wait for it, in order. When the channel is lost or closed, every
  * pending call fails at once, later calls fail at once too, and a room that was running is
  * reported gone with `LocalParty.onDisconnected` for its session, as the host would have done.
+ * The failure says why, as a code: `STALE_PAGE` when the host refused the page's secret (the
+ * page is from an earlier launch: reloading it helps), `HOST_STOPPED` when the channel could not
+ * open or was lost (the program is not running: it must be started again).
  *
  * `LocalParty.copyLink` is finished here: the host answers with the room's join link and the page
  * writes it to the clipboard, failing when the write is refused.
@@ -13,7 +16,12 @@
 import { listenerTable } from './bridge-listeners.ts';
 import type { Bridge } from './bridge-listeners.ts';
 import { asRecord, field } from '../values/untrusted.ts';
-import { BRIDGE_SETTINGS_ID, parseBridgeSettings, readHostFrame } from './bridge-protocol.ts';
+import {
+  BRIDGE_SETTINGS_ID,
+  SECRET_REFUSED,
+  parseBridgeSettings,
+  readHostFrame,
+} from './bridge-protocol.ts';
 import type { BridgeSettings } from './bridge-protocol.ts';
 import type { Clipboard } from './clipboard.ts';
 import type { Channel, OpenChannel } from './websocket.ts';
@@ -33,9 +41,14 @@ export interface SocketBridgeServices {
   readonly clipboard: Clipboard;
 }
 
+/** Why the bridge's calls fail once its channel has closed. */
+export type BridgeLoss = 'STALE_PAGE' | 'HOST_STOPPED';
+
 export interface SocketBridge extends Bridge {
   /** The channel has closed; every call fails at once. */
   readonly closed: boolean;
+  /** Why the channel closed, once it has. */
+  readonly loss: BridgeLoss | undefined;
   /** Closes the channel, as a lost connection would. */
   close(): void;
 }
@@ -63,7 +76,7 @@ export function socketBridge(services: SocketBridgeServices): SocketBridge {
   const queued: string[] = [];
   let nextId = 1;
   let isOpen = false;
-  let closed = false;
+  let loss: BridgeLoss | undefined;
   /** The token of the room this page started and has not stopped. */
   let runningSession: string | undefined;
   let channel: Channel | undefined;
@@ -71,7 +84,7 @@ export function socketBridge(services: SocketBridgeServices): SocketBridge {
   function finish(entry: Pending, value: unknown): void {
     if (entry.plugin !== 'LocalParty') return entry.resolve(value);
     const result = asRecord(value);
-    if (entry.method === 'startServer') {
+    if (entry.method === 'startServer' || entry.method === 'resumeServer') {
       const token = result === undefined ? undefined : field(result, 'token');
       runningSession = typeof token === 'string' ? token : undefined;
     } else if (entry.method === 'stopServer') {
@@ -111,14 +124,14 @@ export function socketBridge(services: SocketBridgeServices): SocketBridge {
     else finish(entry, frame.value);
   }
 
-  function lost(): void {
-    if (closed) return;
-    closed = true;
+  function lost(why: BridgeLoss = 'HOST_STOPPED'): void {
+    if (loss !== undefined) return;
+    loss = why;
     isOpen = false;
     queued.length = 0;
     const failed = [...pending.values()];
     pending.clear();
-    for (const entry of failed) entry.reject(new Error('The bridge connection was lost'));
+    for (const entry of failed) entry.reject(new Error(why));
     const session = runningSession;
     runningSession = undefined;
     if (session !== undefined) listeners.emit('LocalParty', 'onDisconnected', { session });
@@ -136,7 +149,7 @@ export function socketBridge(services: SocketBridgeServices): SocketBridge {
   try {
     channel = services.open(bridgeUrl(services.address(), services.settings.path), {
       open() {
-        if (closed) return;
+        if (loss !== undefined) return;
         isOpen = true;
         send(JSON.stringify({ type: 'hello', secret: services.settings.secret }));
         for (const text of queued.splice(0)) send(text);
@@ -146,7 +159,7 @@ export function socketBridge(services: SocketBridgeServices): SocketBridge {
         channel?.close();
         lost();
       },
-      close: lost,
+      close: (code) => lost(code === SECRET_REFUSED ? 'STALE_PAGE' : 'HOST_STOPPED'),
     });
   } catch {
     lost();
@@ -156,10 +169,13 @@ export function socketBridge(services: SocketBridgeServices): SocketBridge {
     native: true,
     platform: 'desktop',
     get closed() {
-      return closed;
+      return loss !== undefined;
+    },
+    get loss() {
+      return loss;
     },
     call(plugin, method, args = {}) {
-      if (closed) return Promise.reject(new Error('The bridge is closed'));
+      if (loss !== undefined) return Promise.reject(new Error(loss));
       let text: string;
       const id = nextId++;
       try {

@@ -10,6 +10,10 @@
  *
  * The page finds the settings (secret and channel path) in the page itself, in a
  * `<script type="application/json" id="zindora-bridge">` block.
+ *
+ * A hello with another secret is answered by closing the channel with `SECRET_REFUSED`: the
+ * listener runs but the page comes from an earlier launch, and a reload gets it this launch's
+ * secret. A channel that cannot open, or closes in any other way, means the host has stopped.
  */
 
 import { asRecord, field } from '../values/untrusted.ts';
@@ -20,6 +24,9 @@ export const BRIDGE_SETTINGS_ID = 'zindora-bridge';
 
 /** The path of the bridge channel on the app listener. */
 export const BRIDGE_PATH = '/bridge';
+
+/** The close code of a channel whose hello carried a secret of another launch. */
+export const SECRET_REFUSED = 4401;
 
 export interface BridgeSettings {
   /** The per-launch secret, presented in the first frame. */

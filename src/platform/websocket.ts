@@ -18,7 +18,7 @@ export function browserChannel(
       events.message(event.data),
     );
     socket.addEventListener('error', () => events.error());
-    socket.addEventListener('close', () => events.close());
+    socket.addEventListener('close', (event: CloseEvent) => events.close(event.code));
     return {
       get isOpen() {
         return socket.readyState === WebSocket.OPEN;
@@ -45,8 +45,8 @@ export interface FakeChannel extends Channel {
   receive(data: unknown): void;
   /** A channel error (a browser follows it with `close`; call `drop` for that). */
   fail(): void;
-  /** The channel closes: the `close` event, once. */
-  drop(): void;
+  /** The channel closes: the `close` event, once, with the other side's close code if given. */
+  drop(code?: number): void;
 }
 
 /**
@@ -58,10 +58,10 @@ export function fakeChannels(): { open: OpenChannel; readonly channels: FakeChan
   const channels: FakeChannel[] = [];
   const open: OpenChannel = (url, events) => {
     let state: FakeChannel['state'] = 'connecting';
-    const drop = (): void => {
+    const drop = (code?: number): void => {
       if (state === 'closed') return;
       state = 'closed';
-      events.close();
+      events.close(code);
     };
     const channel: FakeChannel = {
       url,
@@ -79,7 +79,7 @@ export function fakeChannels(): { open: OpenChannel; readonly channels: FakeChan
       close() {
         if (state === 'closed' || state === 'closing') return;
         state = 'closing';
-        queueMicrotask(drop);
+        queueMicrotask(() => drop());
       },
       accept() {
         if (state !== 'connecting') return;

@@ -9,8 +9,11 @@ export interface ChannelEvents {
   /** A text frame arrives as a string; a binary frame as anything else (an ArrayBuffer). */
   message(data: unknown): void;
   error(): void;
-  /** The channel is closed, by either side; reported once. */
-  close(): void;
+  /**
+   * The channel is closed, by either side; reported once, with the close code the other side
+   * gave (1006 when it was cut or never opened; none from a channel that cannot tell).
+   */
+  close(code?: number): void;
 }
 
 export interface Channel {
