@@ -110,7 +110,6 @@ describe('a seat the room keeps', () => {
     await reloading.reload();
     // Straight back into the open question: no landing, no setup.
     await expect.poll(() => roundOf(reloading), { timeout: 10_000 }).toBe(2);
-    expect(await scoreOf(reloading, GUESTS[1]!.label)).toBe(scored);
     await expect.poll(() => away(host)).toEqual([]);
     await screenshot(reloading, 'seat-back-after-reload');
     // The round still waits for it: its answer counts.
@@ -118,7 +117,10 @@ describe('a seat the room keeps', () => {
     expect(await revealed(host)).toBe(false);
     await answerButton(reloading, right).click();
     for (const page of [host, ...guests]) await expect.poll(() => revealed(page)).toBe(true);
-    expect(await scoreOf(host, GUESTS[1]!.label)).toBeGreaterThan(scored);
+    // The same seat: its score goes on from where it was, on every page.
+    const now = await scoreOf(host, GUESTS[1]!.label);
+    expect(now).toBeGreaterThan(scored);
+    expect(await scoreOf(reloading, GUESTS[1]!.label)).toBe(now);
     await waitForPlayers(host, 4);
   });
 
@@ -169,9 +171,9 @@ describe('a seat the room keeps', () => {
     await host.locator('[data-action="start"]').click();
     await untilQuestion(host, guests, 1);
     network.down();
-    await expect.poll(() => away(host)).toEqual([GUESTS[1]!.label]);
+    await expect.poll(() => away(host), { timeout: 8000 }).toEqual([GUESTS[1]!.label]);
     // Its seat goes after 3 s; the room lists two players.
-    await waitForPlayers(host, 2);
+    await expect.poll(() => host.locator('.chips .chip').count(), { timeout: 8000 }).toBe(2);
     const gone = Date.now();
     network.up();
     await onScreen(guests[1]!, 'guestLanding');

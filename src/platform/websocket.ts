@@ -27,7 +27,7 @@ export function browserChannel(
         if (socket.readyState !== WebSocket.OPEN) throw new Error('The channel is not open');
         socket.send(text);
       },
-      close: () => socket.close(),
+      close: (code) => socket.close(code),
     };
   };
 }
@@ -39,6 +39,8 @@ export interface FakeChannel extends Channel {
   readonly sent: string[];
   /** "connecting", "open", "closing" (the code called `close`) or "closed". */
   readonly state: 'connecting' | 'open' | 'closing' | 'closed';
+  /** The code the code's `close` gave, if it gave one. */
+  readonly closedWith: number | undefined;
   /** The other side accepts: the `open` event. */
   accept(): void;
   /** A frame from the other side. */
@@ -58,6 +60,7 @@ export function fakeChannels(): { open: OpenChannel; readonly channels: FakeChan
   const channels: FakeChannel[] = [];
   const open: OpenChannel = (url, events) => {
     let state: FakeChannel['state'] = 'connecting';
+    let closedWith: number | undefined;
     const drop = (code?: number): void => {
       if (state === 'closed') return;
       state = 'closed';
@@ -72,13 +75,17 @@ export function fakeChannels(): { open: OpenChannel; readonly channels: FakeChan
       get isOpen() {
         return state === 'open';
       },
+      get closedWith() {
+        return closedWith;
+      },
       send(text) {
         if (state !== 'open') throw new Error('The channel is not open');
         channel.sent.push(text);
       },
-      close() {
+      close(code) {
         if (state === 'closed' || state === 'closing') return;
         state = 'closing';
+        closedWith = code;
         queueMicrotask(() => drop());
       },
       accept() {

@@ -21,8 +21,11 @@ export interface Channel {
   readonly isOpen: boolean;
   /** Sends one text frame; throws when the channel is not open. */
   send(text: string): void;
-  /** Starts the closing handshake; the `close` event follows later. */
-  close(): void;
+  /**
+   * Starts the closing handshake, with `code` (1000, or 3000–4999) if given; the `close` event
+   * follows later.
+   */
+  close(code?: number): void;
 }
 
 /** Opens a channel to a `ws:` or `wss:` address; throws on an address that is not one. */

@@ -15,6 +15,7 @@ import {
   CLIENT_KEY,
   DEAD_CHANNEL_MS,
   HEARTBEAT_MS,
+  LOST_CHANNEL,
   PROBE_MS,
   RECONNECT_FOR_MS,
   RECONNECT_PAUSES_MS,
@@ -293,6 +294,8 @@ describe('keeping the seat', () => {
     expect(rig.events).toEqual([{ type: 'reconnecting' }]);
     await settled();
     expect(channel.state).toBe('closed');
+    // Closed as lost, so that a room that still hears it holds the seat rather than letting it go.
+    expect(channel.closedWith).toBe(LOST_CHANNEL);
   });
 
   it('tries again with growing pauses through refusals and silence, and gives up with "NETWORK" after the room\'s time', async () => {
@@ -368,6 +371,8 @@ describe('keeping the seat', () => {
     await authorized(rig);
     const channel = await joined(rig);
     await rig.transport.leaveRoom();
+    // A plain close: the room lets the seat go at once.
+    expect(channel.closedWith).toBeUndefined();
     channel.drop();
     rig.clock.advance(10_000);
     expect(rig.events).toEqual([]);

@@ -36,7 +36,7 @@ export const HEARTBEAT_MS = 1500;
  * page whose thread was busy (a slow phone drawing, a tab coming back) from dropping a channel
  * whose frames are only waiting to be read.
  */
-export const DEAD_CHANNEL_MS = 3500;
+export const DEAD_CHANNEL_MS = 3000;
 export const PROBE_MS = 1500;
 /** The pauses before each try to take the seat back; the last repeats. */
 export const RECONNECT_PAUSES_MS: readonly number[] = [300, 1000, 2000, 3000];
@@ -44,6 +44,11 @@ export const RECONNECT_PAUSES_MS: readonly number[] = [300, 1000, 2000, 3000];
 export const RECONNECT_FOR_MS = 60_000;
 /** The per-launch store's key of the room's guest token. */
 export const ROOM_TOKEN = 'partyRoom';
+/**
+ * The close code of a channel the page gives up as dead: the room holds the seat, as for a
+ * page that went away. A page that leaves closes without a code, and the room lets it go.
+ */
+export const LOST_CHANNEL = 4000;
 
 const PING = JSON.stringify({ type: 'PING' });
 
@@ -243,7 +248,7 @@ export function guestSide(services: GuestServices): GuestSide {
     if (attempt.ended) return;
     attempt.ended = true;
     stopTimers(attempt);
-    attempt.channel?.close();
+    attempt.channel?.close(attempt.joined && attempt.gone === undefined ? LOST_CHANNEL : undefined);
     settle(attempt, () => attempt.reject(failure('NETWORK')));
     if (attempt.joined) lost(attempt);
   }
