@@ -56,35 +56,40 @@ async function joinAs(
 }
 
 describe('a seat held for a page that drops', () => {
-  it('holds the seat of a reloading page as reconnecting, and gives it back to a resuming JOIN', async () => {
-    const key = newClientKey();
-    const { guest: first } = await joinAs(key);
-    const [other] = await joinGuests(room.port, token, 1);
-    await hostSees('p1,p2,p3');
-    // A reload: the browser closes the channel as "going away".
-    first.socket.close(1001);
-    await hostSees('p1,p2~,p3');
-    const held = await other?.next(
-      (frame) => frame.type === 'PLAYER_LIST' && seats(frame.players) === 'p1,p2~,p3',
-    );
-    expect(held).toBeDefined();
-    const { guest: back, answer } = await joinAs(key, { resume: true });
-    expect(answer).toEqual({
-      type: 'WELCOME',
-      id: 'p2',
-      players: [
-        { id: 'p1', name: 'player_star', color: 1, character: 2 },
-        { id: 'p2', ...IDENTITY },
-        { id: 'p3', ...IDENTITY },
-      ],
-      resumed: true,
-    });
-    await hostSees('p1,p2,p3');
-    // Its frames are relayed under the same id.
-    back.send({ type: 'ANSWER', matchId: 1, round: 1, value: 3 });
-    const relayed = await bridge.next((event) => event.event === 'onMessage');
-    expect(relayed.data.sender).toBe('p2');
-  });
+  it.each([
+    ['a reload ("going away")', 1001],
+    ['a page that gave its channel up as dead', 4000],
+  ])(
+    'holds the seat on %s as reconnecting, and gives it back to a resuming JOIN',
+    async (_name, code) => {
+      const key = newClientKey();
+      const { guest: first } = await joinAs(key);
+      const [other] = await joinGuests(room.port, token, 1);
+      await hostSees('p1,p2,p3');
+      first.socket.close(code);
+      await hostSees('p1,p2~,p3');
+      const held = await other?.next(
+        (frame) => frame.type === 'PLAYER_LIST' && seats(frame.players) === 'p1,p2~,p3',
+      );
+      expect(held).toBeDefined();
+      const { guest: back, answer } = await joinAs(key, { resume: true });
+      expect(answer).toEqual({
+        type: 'WELCOME',
+        id: 'p2',
+        players: [
+          { id: 'p1', name: 'player_star', color: 1, character: 2 },
+          { id: 'p2', ...IDENTITY },
+          { id: 'p3', ...IDENTITY },
+        ],
+        resumed: true,
+      });
+      await hostSees('p1,p2,p3');
+      // Its frames are relayed under the same id.
+      back.send({ type: 'ANSWER', matchId: 1, round: 1, value: 3 });
+      const relayed = await bridge.next((event) => event.event === 'onMessage');
+      expect(relayed.data.sender).toBe('p2');
+    },
+  );
 
   it('cuts off a channel silent for 5 s as dropped, and lets the seat go after the grace time', async () => {
     const [alive] = await joinGuests(room.port, token, 1);

@@ -312,6 +312,7 @@ export const PHRASE_ROWS = `
 كيف يبدو الحدّ؟|What are its sides like?|Wie sieht der Rand aus?|Şeklin çizgileri nasıl?
 لا يوجد|None|Keine|Yok
 لحظة|Just a moment|Einen Moment|Bir saniye
+المضيف يعيد الاتصال|The host is reconnecting|Der Gastgeber verbindet sich neu|Ev sahibi yeniden bağlanıyor
 توقف برنامج المضيف|The host's program has stopped|Das Programm des Gastgebers wurde beendet|Ev sahibinin programı durdu
 أنهى المضيف اللعبة|The host ended the game|Der Gastgeber hat das Spiel beendet|Ev sahibi oyunu bitirdi
 محاولات كثيرة، انتظر قليلاً|Too many tries, wait a moment|Zu viele Versuche, warte kurz|Çok fazla deneme, biraz bekle

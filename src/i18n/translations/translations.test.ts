@@ -80,10 +80,10 @@ describe('buildCatalog', () => {
 });
 
 describe('translationCatalog', () => {
-  it('holds 400 distinct phrase keys and 431 keys in all', () => {
-    expect(phrases).toHaveLength(400);
-    expect(new Set(phrases.map(([ar]) => ar)).size).toBe(400);
-    expect(translationCatalog.size).toBe(431);
+  it('holds 401 distinct phrase keys and 432 keys in all', () => {
+    expect(phrases).toHaveLength(401);
+    expect(new Set(phrases.map(([ar]) => ar)).size).toBe(401);
+    expect(translationCatalog.size).toBe(432);
   });
 
   it('has four non-empty texts in every entry, Arabic equal to the key except for two English lines', () => {

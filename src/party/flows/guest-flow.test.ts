@@ -438,6 +438,16 @@ describe('leaving and failures on a guest', () => {
     });
   });
 
+  it('says the host is reconnecting while its page is away, over the screen it is on', async () => {
+    const { app } = await inMatch();
+    const shown = app.root.querySelector('.match');
+    fromHost(app, { type: 'HOST_AWAY' });
+    expect(app.find('.reconnecting').textContent).toBe('⏳ المضيف يعيد الاتصال...');
+    expect(app.root.querySelector('.match')).toBe(shown);
+    fromHost(app, { type: 'HOST_BACK' });
+    expect(app.root.querySelector('.reconnecting')).toBeNull();
+  });
+
   it('shows the landing with the reason when the room is gone for good', async () => {
     const { app } = await inMatch();
     app.transport.emit({ type: 'reconnecting' });

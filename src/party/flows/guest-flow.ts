@@ -27,8 +27,11 @@ export interface GuestFlow {
   guestStart(): void;
   /** Sends the guest's answer to the open question; one that cannot go now is sent on return. */
   sendAnswer(value: number): void;
-  /** Shows or takes away the banner that says the page is taking its seat back. */
-  reconnecting(on: boolean): void;
+  /**
+   * Shows the banner that says who is reconnecting (this page, or the host's), or takes it
+   * away (`false`).
+   */
+  reconnecting(who: 'own' | 'host' | false): void;
   /** The page has its seat back on a new channel: it asks the host where the room is. */
   resumed(welcome: ReceivedWelcome): void;
   /** A host message the page has just handled. */
@@ -180,9 +183,9 @@ export function guestFlow(
     transport.send(answer).catch(() => undefined);
   }
 
-  function reconnecting(on: boolean): void {
+  function reconnecting(who: 'own' | 'host' | false): void {
     shell.root.querySelector(`.${PARTY.reconnecting}`)?.remove();
-    if (on) shell.root.append(reconnectingBanner());
+    if (who !== false) shell.root.append(reconnectingBanner(who));
   }
 
   function resumed(welcome: ReceivedWelcome): void {
@@ -195,6 +198,8 @@ export function guestFlow(
 
   function received(message: Fields): void {
     const type = message.type;
+    if (type === 'HOST_AWAY') reconnecting('host');
+    if (type === 'HOST_BACK') reconnecting(false);
     const { phase, matchId, currentRound, answeredIds } = room.party;
     if (pending === undefined) return;
     const open =

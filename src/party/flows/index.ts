@@ -173,7 +173,7 @@ export function installParty(shell: Shell, services: PartyServices): Party {
         }
         return;
       case 'reconnecting':
-        if (state.room && !state.host) guest.reconnecting(true);
+        if (state.room && !state.host) guest.reconnecting('own');
         return;
       case 'resumed':
         if (state.room && !state.host) guest.resumed(event.welcome);

@@ -46,9 +46,15 @@ export const PARTY = {
 /** A chip's mark while its player's page is away and its seat is held. */
 export const RECONNECTING_MARK = '📶';
 
-/** The banner over a guest's screen while its page takes its seat back. */
-export function reconnectingBanner(): HTMLElement {
-  return h('p', { class: PARTY.reconnecting, role: 'status' }, '📶 نعيد الاتصال...');
+/** What the banner over a guest's screen says: its own page or the host's is reconnecting. */
+export const RECONNECTING_TEXTS = {
+  own: '📶 نعيد الاتصال...',
+  host: '⏳ المضيف يعيد الاتصال...',
+} as const;
+
+/** The banner over a guest's screen while its page, or the host's, takes its place back. */
+export function reconnectingBanner(who: keyof typeof RECONNECTING_TEXTS): HTMLElement {
+  return h('p', { class: PARTY.reconnecting, role: 'status' }, RECONNECTING_TEXTS[who]);
 }
 
 export const CODE_FIELD = 'roomCode';
