@@ -1,76 +1,8 @@
-import type { CDPSession, Page } from 'playwright-core';
-import { it, onTestFinished } from 'vitest';
-import { skills } from '../src/engine/curriculum.ts';
-import { freshProgress } from '../src/engine/education/index.ts';
-import { VIEWPORT, launchBrowser, startHost } from '../e2e/harness.ts';
-import { seedRandom } from '../e2e/topic-kit.ts';
+import { it } from 'vitest';
+import { openApp, timeMap, timeSwitch } from './map-timing.ts';
 import { percentile, table } from './measure.ts';
 
 const RUNS = 60;
-
-function profile(language: string): string {
-  const progress = Object.fromEntries(
-    skills.map((skill) => [
-      skill.id,
-      { ...freshProgress(), attempts: 8, correct: 7, stars: 2, seen: true },
-    ]),
-  );
-  return JSON.stringify({
-    playerName: 'player_star',
-    language,
-    languageChosen: true,
-    skillProgress: progress,
-  });
-}
-
-/** Milliseconds from the press that draws the map to the end of the localizer's work on it. */
-function timeMap(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const home = document.querySelector<HTMLButtonElement>('[data-action="back"]');
-    home?.click();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    const map = document.querySelector<HTMLButtonElement>('[data-action="map"]');
-    const start = performance.now();
-    map?.click();
-    // The localizer's watch runs as a microtask after the press; this one runs after it.
-    await new Promise<void>((resolve) => queueMicrotask(resolve));
-    return performance.now() - start;
-  });
-}
-
-/** Milliseconds of `setLanguage` on the map, through the about screen's selector path. */
-function timeSwitch(page: Page, code: string): Promise<number> {
-  return page.evaluate(async (to) => {
-    const select = document.createElement('select');
-    select.dataset.select = 'language';
-    select.append(new Option(to, to, true, true));
-    const root = document.getElementById('app');
-    root?.append(select);
-    const start = performance.now();
-    select.dispatchEvent(new Event('change', { bubbles: true }));
-    await new Promise<void>((resolve) => queueMicrotask(resolve));
-    const took = performance.now() - start;
-    select.remove();
-    return took;
-  }, code);
-}
-
-async function openApp(language: string, seed?: number): Promise<{ page: Page; cdp: CDPSession }> {
-  const host = await startHost();
-  onTestFinished(() => host.stop());
-  const browser = await launchBrowser();
-  onTestFinished(() => browser.close());
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ar' });
-  await context.addInitScript((stored) => {
-    if (localStorage.getItem('zindora') === null) localStorage.setItem('zindora', stored);
-  }, profile(language));
-  const page = await context.newPage();
-  if (seed !== undefined) await seedRandom(page, seed);
-  await page.goto(host.url);
-  await page.locator('#app[data-screen="home"]').waitFor();
-  const cdp = await context.newCDPSession(page);
-  return { page, cdp };
-}
 
 function summary(samples: number[]): [string, string] {
   const sorted = [...samples].sort((a, b) => a - b);

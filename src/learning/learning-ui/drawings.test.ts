@@ -10,7 +10,6 @@ import {
   orderDisplay,
   orderText,
   showFrog,
-  showOrder,
   struckGroup,
   takeAwayPicture,
   tenFrame,
@@ -129,18 +128,9 @@ describe('order display', () => {
     ['three digits in tap order', [3, 1, 2], '3 → 1 → 2'],
   ])('shows %s', (_name, digits, text) => expect(orderText(digits)).toBe(text));
 
-  it('starts at "…" and is rewritten in place', () => {
-    const stage = document.createElement('div');
+  it('starts at "…", left to right', () => {
     const display = orderDisplay();
-    stage.append(display);
     expect(display.textContent).toBe('…');
-    showOrder(stage, [2, 9]);
-    expect(stage.querySelector(`.${DRAWING.orderDisplay}`)).toBe(display);
-    expect(display.textContent).toBe('2 → 9');
     expect(display.getAttribute('dir')).toBe('ltr');
-  });
-
-  it('does nothing where no display is shown', () => {
-    expect(() => showOrder(document.createElement('div'), [1])).not.toThrow();
   });
 });

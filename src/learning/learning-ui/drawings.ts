@@ -190,15 +190,6 @@ export function orderDisplay(): HTMLElement {
 }
 
 /**
- * Writes the digits tapped so far into the order display under `root` (the shown screen or a
- * prompt); nothing when there is none.
- */
-export function showOrder(root: ParentNode, digits: readonly number[]): void {
-  const display = root.querySelector(`.${DRAWING.orderDisplay}`);
-  if (display) display.textContent = orderText(digits);
-}
-
-/**
  * Lets the frog drop onto a tapped number-line button (over 0.4 s, still where the device asks
  * for reduced motion). A second call on the same button adds no second frog.
  */

@@ -17,14 +17,7 @@ export { ORDER_DIGITS, answerHandle } from './answer-handle.ts';
 export type { AnswerHandle } from './answer-handle.ts';
 export { answerButtons } from '../../pieces-ui/answer-button.ts';
 export { orderButtons } from './controls.ts';
-export {
-  DRAWING,
-  ORDER_PLACEHOLDER,
-  orderDisplay,
-  orderText,
-  showFrog,
-  showOrder,
-} from './drawings.ts';
+export { DRAWING, ORDER_PLACEHOLDER, orderDisplay, orderText, showFrog } from './drawings.ts';
 export { LINE_VIEW, showLinePoints } from '../../pieces-ui/line-view.ts';
 export { FROG } from '../../pieces-ui/number-line.ts';
 
