@@ -3,7 +3,7 @@
 // or a room can end. Each text must be the translation of its Arabic source, with no Arabic left.
 import type { Page, WebSocketRoute } from 'playwright-core';
 import { describe } from 'vitest';
-import { HOST_FALLBACK, errors } from '../src/party/protocol/index.ts';
+import { HOST_TEXTS, errors } from '../src/party/protocol/index.ts';
 import { translateText } from '../src/i18n/translate.ts';
 import { joinGuest } from '../server/testing/guests.ts';
 import type { TestGuest } from '../server/testing/guests.ts';
@@ -100,7 +100,8 @@ describe.each(FOREIGN)('the failure texts in %s', (language) => {
     const subtitle = host.locator('.subtitle');
     for (const [what, text] of [
       ['the host service failing with NETWORK', textOf('NETWORK')],
-      ['the bridge lost', HOST_FALLBACK],
+      // The desktop host's listener is there, but the channel is lost: the program stopped.
+      ['the bridge lost', HOST_TEXTS.get('HOST_STOPPED') ?? ''],
     ] as const) {
       await tryHosting(host);
       await expect.poll(() => subtitle.textContent()).toBe(translateText(text, language));

@@ -143,6 +143,18 @@ export const SENTENCES: readonly Template[] = [
     '🎉 {names} {names|ist|sind} beigetreten',
     '🎉 {names} katıldı',
   ],
+  [
+    '👋 {names} غادر',
+    '👋 {names} left',
+    '👋 {names} {names|ist|sind} gegangen',
+    '👋 {names} ayrıldı',
+  ],
+  [
+    '📶 {names} يعيد الاتصال',
+    '📶 {names} {names|is|are} reconnecting',
+    '📶 {names} {names|verbindet|verbinden} sich neu',
+    '📶 {names} yeniden bağlanıyor',
+  ],
   ['{a} من {b}', '{a} out of {b}', '{a} von {b}', '{b} içinden {a}'],
   ['من {run}', 'Start at {run}', 'Start bei {run}', '{run} noktasından başla'],
   ['{run} من {n}', '{run} of {n}', '{run} von {n}', '{n} tanenin {run} kadarı'],

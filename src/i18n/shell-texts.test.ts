@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HOST_FALLBACK, errors } from '../party/protocol/index.ts';
+import { HOST_FALLBACK, HOST_TEXTS, errors } from '../party/protocol/index.ts';
 import { translateText } from './translate.ts';
 
 const ARABIC = /\p{Script_Extensions=Arabic}/u;
@@ -7,6 +7,7 @@ const ARABIC = /\p{Script_Extensions=Arabic}/u;
 /** Texts the shell shows outside any screen the browser scan can reach by taps alone. */
 const TEXTS = [
   ...errors.values(),
+  ...HOST_TEXTS.values(),
   HOST_FALLBACK,
   'لحظة...',
   'بانتظار رفقاتك...',

@@ -444,6 +444,19 @@ describe('translateText: sentences with words and values', () => {
       '🎉 Tiger, Stern und Panda sind beigetreten',
       '🎉 Kaplan, Yıldız ve Panda katıldı',
     ],
+    ['👋 باندا غادر', '👋 Panda left', '👋 Panda ist gegangen', '👋 Panda ayrıldı'],
+    [
+      '📶 نمر، باندا يعيد الاتصال',
+      '📶 Tiger and Panda are reconnecting',
+      '📶 Tiger und Panda verbinden sich neu',
+      '📶 Kaplan ve Panda yeniden bağlanıyor',
+    ],
+    [
+      '📶 باندا يعيد الاتصال',
+      '📶 Panda is reconnecting',
+      '📶 Panda verbindet sich neu',
+      '📶 Panda yeniden bağlanıyor',
+    ],
   ])('%s', (source, en, de, tr) => {
     expect(FOREIGN.map((lang) => translateText(source, lang))).toEqual([en, de, tr]);
   });

@@ -197,6 +197,22 @@ describe('the lobby on the host', () => {
     expect(roomOf(app).joinNotice).toBe('');
   });
 
+  it('tells the teacher for a moment who left and whose page went away, on the lobby and the match', async () => {
+    const app = await hostLobby([GUEST_A, GUEST_B]);
+    app.transport.emit({ type: 'players', players: [HOST, { ...GUEST_A, reconnecting: true }] });
+    expect(app.find('.room-notice').textContent).toBe('👋 صاروخ غادر📶 باندا يعيد الاتصال');
+    expect(app.find('.chip[data-player-id="p2"] .away').textContent).toBe('📶');
+    app.clock.advance(2400);
+    expect(app.root.querySelector('.room-notice')).toBeNull();
+    // Back: no notice, the chip as before.
+    app.transport.emit({ type: 'players', players: [HOST, GUEST_A, GUEST_B] });
+    expect(app.root.querySelector('.room-notice')).toBeNull();
+    await startMatch(app);
+    app.transport.emit({ type: 'players', players: [HOST, GUEST_A] });
+    expect(app.root.dataset.screen).toBe('match');
+    expect(app.find('.room-notice').textContent).toBe('👋 صاروخ غادر');
+  });
+
   it('offers every playable skill in curriculum order and broadcasts the choice', async () => {
     const app = await hostLobby();
     const select = app.find<HTMLSelectElement>('select[data-select="skill"]');
@@ -463,7 +479,9 @@ describe('a match on the host', () => {
     app.transport.answers.lockRoom = () => unlocked.promise;
     app.transport.calls.length = 0;
     app.transport.emit({ type: 'players', players: [HOST] });
-    expect(app.clock.pending).toBe(0);
+    // The match's timers are gone; only the teacher's notice of who left may wait.
+    expect(app.party.authority.deadline).toBeUndefined();
+    expect(app.clock.pending).toBe(app.root.querySelector('.room-notice') === null ? 0 : 1);
     expect(app.transport.calls).toEqual(['lock false']);
     unlocked.resolve({ players: [HOST] });
     await settle();

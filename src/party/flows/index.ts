@@ -23,8 +23,8 @@ import { guestFlow } from './guest-flow.ts';
 import type { GuestFlow } from './guest-flow.ts';
 import { hostFlow } from './host-flow.ts';
 import type { HostFlow } from './host-flow.ts';
-import { PARTY, byScore, partyMenu, setFeedback } from './party-screens.ts';
-import { roomView } from './room.ts';
+import { PARTY, byScore, partyMenu, roomNotice, setFeedback } from './party-screens.ts';
+import { JOIN_NOTICE_MS, roomView } from './room.ts';
 import type { PartyServices, RoomView } from './room.ts';
 
 export type { PartyServices } from './room.ts';
@@ -136,6 +136,23 @@ export function installParty(shell: Shell, services: PartyServices): Party {
     if (value !== undefined) choose(value, button);
   }
 
+  /** Tells the teacher who left the room and whose page went away, for a moment. */
+  function tellHost(previous: readonly Player[], list: readonly Player[]): void {
+    if (state.screen !== 'lobby' && state.screen !== 'match') return;
+    const label = (player: Player): string => playerLabel(player.name);
+    const left = previous.filter((old) => !list.some((player) => player.id === old.id));
+    const away = list.filter(
+      (player) =>
+        player.reconnecting === true &&
+        previous.find((old) => old.id === player.id)?.reconnecting !== true,
+    );
+    const notice = roomNotice(left.map(label), away.map(label));
+    if (notice === null) return;
+    root.querySelector(`.${PARTY.notice}`)?.remove();
+    root.append(notice);
+    shell.later(() => notice.remove(), JOIN_NOTICE_MS);
+  }
+
   function playersChanged(received: unknown): void {
     const list = parsePlayers(received);
     if (list === undefined) return;
@@ -162,6 +179,8 @@ export function installParty(shell: Shell, services: PartyServices): Party {
     } else if (state.screen === 'lobby') view.lobby();
     else if (state.screen === 'final') view.showFinal(byScore(players));
     host.playersChanged();
+    // After the redraw, which would take it away.
+    if (state.host) tellHost(previous, list);
   }
 
   function onEvent(event: TransportEvent): void {

@@ -41,7 +41,22 @@ export const PARTY = {
   right: 'right',
   away: 'away',
   reconnecting: 'reconnecting',
+  notice: 'room-notice',
 } as const;
+
+/** What the host is told when players leave the room or their pages go away. */
+export function roomNotice(left: readonly string[], away: readonly string[]): HTMLElement | null {
+  const lines = [
+    left.length > 0 ? `👋 ${left.join('، ')} غادر` : null,
+    away.length > 0 ? `📶 ${away.join('، ')} يعيد الاتصال` : null,
+  ].filter((line) => line !== null);
+  if (lines.length === 0) return null;
+  return h(
+    'div',
+    { class: PARTY.notice, role: 'status' },
+    ...lines.map((line) => h('p', {}, line)),
+  );
+}
 
 /** A chip's mark while its player's page is away and its seat is held. */
 export const RECONNECTING_MARK = '📶';

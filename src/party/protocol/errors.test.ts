@@ -13,13 +13,19 @@ describe('errorText', () => {
     ['NETWORK', '📶 تأكد أنكم على نفس الشبكة'],
     ['LIMITED', '⏳ محاولات كثيرة، انتظر قليلاً'],
     ['CLOSED', '🚪 أنهى المضيف اللعبة'],
-    ['HOST_STOPPED', '🖥️ توقف برنامج المضيف'],
+    ['STALE_PAGE', '🔄 أعد تحميل الصفحة'],
   ])('gives %s its text in every context', (code, text) => {
     for (const context of ERROR_CONTEXTS) expect(errorText(code, context)).toBe(text);
     expect(isErrorCode(code)).toBe(true);
   });
 
-  it('has a text for exactly the ten codes', () => {
+  it('tells a guest that the host program stopped, and the host to start it again', () => {
+    expect(errorText('HOST_STOPPED', 'guest')).toBe('🖥️ توقف برنامج المضيف');
+    expect(errorText('HOST_STOPPED', 'join')).toBe('🖥️ توقف برنامج المضيف');
+    expect(errorText('HOST_STOPPED', 'host')).toBe('🖥️ توقف البرنامج، شغّله من جديد');
+  });
+
+  it('has a text for exactly the eleven codes', () => {
     expect(ERROR_CODES).toEqual([
       'CODE',
       'EXPIRED',
@@ -31,6 +37,7 @@ describe('errorText', () => {
       'LIMITED',
       'CLOSED',
       'HOST_STOPPED',
+      'STALE_PAGE',
     ]);
   });
 

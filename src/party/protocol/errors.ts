@@ -11,6 +11,7 @@ export const ERROR_CODES = [
   'LIMITED',
   'CLOSED',
   'HOST_STOPPED',
+  'STALE_PAGE',
 ] as const;
 export type ErrorCode = (typeof ERROR_CODES)[number];
 
@@ -29,7 +30,16 @@ const TEXTS: { readonly [C in ErrorCode]: string } = {
   LIMITED: '⏳ محاولات كثيرة، انتظر قليلاً',
   CLOSED: '🚪 أنهى المضيف اللعبة',
   HOST_STOPPED: '🖥️ توقف برنامج المضيف',
+  STALE_PAGE: '🔄 أعد تحميل الصفحة',
 };
+
+/**
+ * Texts of codes that read otherwise on the host's own home screen: there the program that
+ * stopped is the teacher's own, to be started again.
+ */
+export const HOST_TEXTS: ReadonlyMap<string, string> = new Map([
+  ['HOST_STOPPED', '🖥️ توقف البرنامج، شغّله من جديد'],
+]);
 
 /** The text of every code that is ever shown, in table order. */
 export const errors: ReadonlyMap<string, string> = new Map(
@@ -58,6 +68,8 @@ export function isErrorCode(value: unknown): value is ErrorCode {
  * context's fallback. Anything else, "LOCKED" and "IDENTITY" included, gets the fallback.
  */
 export function errorText(code: unknown, context: ErrorContext): string {
+  const own = context === 'host' && typeof code === 'string' ? HOST_TEXTS.get(code) : undefined;
+  if (own !== undefined) return own;
   const known = typeof code === 'string' ? errors.get(code) : undefined;
   if (known !== undefined) return known;
   if (context === 'host') return HOST_FALLBACK;

@@ -1,5 +1,11 @@
 /** The party protocol: players, messages, the participant state machine and the error texts. */
-export { ERROR_CODES, ERROR_CONTEXTS, HOST_FALLBACK, IDENTITY_ERROR_CODES } from './errors.ts';
+export {
+  ERROR_CODES,
+  ERROR_CONTEXTS,
+  HOST_FALLBACK,
+  HOST_TEXTS,
+  IDENTITY_ERROR_CODES,
+} from './errors.ts';
 export { errors, errorText, isErrorCode } from './errors.ts';
 export type { ErrorCode, ErrorContext, IdentityErrorCode } from './errors.ts';
 export { handle } from './handle.ts';
