@@ -8,6 +8,7 @@ import { expect, screenshot, startHost, test } from './harness.ts';
 import {
   GUESTS,
   answerButton,
+  hostApp,
   equationAnswer,
   hostRoom,
   joinAsGuest,
@@ -182,5 +183,33 @@ describe('a seat the room keeps', () => {
     const right = await equationAnswer(host);
     for (const page of [host, guests[0]!]) await answerButton(page, right).click();
     await expect.poll(() => revealed(guests[0]!)).toBe(true);
+  });
+});
+
+describe('the host page', () => {
+  test('asks before it is closed while a room is open, and closes at once without one', async ({
+    openPage,
+  }) => {
+    const { host } = await room(openPage, 1);
+    const asked: string[] = [];
+    host.on('dialog', (dialog) => {
+      asked.push(dialog.type());
+      void dialog.dismiss();
+    });
+    await host.close({ runBeforeUnload: true });
+    await expect.poll(() => asked).toEqual(['beforeunload']);
+    // Dismissed: the page, and its room, stay.
+    expect(host.isClosed()).toBe(false);
+    await waitForPlayers(host, 2);
+
+    const alone = await hostApp(openPage);
+    await onScreen(alone, 'home');
+    alone.on('dialog', (dialog) => {
+      asked.push(dialog.type());
+      void dialog.dismiss();
+    });
+    await alone.close({ runBeforeUnload: true });
+    await expect.poll(() => alone.isClosed()).toBe(true);
+    expect(asked).toEqual(['beforeunload']);
   });
 });

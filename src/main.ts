@@ -24,6 +24,7 @@ import { browserRequest } from './platform/request.ts';
 import { browserScroll } from './platform/scroll.ts';
 import { browserStore } from './platform/store.ts';
 import { browserTimers } from './platform/timers.ts';
+import { browserLeaveGuard } from './platform/leave-guard.ts';
 import { browserVisibility } from './platform/visibility.ts';
 import { browserChannel } from './platform/websocket.ts';
 import { installAddition } from './shell/addition-screens.ts';
@@ -167,6 +168,7 @@ if (root !== null) {
     motion: browserMotion(),
     random: platformRandom(),
     visibility: browserVisibility(),
+    leaveGuard: browserLeaveGuard(),
     back: browserBackSignals(),
     bridge,
     transport,

@@ -528,6 +528,8 @@ describe('leaving and failures on a guest', () => {
     await settle();
     expect(app.root.dataset.screen).toBe('lobby');
     expect(app.transport.calls.at(-1)).toBe('join');
+    // Only a host's page asks before it is left: a guest's comes back to its seat.
+    expect(app.leaveGuard.up).toBe(false);
   });
 });
 

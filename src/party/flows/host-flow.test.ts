@@ -590,10 +590,13 @@ describe('the room closing', () => {
   ])('stops the server through %s', async (_name, close) => {
     const app = await hostLobby();
     await startMatch(app);
+    // While the room is open, leaving the page asks first.
+    expect(app.leaveGuard.up).toBe(true);
     await close(app);
     expect(app.transport.calls).toContain('leave');
     expect(app.root.dataset.screen).toBe('home');
     expect(app.clock.pending).toBe(0);
+    expect(app.leaveGuard.up).toBe(false);
   });
 
   it('goes home with the fallback text when the host service disconnects', async () => {

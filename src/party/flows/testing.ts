@@ -8,6 +8,7 @@ import { fakeBridge } from '../../platform/bridge.ts';
 import { fixedMotion } from '../../platform/motion.ts';
 import { memoryStore } from '../../platform/store.ts';
 import { fakeClock } from '../../platform/timers.ts';
+import { fakeLeaveGuard } from '../../platform/leave-guard.ts';
 import { fakeVisibility } from '../../platform/visibility.ts';
 import { startApp } from '../../main.ts';
 import type { Shell } from '../../shell/kernel/kernel.ts';
@@ -197,6 +198,7 @@ export function bootParty(options: BootOptions = {}) {
   const clock = fakeClock();
   const synth = recordingSynthesizer();
   const visibility = fakeVisibility();
+  const leaveGuard = fakeLeaveGuard();
   const back = fakeBackSignals();
   const profile = {
     playerName: 'player_hero',
@@ -216,6 +218,7 @@ export function bootParty(options: BootOptions = {}) {
     random: options.random ?? (() => 0.37),
     visibility,
     back,
+    leaveGuard,
     bridge: fakeBridge(options.guestMode === true ? 'web' : 'desktop'),
     transport,
     address: () => options.address ?? 'http://127.0.0.1:5000/',
@@ -230,7 +233,7 @@ export function bootParty(options: BootOptions = {}) {
     return found;
   };
   const tap = (selector: string): void => find<HTMLButtonElement>(selector).click();
-  return { root, transport, clock, synth, visibility, back, shell, party, find, tap };
+  return { root, transport, clock, synth, visibility, back, leaveGuard, shell, party, find, tap };
 }
 
 /** The types of the messages sent so far. */

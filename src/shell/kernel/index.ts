@@ -17,6 +17,7 @@ import type { PageScroll } from '../../platform/scroll.ts';
 import type { KeyValueStore } from '../../ports/store.ts';
 import type { Synthesizer } from '../../platform/audio.ts';
 import type { TimerHandle, Timers } from '../../ports/timers.ts';
+import type { LeaveGuard } from '../../platform/leave-guard.ts';
 import type { Visibility } from '../../platform/visibility.ts';
 import type { Random } from '../../engine/question.ts';
 import { feedback } from '../feedback-ui.ts';
@@ -52,6 +53,8 @@ export interface ShellServices {
   readonly random: Random;
   readonly visibility: Visibility;
   readonly back: BackSignals;
+  /** The browser's question before the page is left; up while this app hosts a room. */
+  readonly leaveGuard?: LeaveGuard;
   readonly bridge: Bridge;
   /** The page is a room's guest page. */
   readonly guestMode: boolean;
@@ -113,6 +116,8 @@ export function createKernel(services: ShellServices): Kernel {
     localPlayer,
     canEditIdentity: () => shell.canEditIdentity(),
     onClear: () => fx.clearBurst(),
+    // Every screen change follows a change of room: hosting one, the page asks before it goes.
+    onView: () => services.leaveGuard?.set(state.room && state.host),
     home,
     showSetup,
   });

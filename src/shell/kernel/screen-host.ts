@@ -38,6 +38,8 @@ export interface ScreenHostServices {
   readonly canEditIdentity: () => boolean;
   /** What goes with the shown screen's timers when they are cancelled (the confetti). */
   readonly onClear: () => void;
+  /** After every screen is shown. */
+  readonly onView?: () => void;
   readonly home: () => Promise<boolean>;
   readonly showSetup: (step: 1 | 2) => void;
 }
@@ -155,6 +157,7 @@ export function screenHost(services: ScreenHostServices): ScreenHost {
     // Every other screen, and every new question, opens at its top.
     scroll.scrollTo(name === MAP_SCREEN ? mapPlace : 0);
     showLinePoints(root);
+    services.onView?.();
     if (editor !== null) {
       root.append(editor);
       try {
