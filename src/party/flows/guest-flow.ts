@@ -145,6 +145,7 @@ export function guestFlow(
   async function rejoin(): Promise<boolean> {
     state.searchToken += 1;
     const token = state.searchToken;
+    shell.view('waiting', waiting('لحظة...'));
     let welcome: ReceivedWelcome;
     try {
       welcome = await transport.rejoin(shell.me());
@@ -152,8 +153,10 @@ export function guestFlow(
       return false;
     }
     if (state.searchToken !== token) return true;
-    if (!enterRoom(welcome)) return false;
-    shell.view('waiting', waiting('لحظة...'));
+    if (!enterRoom(welcome)) {
+      await transport.leaveRoom().catch(() => undefined);
+      return false;
+    }
     askWhere();
     return true;
   }
