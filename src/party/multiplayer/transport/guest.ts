@@ -80,8 +80,6 @@ interface Attempt {
   /** The heartbeat's timer and the dead-channel watch, once joined. */
   beat: TimerHandle | undefined;
   watch: TimerHandle | undefined;
-  /** The watch has asked once more and waits for any frame. */
-  probing: boolean;
   /** `WELCOME` has arrived. */
   joined: boolean;
   /** The join's promise has been settled. */
@@ -205,11 +203,9 @@ export function guestSide(services: GuestServices): GuestSide {
   /** Watches a joined channel: any frame counts as alive, silence asked twice as dead. */
   function watch(attempt: Attempt): void {
     if (attempt.watch !== undefined) timers.cancel(attempt.watch);
-    attempt.probing = false;
     attempt.watch = timers.set(() => {
       attempt.watch = undefined;
       if (attempt.ended) return;
-      attempt.probing = true;
       try {
         attempt.channel?.send(PING);
       } catch {
@@ -360,7 +356,6 @@ export function guestSide(services: GuestServices): GuestSide {
       timer: undefined,
       beat: undefined,
       watch: undefined,
-      probing: false,
       joined: false,
       settled: false,
       ended: false,
