@@ -3,7 +3,7 @@
 // or a room can end. Each text must be the translation of its Arabic source, with no Arabic left.
 import type { Page, WebSocketRoute } from 'playwright-core';
 import { describe } from 'vitest';
-import { HOST_TEXTS, errors } from '../src/party/protocol/index.ts';
+import { HOST_TEXTS, NEXT_MATCH, errors } from '../src/party/protocol/index.ts';
 import { translateText } from '../src/i18n/translate.ts';
 import { joinGuest } from '../server/testing/guests.ts';
 import type { TestGuest } from '../server/testing/guests.ts';
@@ -128,9 +128,9 @@ describe.each(FOREIGN)('the failure texts in %s', (language) => {
     const inside = await joinAsGuest(openPage, link, GUESTS[0]!, { language, clientKey: key });
     await waitForPlayers(host, 8);
 
-    /** A page refused with `code`: a full or started room says so before the page's setup. */
+    /** A page refused with `code`: a full room says so before the page's setup. */
     async function refused(page: Page, code: string): Promise<void> {
-      if (code !== 'FULL' && code !== 'STARTED') await joinFromSetup(page);
+      if (code !== 'FULL') await joinFromSetup(page);
       await onScreen(page, 'guestLanding');
       await expect.poll(() => landingMessage(page)).toBe(translateText(textOf(code), language));
       await expectNoArabic(page, `guest landing with ${code}`);
@@ -154,10 +154,13 @@ describe.each(FOREIGN)('the failure texts in %s', (language) => {
     );
     await host.locator('[data-action="start"]').click();
     await onScreen(inside, 'countdown');
-    await refused(
-      await guestPage(openPage, link, GUESTS[3]!, { language, allowErrors: true }),
-      'STARTED',
-    );
+    // A match runs: a new page waits for the next one.
+    const waiter = await guestPage(openPage, link, GUESTS[3]!, { language, allowErrors: true });
+    const next = translateText(NEXT_MATCH, language);
+    await waiter.locator('.waiting', { hasText: next }).waitFor();
+    await expectNoArabic(waiter, 'waiting for the next match');
+    await screenshot(waiter, `waiting-next-match-${language}`);
+    await waiter.context().close();
 
     await host.locator('[data-action="back"]').click();
     await host.locator('dialog[data-dialog="closeRoom"]').waitFor();

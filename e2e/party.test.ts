@@ -162,11 +162,12 @@ describe('the skill, rematch and new challenge', () => {
 
     await host.locator('[data-action="rematch"]').click();
     for (const page of [host, ...guests]) await onScreen(page, 'countdown');
-    // The room stays locked during the rematch: a new guest is refused before its setup.
-    const refused = await guestPage(openPage, link, GUESTS[2]!, { allowErrors: true });
-    await onScreen(refused, 'guestLanding');
-    expect(await landingMessage(refused)).toBe('⏳ اللعبة بدأت');
+    // The room is locked during the rematch: a new page waits for the next match, before its
+    // setup, and gets in by itself once the final screen opens the room.
+    const waiter = await guestPage(openPage, link, GUESTS[2]!, { allowErrors: true });
+    await waiter.locator('.waiting', { hasText: '⏳ المباراة التالية تبدأ قريباً...' }).waitFor();
     await playMatch(host, guests);
+    await onScreen(waiter, 'setup');
 
     await recordWaiting(host);
     await host.locator('[data-action="newChallenge"]').click();

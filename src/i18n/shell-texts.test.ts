@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HOST_FALLBACK, HOST_TEXTS, errors } from '../party/protocol/index.ts';
+import { HOST_FALLBACK, HOST_TEXTS, NEXT_MATCH, errors } from '../party/protocol/index.ts';
 import { translateText } from './translate.ts';
 
 const ARABIC = /\p{Script_Extensions=Arabic}/u;
@@ -10,6 +10,7 @@ const TEXTS = [
   ...HOST_TEXTS.values(),
   HOST_FALLBACK,
   'لحظة...',
+  NEXT_MATCH,
   'بانتظار رفقاتك...',
   '🎯 بانتظار التحدي الجديد...',
   '✅ تم الانضمام',

@@ -7,7 +7,8 @@
  *
  * Timeline of a match: "▶" → lock → START (countdown) → 3200 ms after its send → QUESTION 1
  * with a 15000 ms deadline → ANSWERED per accepted answer → ROUND_RESULT when all have answered
- * or the deadline passes → 1800 ms → the next QUESTION, or GAME_END after the tenth.
+ * or the deadline passes → 1800 ms → the next QUESTION, or GAME_END after the tenth → unlock, so
+ * that pages that waited for the next match join while the podium shows.
  *
  * Its timers are deadlines kept with its state, one at a time. They end when the match ends
  * (leaving the room, the room back in the lobby, a new match) and never because the host's
@@ -327,7 +328,16 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
     if (running.round < ROUNDS) return nextRound();
     const ranking = running.ranking();
     lastRanking = ranking;
-    void broadcast({ type: 'GAME_END', players: ranking });
+    const flow = link.flow();
+    void broadcast({ type: 'GAME_END', players: ranking }).then(async (sent) => {
+      // The final screen opens the room: a page that waited joins for the next match.
+      if (!sent || !current(flow) || match !== running) return;
+      try {
+        await transport.lockRoom(false);
+      } catch (error) {
+        flow.fail(error);
+      }
+    });
   }
 
   const STEP_RUNS: Readonly<Record<Step, () => void>> = {

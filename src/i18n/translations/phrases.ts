@@ -312,6 +312,7 @@ export const PHRASE_ROWS = `
 كيف يبدو الحدّ؟|What are its sides like?|Wie sieht der Rand aus?|Şeklin çizgileri nasıl?
 لا يوجد|None|Keine|Yok
 لحظة|Just a moment|Einen Moment|Bir saniye
+المباراة التالية تبدأ قريباً|The next match starts soon|Das nächste Spiel beginnt bald|Sonraki maç birazdan başlıyor
 توقف البرنامج، شغّله من جديد|The program has stopped: start Zindora again|Das Programm wurde beendet: Starte Zindora neu|Program durdu: Zindora'yı yeniden başlat
 أعد تحميل الصفحة|Reload this page|Lade diese Seite neu|Bu sayfayı yeniden yükle
 المضيف يعيد الاتصال|The host is reconnecting|Der Gastgeber verbindet sich neu|Ev sahibi yeniden bağlanıyor

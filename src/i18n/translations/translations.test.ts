@@ -80,10 +80,10 @@ describe('buildCatalog', () => {
 });
 
 describe('translationCatalog', () => {
-  it('holds 403 distinct phrase keys and 434 keys in all', () => {
-    expect(phrases).toHaveLength(403);
-    expect(new Set(phrases.map(([ar]) => ar)).size).toBe(403);
-    expect(translationCatalog.size).toBe(434);
+  it('holds 404 distinct phrase keys and 435 keys in all', () => {
+    expect(phrases).toHaveLength(404);
+    expect(new Set(phrases.map(([ar]) => ar)).size).toBe(404);
+    expect(translationCatalog.size).toBe(435);
   });
 
   it('has four non-empty texts in every entry, Arabic equal to the key except for two English lines', () => {

@@ -12,7 +12,7 @@ import {
   multiplicationTask,
 } from '../../topics/multiplication/multiplication.ts';
 import type { Player } from '../protocol/index.ts';
-import { linkToken, roomCodeOf } from './guest-flow.ts';
+import { NEXT_MATCH_RETRY_MS, linkToken, roomCodeOf } from './guest-flow.ts';
 import { GUEST_A, GUEST_B, HOST, bootParty, roomOf, settle } from './testing.ts';
 import type { Sent } from './testing.ts';
 
@@ -161,7 +161,6 @@ describe('joining', () => {
 
   it.each([
     ['FULL', () => Promise.reject(new Error('FULL')), '👥 اللعبة ممتلئة'],
-    ['STARTED', () => Promise.reject(new Error('STARTED')), '⏳ اللعبة بدأت'],
     ['DUPLICATE', () => Promise.reject(new Error('DUPLICATE')), '👤 أنت داخل اللعبة'],
     [
       'an invalid WELCOME list',
@@ -180,6 +179,55 @@ describe('joining', () => {
     expect(app.root.dataset.screen).toBe('guestLanding');
     expect(app.find('.join-form .status-line').textContent).toBe(text);
   });
+
+  it.each<[string, (app: App) => void, string]>([
+    [
+      'its join',
+      (app) => {
+        app.transport.answers.joinRoom = () => Promise.reject(new Error('STARTED'));
+        app.tap('[data-action="name"]');
+        app.tap('[data-action="ready"]');
+      },
+      'join',
+    ],
+    [
+      'the room code',
+      (app) => {
+        app.transport.answers.authorize = () => Promise.reject(new Error('STARTED'));
+        app.tap('[data-action="code"]');
+      },
+      'authorize 1234',
+    ],
+  ])(
+    'waits for the next match when a match runs at %s, and gets in by itself',
+    async (_name, ask, call) => {
+      const app = bootParty({ guestMode: true, address: call === 'join' ? LINK : LANDING });
+      await settle();
+      if (call !== 'join') app.find<HTMLInputElement>('#roomCode').value = '1234';
+      ask(app);
+      await settle();
+      await settle();
+      expect(app.root.dataset.screen).toBe('waiting');
+      expect(app.find('.waiting').textContent).toContain('⏳ المباراة التالية تبدأ قريباً...');
+      const asked = app.transport.calls.filter((name) => name === call).length;
+      app.clock.advance(NEXT_MATCH_RETRY_MS);
+      await settle();
+      expect(app.transport.calls.filter((name) => name === call).length).toBe(asked + 1);
+      // The room has reached its final screen: the page gets in.
+      app.transport.answers.joinRoom = () =>
+        Promise.resolve({
+          type: 'WELCOME',
+          resumed: false,
+          id: 'p3',
+          players: [HOST, GUEST_A, GUEST_B],
+        });
+      app.transport.answers.authorize = () => Promise.resolve();
+      app.clock.advance(NEXT_MATCH_RETRY_MS);
+      await settle();
+      await settle();
+      expect(app.root.dataset.screen).toBe(call === 'join' ? 'lobby' : 'setup');
+    },
+  );
 
   it('takes the host skill and match number from SKILL, also after two matches', async () => {
     const app = await joined();

@@ -8,7 +8,7 @@ import { waiting } from '../../shell/shell-screens.ts';
 import type { Fields } from '../../values/untrusted.ts';
 import { failure, failureCode } from '../multiplayer/transport/index.ts';
 import type { ReceivedWelcome } from '../multiplayer/transport/index.ts';
-import { errorText, parsePlayers } from '../protocol/index.ts';
+import { NEXT_MATCH, errorText, parsePlayers } from '../protocol/index.ts';
 import { updateParty } from '../room-state.ts';
 import type { RoomState } from '../room-state.ts';
 import { CODE_FIELD, PARTY, landingScreen, reconnectingBanner } from './party-screens.ts';
@@ -59,6 +59,9 @@ export function linkToken(address: string): string | undefined {
   }
 }
 
+/** A page that waits for the next match asks again this often. */
+export const NEXT_MATCH_RETRY_MS = 3000;
+
 export function guestFlow(
   shell: Shell,
   services: PartyServices,
@@ -73,17 +76,35 @@ export function guestFlow(
     shell.view('guestLanding', landingScreen(message, mascot));
   }
 
+  /**
+   * A match runs without this page: it says the next one starts soon and tries again, for as
+   * long as the page waits there (leaving the screen ends the tries).
+   */
+  function waitForNextMatch(token: number, again: () => void): void {
+    shell.view('waiting', waiting(NEXT_MATCH));
+    shell.later(() => {
+      if (state.searchToken === token) again();
+    }, NEXT_MATCH_RETRY_MS);
+  }
+
+  async function authorizeAs(token: number, code?: string): Promise<void> {
+    try {
+      await transport.authorize(code);
+    } catch (error) {
+      if (state.searchToken !== token) return;
+      const failed = failureCode(error);
+      if (failed === 'STARTED') waitForNextMatch(token, () => void authorizeAs(token, code));
+      else guestLanding(errorText(failed, 'join'));
+      return;
+    }
+    if (state.searchToken === token) shell.screens.get('setup')?.();
+  }
+
   async function guestAuthorize(code?: string): Promise<void> {
     state.searchToken += 1;
     const token = state.searchToken;
     shell.view('waiting', waiting('لحظة...'));
-    try {
-      await transport.authorize(code);
-    } catch (error) {
-      if (state.searchToken === token) guestLanding(errorText(failureCode(error), 'join'));
-      return;
-    }
-    if (state.searchToken === token) shell.screens.get('setup')?.();
+    await authorizeAs(token, code);
   }
 
   function enterCode(): void {
@@ -119,6 +140,10 @@ export function guestFlow(
     state.searchToken += 1;
     const token = state.searchToken;
     shell.view('waiting', waiting('لحظة...'));
+    await joinAs(token);
+  }
+
+  async function joinAs(token: number): Promise<void> {
     try {
       const welcome = await transport.joinRoom(shell.me());
       if (state.searchToken !== token) return;
@@ -134,7 +159,10 @@ export function guestFlow(
       } catch {
         // The channel is gone either way.
       }
-      if (state.searchToken === token) guestLanding(errorText(failureCode(error), 'join'));
+      if (state.searchToken !== token) return;
+      const failed = failureCode(error);
+      if (failed === 'STARTED') waitForNextMatch(token, () => void joinAs(token));
+      else guestLanding(errorText(failed, 'join'));
     }
   }
 

@@ -515,10 +515,28 @@ describe('after the final screen', () => {
       10,
       guests.map((guest) => guest.id),
     );
+    await settle();
     return app;
   }
 
-  it('rematches with the next match number, the room staying locked', async () => {
+  it('opens the room on the final screen; a page that joins there waits apart and plays the rematch', async () => {
+    const app = await finished();
+    expect(app.transport.calls.at(-1)).toBe('lock false');
+    app.transport.emit({ type: 'players', players: [HOST, GUEST_A, GUEST_B] });
+    const rows = [...app.root.querySelectorAll('.rank-row')].map((row) =>
+      row.getAttribute('data-player-id'),
+    );
+    expect(rows).toEqual(['p1', 'p2']);
+    expect(app.find('.room-notice').textContent).toBe('🎉 صاروخ انضم');
+    app.transport.answers.lockRoom = () => Promise.resolve({ players: [HOST, GUEST_A, GUEST_B] });
+    app.tap('[data-action="rematch"]');
+    await settle();
+    app.clock.advance(3200);
+    guestAnswers(app, 'p3', question(app).right);
+    expect(lastSent(app, 'ANSWERED')).toMatchObject({ id: 'p3', matchId: 2 });
+  });
+
+  it('rematches with the next match number, locking the room again', async () => {
     const app = await finished();
     app.transport.calls.length = 0;
     app.tap('[data-action="rematch"]');

@@ -138,15 +138,18 @@ export function installParty(shell: Shell, services: PartyServices): Party {
 
   /** Tells the teacher who left the room and whose page went away, for a moment. */
   function tellHost(previous: readonly Player[], list: readonly Player[]): void {
-    if (state.screen !== 'lobby' && state.screen !== 'match') return;
+    if (state.screen !== 'lobby' && state.screen !== 'match' && state.screen !== 'final') return;
     const label = (player: Player): string => playerLabel(player.name);
+    // The lobby names its joiners itself.
+    const joined =
+      state.screen === 'lobby' ? [] : list.filter((p) => !previous.some((old) => old.id === p.id));
     const left = previous.filter((old) => !list.some((player) => player.id === old.id));
     const away = list.filter(
       (player) =>
         player.reconnecting === true &&
         previous.find((old) => old.id === player.id)?.reconnecting !== true,
     );
-    const notice = roomNotice(left.map(label), away.map(label));
+    const notice = roomNotice(joined.map(label), left.map(label), away.map(label));
     if (notice === null) return;
     root.querySelector(`.${PARTY.notice}`)?.remove();
     root.append(notice);
@@ -177,7 +180,7 @@ export function installParty(shell: Shell, services: PartyServices): Party {
     if (state.screen === 'match') {
       view.redrawChips(phase === 'result' ? byScore(players) : players);
     } else if (state.screen === 'lobby') view.lobby();
-    else if (state.screen === 'final') view.showFinal(byScore(players));
+    else if (state.screen === 'final') view.redrawFinal(byScore(players));
     host.playersChanged();
     // After the redraw, which would take it away.
     if (state.host) tellHost(previous, list);

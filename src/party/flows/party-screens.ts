@@ -44,9 +44,14 @@ export const PARTY = {
   notice: 'room-notice',
 } as const;
 
-/** What the host is told when players leave the room or their pages go away. */
-export function roomNotice(left: readonly string[], away: readonly string[]): HTMLElement | null {
+/** What the host is told when players join, leave the room or their pages go away. */
+export function roomNotice(
+  joined: readonly string[],
+  left: readonly string[],
+  away: readonly string[],
+): HTMLElement | null {
   const lines = [
+    joined.length > 0 ? `🎉 ${joined.join('، ')} انضم` : null,
     left.length > 0 ? `👋 ${left.join('، ')} غادر` : null,
     away.length > 0 ? `📶 ${away.join('، ')} يعيد الاتصال` : null,
   ].filter((line) => line !== null);

@@ -67,6 +67,11 @@ export interface RoomView {
   redrawChips(players?: readonly Player[]): void;
   /** The final screen of a ranking, in the order given. */
   showFinal(players: readonly Player[]): void;
+  /**
+   * The final screen again after a list change: the players of the match only, in the order
+   * given; a page that joined meanwhile waits apart for the next match.
+   */
+  redrawFinal(players: readonly Player[]): void;
   /** What the party adds under its final ranking: the host's buttons or the guest's wait. */
   endExtras(): Node | null;
   /** The answer handle of the question on the match screen, once one is shown. */
@@ -178,11 +183,19 @@ export function roomView(
     });
   }
 
+  /** Who stood on the last final screen. */
+  let podium: ReadonlySet<string> = new Set();
+
   function showFinal(players: readonly Player[]): void {
+    podium = new Set(players.map((player) => player.id));
     services.end(
       players.map((player) => ({ ...player, score: player.score ?? 0 })),
       true,
     );
+  }
+
+  function redrawFinal(players: readonly Player[]): void {
+    showFinal(players.filter((player) => podium.has(player.id)));
   }
 
   function run(effect: Effect): void {
@@ -261,6 +274,7 @@ export function roomView(
     chips,
     redrawChips,
     showFinal,
+    redrawFinal,
     endExtras,
     answers: () => answers,
   };

@@ -55,6 +55,12 @@ export const errors: ReadonlyMap<string, string> = new Map(
 export const ERROR_CONTEXTS = ['join', 'guest', 'host'] as const;
 export type ErrorContext = (typeof ERROR_CONTEXTS)[number];
 
+/**
+ * What a page of this build is told instead of "STARTED" while a match runs without it: it
+ * waits, and joins by itself once the room lets it.
+ */
+export const NEXT_MATCH = '⏳ المباراة التالية تبدأ قريباً...';
+
 /** The host's fallback: a phone hotspot is the surest shared network. */
 export const HOST_FALLBACK = '📶 استخدم نقطة اتصال الهاتف';
 

@@ -5,6 +5,7 @@ export {
   HOST_FALLBACK,
   HOST_TEXTS,
   IDENTITY_ERROR_CODES,
+  NEXT_MATCH,
 } from './errors.ts';
 export { errors, errorText, isErrorCode } from './errors.ts';
 export type { ErrorCode, ErrorContext, IdentityErrorCode } from './errors.ts';
