@@ -416,6 +416,36 @@ describe('a snapshot for a page that came back', () => {
   });
 });
 
+describe('the room around a final screen', () => {
+  it('opens the room once the final ranking is sent, and a rematch locks it only after that', async () => {
+    const r = rig();
+    await r.started();
+    let sendGameEnd = (): void => undefined;
+    for (let round = 1; round <= 10; round += 1) {
+      if (round === 10) {
+        r.answers.send = () => new Promise<void>((resolve) => (sendGameEnd = resolve));
+      }
+      r.answer(HOST.id, r.question().right);
+      r.answer(GUEST_A.id, r.question().right);
+      r.authority.expire();
+    }
+    expect(r.types().at(-1)).toBe('GAME_END');
+    r.at.screen = 'final';
+    // "Rematch" pressed before the host service has taken the final ranking.
+    r.answers.send = () => Promise.resolve();
+    const rematch = r.authority.startMatch();
+    await r.settle();
+    const locks = () => r.log.filter((line) => /^lock (true|false)$/.test(line));
+    // Only the first match's lock so far.
+    expect(locks()).toEqual(['lock true']);
+    expect(r.types().at(-1)).toBe('GAME_END');
+    sendGameEnd();
+    await rematch;
+    expect(locks()).toEqual(['lock true', 'lock false', 'lock true']);
+    expect(r.last('START')).toMatchObject({ matchId: 2 });
+  });
+});
+
 describe('the end of a match and its deadlines', () => {
   it('drops the match and its timer when the room is left', async () => {
     const r = rig();

@@ -180,6 +180,8 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
   /** The last question's result and the last final ranking, for a page that comes back. */
   let lastResult: Unnumbered<RoundResultMessage> | undefined;
   let lastRanking: readonly Player[] | undefined;
+  /** The room's opening after a final ranking, while it is under way. */
+  let opening: Promise<void> | undefined;
 
   /** The ids of the players whose pages are in the room: the ones a question waits for. */
   const present = (): ReadonlySet<string> =>
@@ -250,6 +252,7 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
     const flow = link.flow();
     effect({ kind: 'locking' });
     try {
+      if (opening !== undefined) await opening;
       const locked = await transport.lockRoom(true);
       const players = parsePlayers(locked.players);
       if (players !== undefined) updateParty(room, { players });
@@ -329,15 +332,21 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
     const ranking = running.ranking();
     lastRanking = ranking;
     const flow = link.flow();
-    void broadcast({ type: 'GAME_END', players: ranking }).then(async (sent) => {
-      // The final screen opens the room: a page that waited joins for the next match.
-      if (!sent || !current(flow) || match !== running) return;
-      try {
-        await transport.lockRoom(false);
-      } catch (error) {
-        flow.fail(error);
-      }
-    });
+    // The final screen opens the room: a page that waited joins for the next match. A rematch
+    // waits for the opening, so that the room is never left open during a match.
+    const opened: Promise<void> = broadcast({ type: 'GAME_END', players: ranking })
+      .then(async (sent) => {
+        if (!sent || !current(flow) || match !== running) return;
+        try {
+          await transport.lockRoom(false);
+        } catch (error) {
+          flow.fail(error);
+        }
+      })
+      .finally(() => {
+        if (opening === opened) opening = undefined;
+      });
+    opening = opened;
   }
 
   const STEP_RUNS: Readonly<Record<Step, () => void>> = {
