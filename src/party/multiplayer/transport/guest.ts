@@ -200,17 +200,23 @@ export function guestSide(services: GuestServices): GuestSide {
     scheduleRetry();
   }
 
+  /** Sends a heartbeat; a channel that cannot take it is over (false). */
+  function ping(attempt: Attempt): boolean {
+    try {
+      attempt.channel?.send(PING);
+      return true;
+    } catch {
+      end(attempt);
+      return false;
+    }
+  }
+
   /** Watches a joined channel: any frame counts as alive, silence asked twice as dead. */
   function watch(attempt: Attempt): void {
     if (attempt.watch !== undefined) timers.cancel(attempt.watch);
     attempt.watch = timers.set(() => {
       attempt.watch = undefined;
-      if (attempt.ended) return;
-      try {
-        attempt.channel?.send(PING);
-      } catch {
-        return end(attempt);
-      }
+      if (attempt.ended || !ping(attempt)) return;
       attempt.watch = timers.set(() => {
         attempt.watch = undefined;
         end(attempt);
@@ -221,13 +227,7 @@ export function guestSide(services: GuestServices): GuestSide {
   function heartbeat(attempt: Attempt): void {
     attempt.beat = timers.set(() => {
       attempt.beat = undefined;
-      if (attempt.ended) return;
-      try {
-        attempt.channel?.send(PING);
-      } catch {
-        return end(attempt);
-      }
-      heartbeat(attempt);
+      if (!attempt.ended && ping(attempt)) heartbeat(attempt);
     }, HEARTBEAT_MS);
   }
 
