@@ -171,12 +171,15 @@ export interface PageOptions {
   readonly allowErrors?: boolean;
   /** Any other context options (they win over the defaults above). */
   readonly context?: BrowserContextOptions;
+  /** Runs on the page at the test's end, before its context closes. */
+  readonly beforeClose?: (page: Page) => Promise<void>;
 }
 
 interface Opened {
   readonly context: BrowserContext;
   readonly errors: string[];
   readonly allowErrors: boolean;
+  readonly beforeClose: () => Promise<void>;
 }
 
 const pageErrors = new WeakMap<Page, string[]>();
@@ -221,8 +224,16 @@ async function openIn(
     ...options.context,
   });
   const errors: string[] = [];
-  opened.push({ context, errors, allowErrors: options.allowErrors === true });
-  const page = await context.newPage();
+  let page: Page | undefined;
+  opened.push({
+    context,
+    errors,
+    allowErrors: options.allowErrors === true,
+    beforeClose: async () => {
+      if (page !== undefined) await options.beforeClose?.(page);
+    },
+  });
+  page = await context.newPage();
   pageErrors.set(page, errors);
   // The n-th context of a test draws the same numbers on every run, and other ones than its
   // neighbours; a test's own seeding, added later, replaces it.
@@ -322,6 +333,7 @@ export async function scrollSettled(page: Page): Promise<void> {
 }
 
 async function closeAll(opened: readonly Opened[]): Promise<void> {
+  await Promise.all(opened.map((entry) => entry.beforeClose()));
   await Promise.all(opened.map(({ context }) => context.close()));
   const errors = opened.filter((entry) => !entry.allowErrors).flatMap((entry) => entry.errors);
   if (errors.length > 0) throw new Error(`The page reported errors:\n${errors.join('\n')}`);

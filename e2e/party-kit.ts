@@ -68,21 +68,44 @@ export interface HostOptions {
   readonly player?: Identity;
   /** Runs on the page before the app loads, after the clock is paused. */
   readonly beforeLoad?: (page: Page) => Promise<void>;
+  /** The page's clock runs in real time (default: paused, moved on by the test). */
+  readonly realClock?: boolean;
 }
 
-/** The host app on its home screen, with clipboard permission and a paused clock. */
+/**
+ * The host app on its home screen, with clipboard permission and a paused clock. At the test's
+ * end its room is closed as the teacher closes it: a host tab that is only closed leaves its
+ * room waiting for it, and the next test's room would have to replace it.
+ */
 export async function hostApp(openPage: OpenPage, options: HostOptions = {}): Promise<Page> {
   const page = await openPage({
     ...(options.on === undefined ? {} : { host: options.on }),
     localStorage: { zindora: profileOf(options.player ?? HOST_PLAYER, options.language) },
     beforeLoad: async (page) => {
-      await pauseClock(page);
+      if (options.realClock !== true) await pauseClock(page);
       await options.beforeLoad?.(page);
     },
     context: { permissions: ['clipboard-read', 'clipboard-write'] },
+    beforeClose: closeRoom,
   });
   await onScreen(page, 'home');
   return page;
+}
+
+/** Closes the room a host page holds, as its close dialog's "إنهاء الغرفة" does. */
+export async function closeRoom(page: Page): Promise<void> {
+  if (page.isClosed()) return;
+  try {
+    await page.evaluate(() => {
+      const close = document.createElement('button');
+      close.dataset.action = 'confirmClose';
+      document.getElementById('app')?.append(close);
+      close.click();
+    });
+    await page.locator('#app[data-screen="home"]').waitFor({ timeout: 5000 });
+  } catch {
+    // A page that is gone or stuck holds no room this can close.
+  }
 }
 
 /** The host app in the lobby of a new room. */

@@ -258,7 +258,7 @@ describe('rounds that close without everyone', () => {
 });
 
 describe('the room closing', () => {
-  test('closing the room, the host app going to the background, and an expired link', async ({
+  test('closing the room, the laptop host tab hidden, and an expired link', async ({
     openPage,
   }) => {
     const host = await hostRoom(openPage);
@@ -279,8 +279,11 @@ describe('the room closing', () => {
     await waitForPlayers(host, 2);
     await host.locator('[data-action="start"]').click();
     await onScreen(second, 'countdown');
+    // A hidden tab on the desktop host (another tab, a locked screen) keeps its room.
     await sendToBackground(host);
-    await onScreen(host, 'home');
+    await untilQuestion(host, [second], 1);
+    await host.locator('[data-action="back"]').click();
+    await host.locator('dialog[data-dialog="closeRoom"] [data-action="confirmClose"]').click();
     await onScreen(second, 'guestLanding');
     expect(await landingMessage(second)).toBe('🚪 أنهى المضيف اللعبة');
 

@@ -22,7 +22,8 @@ import { isGuestPage, pageAddress } from './platform/page.ts';
 import { platformRandom, secureBytes } from './platform/random.ts';
 import { browserRequest } from './platform/request.ts';
 import { browserScroll } from './platform/scroll.ts';
-import { browserStore } from './platform/store.ts';
+import { browserStore, memoryStore } from './platform/store.ts';
+import type { KeyValueStore } from './ports/store.ts';
 import { browserTimers } from './platform/timers.ts';
 import { browserLeaveGuard } from './platform/leave-guard.ts';
 import { browserVisibility } from './platform/visibility.ts';
@@ -47,6 +48,8 @@ export interface AppServices extends Omit<
   readonly address?: () => string;
   /** The time of day in milliseconds, for the host's match deadlines (default: `Date.now`). */
   readonly now?: () => number;
+  /** The per-launch store, where a host tab keeps its room through a reload (default: memory). */
+  readonly launchStore?: KeyValueStore;
 }
 
 /** The started app: the kernel and the features installed on it. */
@@ -100,6 +103,7 @@ export function startApp(services: AppServices): App {
       clock: { set: (action, ms) => timers.set(action, ms), cancel: (h) => timers.cancel(h), now },
       address: services.address ?? (() => ''),
       end: addition.end,
+      launchStore: services.launchStore ?? memoryStore(),
     });
   }
   // Fixed from here on: the hooks below close over it.
@@ -133,6 +137,7 @@ export function startApp(services: AppServices): App {
           roomIds: () => room.roomIds(),
           approveIdentity: (id, message) => room.approveIdentity(id, message),
           leave: () => room.reset(),
+          resume: () => room.resume(),
         }),
   });
   return { shell, learning: learn, party, addition };
@@ -148,11 +153,12 @@ if (root !== null) {
     ? webBridge()
     : pageBridge({ open: openChannel, address, clipboard: browserClipboard() });
   const timers = browserTimers();
+  const perLaunch = launchStore();
   const transport = createTransport({
     bridge,
     request: browserRequest(),
     openChannel,
-    launchStore: launchStore(),
+    launchStore: perLaunch,
     secureBytes,
     timers,
     now: () => Date.now(),
@@ -173,6 +179,7 @@ if (root !== null) {
     bridge,
     transport,
     address,
+    launchStore: perLaunch,
     scroll: browserScroll(),
   });
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { HOST_FALLBACK, HOST_TEXTS, NEXT_MATCH, errors } from '../party/protocol/index.ts';
+import {
+  DESKTOP_FALLBACK,
+  HOST_FALLBACK,
+  HOST_TEXTS,
+  NEXT_MATCH,
+  errors,
+} from '../party/protocol/index.ts';
 import { translateText } from './translate.ts';
 
 const ARABIC = /\p{Script_Extensions=Arabic}/u;
@@ -9,6 +15,7 @@ const TEXTS = [
   ...errors.values(),
   ...HOST_TEXTS.values(),
   HOST_FALLBACK,
+  DESKTOP_FALLBACK,
   'لحظة...',
   NEXT_MATCH,
   'بانتظار رفقاتك...',

@@ -23,10 +23,11 @@ import type { Question, Random } from '../engine/question.ts';
 import { isIndex } from '../identity/identity-values.ts';
 import { isPlayerName } from '../identity/player-names.ts';
 import type { TimerHandle, Timers } from '../ports/timers.ts';
-import { Match } from './multiplayer/match.ts';
-import type { QuestionSource } from './multiplayer/match.ts';
+import { asRecord, field } from '../values/untrusted.ts';
+import { Match, readSavedMatch } from './multiplayer/match.ts';
+import type { QuestionSource, SavedMatch } from './multiplayer/match.ts';
 import type { Transport } from './multiplayer/transport/index.ts';
-import { ROUNDS, connected, parsePlayers } from './protocol/index.ts';
+import { ROUNDS, connected, parsePlayers, readResult } from './protocol/index.ts';
 import type {
   Player,
   ReceivedAnswer,
@@ -61,6 +62,18 @@ export interface TimerEffect {
 export interface Deadline {
   readonly due: number;
   readonly then: Step;
+}
+
+/**
+ * What the authority keeps of a match while the host's page reloads: the match, its pending
+ * deadline on the time of day, and what a page that comes back is shown of the last question
+ * and the last final ranking.
+ */
+export interface SavedAuthority {
+  readonly match: SavedMatch | null;
+  readonly deadline: Deadline | null;
+  readonly lastResult: Unnumbered<RoundResultMessage> | null;
+  readonly lastRanking: readonly Player[] | null;
 }
 
 /**
@@ -113,6 +126,8 @@ export interface AuthorityRoom {
    */
   readonly broadcast: (message: object) => Promise<boolean>;
   readonly effect: (effect: AuthorityEffect) => void;
+  /** What `saved` answers has changed (a match, a deadline, a result). */
+  readonly changed?: () => void;
 }
 
 /** An answer as the authority reads it: the guest's own fields, still to be checked. */
@@ -148,6 +163,14 @@ export interface Authority {
   dropMatch(): void;
   /** Runs the pending deadline's step now, as its timer does when it falls due. */
   expire(): void;
+  /** The match, its deadline and what a returning page is shown, as plain data. */
+  saved(): SavedAuthority;
+  /**
+   * Takes back what `saved` answered (read as untrusted) for the room's state as it stands:
+   * the match and its deadline on the same clock, so the round closes when it was due; a
+   * deadline already past falls due at once. False, and nothing taken, when it does not hold up.
+   */
+  restore(kept: unknown): boolean;
 }
 
 /**
@@ -173,6 +196,7 @@ export function checkedQuestions(skill: SkillId, draw: () => Question): Question
 export function hostAuthority(services: AuthorityServices, link: AuthorityRoom): Authority {
   const { transport, clock } = services;
   const { room, hosting, broadcast, effect } = link;
+  const changed = (): void => link.changed?.();
   let match: Match | undefined;
   let deadline: Deadline | undefined;
   let timer: TimerHandle | undefined;
@@ -208,12 +232,20 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
   }
 
   function schedule({ after, then }: TimerEffect): void {
+    arm({ due: clock.now() + after, then });
+  }
+
+  function arm(next: Deadline): void {
     stopDeadline();
-    deadline = { due: clock.now() + after, then };
-    timer = clock.set(() => {
-      timer = undefined;
-      expire();
-    }, after);
+    deadline = next;
+    timer = clock.set(
+      () => {
+        timer = undefined;
+        expire();
+      },
+      Math.max(0, next.due - clock.now()),
+    );
+    changed();
   }
 
   function expire(): void {
@@ -226,6 +258,13 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
   function dropMatch(): void {
     match = undefined;
     stopDeadline();
+    changed();
+  }
+
+  /** The questions of a match on `skill`, each new to the session. */
+  function questionsFor(skill: SkillId): QuestionSource {
+    const session = questionSession(generate);
+    return checkedQuestions(skill, () => session.next(skill, 1, services.random));
   }
 
   /** Still the host of a room, and no newer flow has started since `flow` was noted. */
@@ -268,11 +307,7 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
         return;
       }
       const skill = room.party.selectedSkill;
-      const session = questionSession(generate);
-      const started = new Match(
-        room.party.players,
-        checkedQuestions(skill, () => session.next(skill, 1, services.random)),
-      );
+      const started = new Match(room.party.players, questionsFor(skill));
       match = started;
       const sent = await broadcast({
         type: 'START',
@@ -321,6 +356,7 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
     if (finished === undefined) return;
     const result = marked(finished);
     lastResult = result;
+    changed();
     void broadcast(result);
     schedule({ after: RESULT_MS, then: 'afterResult' });
   }
@@ -331,6 +367,7 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
     if (running.round < ROUNDS) return nextRound();
     const ranking = running.ranking();
     lastRanking = ranking;
+    changed();
     const flow = link.flow();
     // The final screen opens the room: a page that waited joins for the next match. A rematch
     // waits for the opening, so that the room is never left open during a match.
@@ -461,6 +498,51 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
     else if (running.active && running.complete(present())) finishRound();
   }
 
+  function saved(): SavedAuthority {
+    return {
+      match: match?.saved() ?? null,
+      deadline: deadline ?? null,
+      lastResult: lastResult ?? null,
+      lastRanking: lastRanking ?? null,
+    };
+  }
+
+  function restore(kept: unknown): boolean {
+    const record = asRecord(kept);
+    const keptMatch = field(record, 'match');
+    const restoredMatch = keptMatch === null ? null : readSavedMatch(keptMatch);
+    const keptDeadline = asRecord(field(record, 'deadline'));
+    const due = field(keptDeadline, 'due');
+    const then = field(keptDeadline, 'then');
+    const next =
+      keptDeadline === undefined
+        ? null
+        : typeof due === 'number' && Number.isFinite(due) && STEPS.includes(then as Step)
+          ? { due, then: then as Step }
+          : undefined;
+    const ranking = field(record, 'lastRanking');
+    const keptRanking = ranking === null ? null : parsePlayers(ranking);
+    if (restoredMatch === undefined || next === undefined || keptRanking === undefined) {
+      return false;
+    }
+    const { roundQuestion } = room.party;
+    const result = asRecord(field(record, 'lastResult'));
+    const keptResult =
+      result === undefined || roundQuestion === null
+        ? undefined
+        : readResult(result, roundQuestion);
+    stopDeadline();
+    match =
+      restoredMatch === null
+        ? undefined
+        : Match.restored(restoredMatch, questionsFor(room.party.selectedSkill));
+    lastResult = keptResult;
+    lastRanking = keptRanking ?? undefined;
+    if (next !== null && match !== undefined) arm(next);
+    changed();
+    return true;
+  }
+
   return {
     get match() {
       return match;
@@ -486,5 +568,7 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
     approveIdentity,
     dropMatch,
     expire,
+    saved,
+    restore,
   };
 }

@@ -33,8 +33,8 @@ interface FakeTimer {
 }
 
 /** A clock for tests: nothing runs until `advance` moves time past a timer's due time. */
-export function fakeClock(): FakeClock {
-  let now = 0;
+export function fakeClock(start = 0): FakeClock {
+  let now = start;
   let nextId = 1;
   const timers = new Map<number, FakeTimer>();
 

@@ -56,6 +56,8 @@ export const ACTIONS = [
   'cancelLeave',
   'confirmExit',
   'cancelExit',
+  'replaceRoom',
+  'cancelReplace',
 ] as const;
 export type ButtonAction = (typeof ACTIONS)[number];
 

@@ -315,6 +315,11 @@ export const PHRASE_ROWS = `
 المباراة التالية تبدأ قريباً|The next match starts soon|Das nächste Spiel beginnt bald|Sonraki maç birazdan başlıyor
 توقف البرنامج، شغّله من جديد|The program has stopped: start Zindora again|Das Programm wurde beendet: Starte Zindora neu|Program durdu: Zindora'yı yeniden başlat
 أعد تحميل الصفحة|Reload this page|Lade diese Seite neu|Bu sayfayı yeniden yükle
+توجد لعبة مفتوحة في نافذة أخرى|A game is already open in another window|In einem anderen Fenster ist schon ein Spiel offen|Başka bir pencerede zaten açık bir oyun var
+لعبة في نافذة أخرى تنتظر مضيفها|A game in another window is waiting for its host|Ein Spiel in einem anderen Fenster wartet auf seinen Gastgeber|Başka bir penceredeki oyun ev sahibini bekliyor
+هل تنهيها وتبدأ لعبة جديدة هنا؟|End it and start a new game here?|Es beenden und hier ein neues Spiel starten?|Onu bitirip burada yeni bir oyun başlatalım mı?
+لعبة جديدة|New game|Neues Spiel|Yeni oyun
+تأكد أن الحاسوب متصل بشبكة الصف|Make sure the computer is on the class network|Prüfe, ob der Computer im Netzwerk der Klasse ist|Bilgisayarın sınıfın ağına bağlı olduğundan emin ol
 المضيف يعيد الاتصال|The host is reconnecting|Der Gastgeber verbindet sich neu|Ev sahibi yeniden bağlanıyor
 توقف برنامج المضيف|The host's program has stopped|Das Programm des Gastgebers wurde beendet|Ev sahibinin programı durdu
 أنهى المضيف اللعبة|The host ended the game|Der Gastgeber hat das Spiel beendet|Ev sahibi oyunu bitirdi

@@ -10,68 +10,20 @@ import {
   START_RESULT,
   bootParty,
   deferred,
+  guestAnswers,
+  hostAnswers,
+  hostLobby,
+  lastSent,
+  playRounds,
+  question,
   sentTypes,
   roomOf,
   settle,
+  startMatch,
 } from './testing.ts';
-import type { Sent } from './testing.ts';
-
-type App = ReturnType<typeof bootParty>;
+import type { PartyApp as App } from './testing.ts';
 
 afterEach(() => document.body.replaceChildren());
-
-/** A host whose lobby holds the host and the given guests. */
-async function hostLobby(guests: readonly Player[] = [GUEST_A], options = {}): Promise<App> {
-  const app = bootParty(options);
-  await settle();
-  app.tap('[data-action="party"]');
-  app.tap('[data-action="host"]');
-  await settle();
-  if (guests.length > 0) app.transport.emit({ type: 'players', players: [HOST, ...guests] });
-  return app;
-}
-
-const lastSent = (app: App, type: string): Sent | undefined =>
-  app.transport.outbox.filter((message) => message.type === type).at(-1);
-
-/** The open question as sent; the room's default skill A03 adds `a` and `b`. */
-function question(app: App): { round: number; right: number; wrong: number; matchId: number } {
-  const q = lastSent(app, 'QUESTION');
-  if (q === undefined) throw new Error('no question sent');
-  const right = Number(q.a) + Number(q.b);
-  const choices = q.choices as number[];
-  const wrong = choices.find((choice) => choice !== right) ?? -1;
-  return { round: Number(q.round), right, wrong, matchId: Number(q.matchId) };
-}
-
-/** "▶", the lock granted, START sent, and the first question opened 3200 ms later. */
-async function startMatch(app: App): Promise<void> {
-  app.tap('[data-action="start"]');
-  await settle();
-  app.clock.advance(3200);
-}
-
-function guestAnswers(app: App, sender: string, value: number, fields: Sent = {}): void {
-  const { round, matchId } = question(app);
-  app.transport.emit({
-    type: 'message',
-    sender,
-    message: { type: 'ANSWER', matchId, round, value, ...fields },
-  });
-}
-
-function hostAnswers(app: App, value: number): void {
-  app.tap(`.match [data-answer="${value}"]`);
-}
-
-/** Plays rounds: the host right first, then each guest right in turn. */
-function playRounds(app: App, rounds: number, guests: readonly string[] = [GUEST_A.id]): void {
-  for (let i = 0; i < rounds; i += 1) {
-    hostAnswers(app, question(app).right);
-    for (const guest of guests) guestAnswers(app, guest, question(app).right);
-    app.clock.advance(1800);
-  }
-}
 
 describe('creating a room', () => {
   it('shows the lobby with the join panel, the skill selector and a disabled ▶', async () => {

@@ -7,10 +7,12 @@
 import type { Shell } from '../../shell/kernel/kernel.ts';
 import { waiting } from '../../shell/shell-screens.ts';
 import type { Authority, AuthorityEffect } from '../authority.ts';
-import { codeless } from '../multiplayer/transport/index.ts';
+import { codeless, failureCode } from '../multiplayer/transport/index.ts';
+import type { StartResult } from '../multiplayer/transport/index.ts';
 import { parsePlayers } from '../protocol/index.ts';
 import { updateParty } from '../room-state.ts';
 import type { RoomState } from '../room-state.ts';
+import type { RoomKeeper } from './host-keep.ts';
 import { setFeedback } from './party-screens.ts';
 import type { PartyServices, RoomView } from './room.ts';
 
@@ -26,10 +28,18 @@ export {
 /** The host's actions: its own two, and the authority's operations. */
 export type HostFlow = Omit<
   Authority,
-  'match' | 'hasMatch' | 'deadline' | 'identityBusy' | 'dropMatch' | 'expire'
+  'match' | 'hasMatch' | 'deadline' | 'identityBusy' | 'dropMatch' | 'expire' | 'saved' | 'restore'
 > & {
-  /** Action `host`: starts the room and shows its lobby. */
-  create(): Promise<void>;
+  /**
+   * Action `host`: starts the room and shows its lobby; `replace` ends a room of another page
+   * that waits for its host (after the teacher confirmed it).
+   */
+  create(replace?: boolean): Promise<void>;
+  /**
+   * Takes back the room this tab hosted before it reloaded, with its match and clock, and shows
+   * where it is; false (nothing done) when the tab keeps no room.
+   */
+  resume(): boolean;
   /** Action `copy`: the button shows "✅" once the link is copied. */
   copy(button: HTMLElement): Promise<void>;
 };
@@ -40,6 +50,7 @@ export interface HostDeps {
   readonly room: RoomState;
   readonly view: RoomView;
   readonly authority: Authority;
+  readonly keeper: RoomKeeper;
 }
 
 export interface HostScreens {
@@ -48,22 +59,31 @@ export interface HostScreens {
   readonly apply: (effect: AuthorityEffect) => void;
 }
 
-export function hostFlow({ shell, services, room, view, authority }: HostDeps): HostScreens {
+export function hostFlow({
+  shell,
+  services,
+  room,
+  view,
+  authority,
+  keeper,
+}: HostDeps): HostScreens {
   const { state } = shell;
   const { transport } = services;
   /** Number of the latest room start asked for. */
   let starts = 0;
 
-  async function create(): Promise<void> {
+  async function create(replace = false): Promise<void> {
     state.searchToken += 1;
     const token = state.searchToken;
     const start = (starts += 1);
     shell.view('waiting', waiting('لحظة...'));
     let result;
     try {
-      result = await transport.createRoom(shell.me());
+      result = await transport.createRoom(shell.me(), replace);
     } catch (error) {
-      if (state.searchToken === token) void shell.networkError(error);
+      if (state.searchToken !== token) return;
+      if (failureCode(error) === 'ROOM_WAITING') void askToReplace();
+      else void shell.networkError(error);
       return;
     }
     if (state.searchToken !== token) {
@@ -86,6 +106,82 @@ export function hostFlow({ shell, services, room, view, authority }: HostDeps): 
     }
     updateParty(room, { players });
     view.lobby();
+    keeper.changed();
+  }
+
+  /** Another page's room waits for its host: the teacher may end it for a new one. */
+  async function askToReplace(): Promise<void> {
+    if (await shell.home()) shell.confirm('replaceRoom');
+  }
+
+  /** Takes the resumed room's answer as this tab's room, with the kept state, where it was. */
+  function takeBack(result: StartResult, kept: NonNullable<ReturnType<RoomKeeper['kept']>>): void {
+    const players = parsePlayers(result.players);
+    if (players === undefined) {
+      void shell.networkError(codeless('The room came back with an invalid player list'));
+      return;
+    }
+    room.joinInfo = result;
+    state.room = true;
+    state.host = true;
+    room.myId = result.id;
+    const { party } = kept;
+    const scores = new Map(party.players.map((player) => [player.id, player.score]));
+    // A new challenge that was under way is asked for again from the final screen.
+    const phase = party.phase === 'returning' ? 'end' : party.phase;
+    updateParty(room, {
+      ...party,
+      phase,
+      players:
+        phase === 'lobby'
+          ? players
+          : players.map((player) => ({ ...player, score: scores.get(player.id) ?? 0 })),
+      selected: false,
+      orderInput: [],
+      newChallenge: false,
+      joinNotice: '',
+      screen: '',
+    });
+    if (!authority.restore(kept.authority) || (phase !== 'lobby' && !authority.hasMatch)) {
+      // What was kept of the match does not hold up: the room goes on from its lobby.
+      authority.dropMatch();
+      updateParty(room, { phase: 'lobby', currentRound: 0, answeredIds: new Set() });
+      view.apply(authority.snapshotFor(room.myId));
+      void transport
+        .lockRoom(false)
+        .then(() => view.broadcast({ type: 'LOBBY', skillId: room.party.selectedSkill }))
+        .catch(shell.failCurrent());
+      return;
+    }
+    view.apply(authority.snapshotFor(room.myId));
+    authority.playersChanged();
+    keeper.changed();
+  }
+
+  function resume(): boolean {
+    const kept = keeper.kept();
+    if (kept === undefined || !transport.canResume) {
+      keeper.forget();
+      return false;
+    }
+    state.searchToken += 1;
+    const token = state.searchToken;
+    shell.view('waiting', waiting('لحظة...'));
+    transport.resumeRoom().then(
+      (result) => {
+        if (state.searchToken === token) takeBack(result, kept);
+        else void transport.stopRoom(result.token).catch(() => undefined);
+      },
+      (error: unknown) => {
+        keeper.forget();
+        if (state.searchToken !== token) return;
+        // Another window's room stays that window's, and the teacher is told so; a room that
+        // ended meanwhile leaves nothing to say.
+        if (failureCode(error) === 'ROOM_ELSEWHERE') void shell.networkError(error);
+        else void shell.home();
+      },
+    );
+    return true;
   }
 
   async function copy(button: HTMLElement): Promise<void> {
@@ -123,6 +219,7 @@ export function hostFlow({ shell, services, room, view, authority }: HostDeps): 
 
   const flow: HostFlow = {
     create,
+    resume,
     copy,
     startMatch: () => authority.startMatch(),
     nextRound: () => authority.nextRound(),

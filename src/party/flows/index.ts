@@ -20,6 +20,8 @@ import type { PartyState, Player } from '../protocol/index.ts';
 import { initialRoomState, ownPlayer, updateParty } from '../room-state.ts';
 import type { RoomState } from '../room-state.ts';
 import { guestFlow } from './guest-flow.ts';
+import { roomKeeper } from './host-keep.ts';
+import type { KeptRoom } from './host-keep.ts';
 import type { GuestFlow } from './guest-flow.ts';
 import { hostFlow } from './host-flow.ts';
 import type { HostFlow } from './host-flow.ts';
@@ -68,6 +70,8 @@ export interface Party {
   roomIds(): { readonly myId: string; readonly matchId: number };
   /** The host's approval of a player's identity change. */
   approveIdentity(id: string, message: IdentityMessage): Promise<boolean>;
+  /** Host: takes back the room this tab hosted before a reload; false when it keeps none. */
+  resume(): boolean;
 }
 
 /** Installs the party into the shell and subscribes to the transport's events. */
@@ -75,6 +79,17 @@ export function installParty(shell: Shell, services: PartyServices): Party {
   const { state, root } = shell;
   const room = initialRoomState();
   const refreshIdentity = (): void => shell.refreshIdentity();
+  /** What the host tab keeps of its room for a reload; nothing outside a hosted room. */
+  const keptRoom = (): KeptRoom | undefined => {
+    if (!state.host || !state.room) return undefined;
+    const { phase, matchId, currentRound, selectedSkill, players, answeredIds, roundQuestion } =
+      room.party;
+    return {
+      party: { phase, matchId, currentRound, selectedSkill, players, answeredIds, roundQuestion },
+      authority: authority.saved(),
+    };
+  };
+  const keeper = roomKeeper(services.launchStore, keptRoom);
   // The authority, the room's screens and the host's screens call one another only when they
   // run, after all three are made.
   const authority = hostAuthority(
@@ -88,12 +103,17 @@ export function installParty(shell: Shell, services: PartyServices): Party {
         const fail = shell.failCurrent();
         return { current: () => state.searchToken === token, fail };
       },
-      broadcast: (message) => view.broadcast(message),
+      broadcast: (message) => {
+        const sent = view.broadcast(message);
+        keeper.changed();
+        return sent;
+      },
       effect: (effect) => hostScreens.apply(effect),
+      changed: () => keeper.changed(),
     },
   );
   const view = roomView(shell, services, room, authority);
-  const hostScreens = hostFlow({ shell, services, room, view, authority });
+  const hostScreens = hostFlow({ shell, services, room, view, authority, keeper });
   const host = hostScreens.flow;
   const guest = guestFlow(shell, services, room, view);
 
@@ -182,6 +202,7 @@ export function installParty(shell: Shell, services: PartyServices): Party {
     } else if (state.screen === 'lobby') view.lobby();
     else if (state.screen === 'final') view.redrawFinal(byScore(players));
     host.playersChanged();
+    keeper.changed();
     // After the redraw, which would take it away.
     if (state.host) tellHost(previous, list);
   }
@@ -239,6 +260,11 @@ export function installParty(shell: Shell, services: PartyServices): Party {
   const actions: ActionHandlers = {
     party: showPartyMenu,
     host: () => void host.create(),
+    replaceRoom: (button) => {
+      button.closest('dialog')?.remove();
+      void host.create(true);
+    },
+    cancelReplace: (button) => button.closest('dialog')?.remove(),
     copy: (button) => void host.copy(button),
     start: () => void host.startMatch(),
     // In a room; outside one the training's rematch runs.
@@ -280,6 +306,7 @@ export function installParty(shell: Shell, services: PartyServices): Party {
       matchId: 0,
     });
     authority.dropMatch();
+    keeper.forget();
   }
 
   return {
@@ -303,5 +330,6 @@ export function installParty(shell: Shell, services: PartyServices): Party {
     endExtras: () => view.endExtras(),
     roomIds: () => ({ myId: room.myId, matchId: room.party.matchId }),
     approveIdentity: (id, message) => host.approveIdentity(id, message),
+    resume: () => host.resume(),
   };
 }

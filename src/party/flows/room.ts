@@ -11,6 +11,7 @@ import { SELECTION } from '../../identity/avatar-ui.ts';
 import { questionView } from '../../learning/learning-ui/index.ts';
 import type { AnswerHandle } from '../../learning/learning-ui/index.ts';
 import type { RankedEntry, Shell } from '../../shell/kernel/kernel.ts';
+import type { KeyValueStore } from '../../ports/store.ts';
 import type { Transport } from '../multiplayer/transport/index.ts';
 import type { Clock } from '../authority.ts';
 import { DEFAULT_SKILL, handle, withMatchId } from '../protocol/index.ts';
@@ -48,6 +49,8 @@ export interface PartyServices {
   readonly address: () => string;
   /** The results screen of a ranked list, the training's, here the room's final screen. */
   readonly end: (list: readonly RankedEntry[], party: boolean) => void;
+  /** The per-launch store, where the host tab keeps its room through a reload. */
+  readonly launchStore: KeyValueStore;
 }
 
 export interface RoomView {

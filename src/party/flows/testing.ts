@@ -11,6 +11,7 @@ import { fakeClock } from '../../platform/timers.ts';
 import { fakeLeaveGuard } from '../../platform/leave-guard.ts';
 import { fakeVisibility } from '../../platform/visibility.ts';
 import { startApp } from '../../main.ts';
+import type { KeyValueStore } from '../../ports/store.ts';
 import type { Shell } from '../../shell/kernel/kernel.ts';
 import { STORE_KEY } from '../../shell/storage.ts';
 import type {
@@ -31,6 +32,8 @@ export type Sent = Record<string, unknown>;
 export interface FakeTransport extends Transport {
   /** The page holds a room's token from before a reload. */
   canRejoin: boolean;
+  /** The host tab keeps a room's owner token from before a reload. */
+  canResume: boolean;
   /** Every message given to `send`, as JSON copies, in call order. */
   readonly outbox: Sent[];
   /** Operations called, in order: "createRoom", "lock true", "leave", "stop session-1", … */
@@ -39,7 +42,8 @@ export interface FakeTransport extends Transport {
   emit(event: TransportEvent): void;
   /** The operations' answers; replace one to hold it, fail it or change it. */
   answers: {
-    createRoom: (identity: Identity) => Promise<StartResult>;
+    createRoom: (identity: Identity, replace: boolean) => Promise<StartResult>;
+    resumeRoom: () => Promise<StartResult>;
     authorize: (code?: string) => Promise<void>;
     joinRoom: (identity: Identity) => Promise<ReceivedWelcome>;
     rejoin: (identity: Identity) => Promise<ReceivedWelcome>;
@@ -87,6 +91,7 @@ export function fakeTransport(guestMode = false): FakeTransport {
   const fake: FakeTransport = {
     guestMode,
     canRejoin: false,
+    canResume: false,
     get generation() {
       return generation;
     },
@@ -97,6 +102,7 @@ export function fakeTransport(guestMode = false): FakeTransport {
     },
     answers: {
       createRoom: () => Promise.resolve(START_RESULT),
+      resumeRoom: () => Promise.reject(new Error('EXPIRED')),
       authorize: () => Promise.resolve(),
       joinRoom: () =>
         Promise.resolve({ type: 'WELCOME', resumed: false, id: 'p2', players: [HOST, GUEST_A] }),
@@ -110,9 +116,13 @@ export function fakeTransport(guestMode = false): FakeTransport {
       copyLink: () => Promise.resolve(),
       updateIdentity: () => Promise.resolve(),
     },
-    createRoom(identity) {
-      calls.push('createRoom');
-      return fake.answers.createRoom(identity);
+    createRoom(identity, replace = false) {
+      calls.push(replace ? 'createRoom replace' : 'createRoom');
+      return fake.answers.createRoom(identity, replace);
+    },
+    resumeRoom() {
+      calls.push('resumeRoom');
+      return fake.answers.resumeRoom();
     },
     authorize(code) {
       calls.push(code === undefined ? 'authorize' : `authorize ${code}`);
@@ -180,6 +190,14 @@ export interface BootOptions {
   readonly random?: () => number;
   /** A page that reloaded in a room: the seat it takes back (or the failure to). */
   readonly rejoin?: FakeTransport['answers']['rejoin'];
+  /** The host app's platform (default: a phone's, "android"). */
+  readonly platform?: 'android' | 'desktop';
+  /** The per-launch store (default: an empty one). */
+  readonly launchStore?: KeyValueStore;
+  /** A host tab that reloaded in a room: the room it takes back (or the failure to). */
+  readonly resume?: FakeTransport['answers']['resumeRoom'];
+  /** The fake clock's time at boot (default 0), as for a page that reloaded. */
+  readonly startAt?: number;
 }
 
 /** Lets every settled promise run its continuations. */
@@ -195,7 +213,11 @@ export function bootParty(options: BootOptions = {}) {
     transport.canRejoin = true;
     transport.answers.rejoin = options.rejoin;
   }
-  const clock = fakeClock();
+  if (options.resume !== undefined) {
+    transport.canResume = true;
+    transport.answers.resumeRoom = options.resume;
+  }
+  const clock = fakeClock(options.startAt);
   const synth = recordingSynthesizer();
   const visibility = fakeVisibility();
   const leaveGuard = fakeLeaveGuard();
@@ -219,7 +241,8 @@ export function bootParty(options: BootOptions = {}) {
     visibility,
     back,
     leaveGuard,
-    bridge: fakeBridge(options.guestMode === true ? 'web' : 'desktop'),
+    bridge: fakeBridge(options.guestMode === true ? 'web' : (options.platform ?? 'android')),
+    launchStore: options.launchStore ?? memoryStore(),
     transport,
     address: () => options.address ?? 'http://127.0.0.1:5000/',
     now: () => clock.now,
@@ -255,4 +278,73 @@ export function roomOf(app: { shell: Shell; party: Party }) {
     match: party.authority.match,
     identityBusy: party.authority.identityBusy,
   };
+}
+
+/** A booted app, as the party's tests drive it. */
+export type PartyApp = ReturnType<typeof bootParty>;
+type App = PartyApp;
+
+/** A host whose lobby holds the host and the given guests. */
+export async function hostLobby(
+  guests: readonly Player[] = [GUEST_A],
+  options: BootOptions = {},
+): Promise<App> {
+  const app = bootParty(options);
+  await settle();
+  app.tap('[data-action="party"]');
+  app.tap('[data-action="host"]');
+  await settle();
+  if (guests.length > 0) app.transport.emit({ type: 'players', players: [HOST, ...guests] });
+  return app;
+}
+
+export const lastSent = (app: App, type: string): Sent | undefined =>
+  app.transport.outbox.filter((message) => message.type === type).at(-1);
+
+/** The open question as sent; the room's default skill A03 adds `a` and `b`. */
+export function question(app: App): {
+  round: number;
+  right: number;
+  wrong: number;
+  matchId: number;
+} {
+  const q = lastSent(app, 'QUESTION');
+  if (q === undefined) throw new Error('no question sent');
+  const right = Number(q.a) + Number(q.b);
+  const choices = q.choices as number[];
+  const wrong = choices.find((choice) => choice !== right) ?? -1;
+  return { round: Number(q.round), right, wrong, matchId: Number(q.matchId) };
+}
+
+/** "▶", the lock granted, START sent, and the first question opened 3200 ms later. */
+export async function startMatch(app: App): Promise<void> {
+  app.tap('[data-action="start"]');
+  await settle();
+  app.clock.advance(3200);
+}
+
+export function guestAnswers(app: App, sender: string, value: number, fields: Sent = {}): void {
+  const { round, matchId } = question(app);
+  app.transport.emit({
+    type: 'message',
+    sender,
+    message: { type: 'ANSWER', matchId, round, value, ...fields },
+  });
+}
+
+export function hostAnswers(app: App, value: number): void {
+  app.tap(`.match [data-answer="${value}"]`);
+}
+
+/** Plays rounds: the host right first, then each guest right in turn. */
+export function playRounds(
+  app: App,
+  rounds: number,
+  guests: readonly string[] = [GUEST_A.id],
+): void {
+  for (let i = 0; i < rounds; i += 1) {
+    hostAnswers(app, question(app).right);
+    for (const guest of guests) guestAnswers(app, guest, question(app).right);
+    app.clock.advance(1800);
+  }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Question } from '../../engine/question.ts';
 import { playerNames } from '../../identity/player-names.ts';
 import type { Player } from '../protocol/index.ts';
-import { Match, POINTS } from './match.ts';
+import { Match, POINTS, readSavedMatch } from './match.ts';
 import type { QuestionSource } from './match.ts';
 
 const QUESTION: Question = {
@@ -297,5 +297,70 @@ describe('Match.ranking', () => {
       ['p1', 85],
       ['p2', 85],
     ]);
+  });
+});
+
+describe('a match kept through a reload of the host page', () => {
+  /** Round 2 open: p1 right first in both rounds, p2 wrong in round 2, p3 yet to answer. */
+  function midRound(): Match {
+    const match = opened(3);
+    match.answer('p1', 1, 7);
+    match.answer('p3', 1, 7);
+    match.finish();
+    match.next();
+    match.answer('p1', 2, 7);
+    match.answer('p2', 2, 9);
+    return match;
+  }
+  const throughStore = (match: Match): unknown => JSON.parse(JSON.stringify(match.saved()));
+
+  it('goes on as the match it was kept from', () => {
+    const original = midRound();
+    const saved = readSavedMatch(throughStore(original));
+    if (saved === undefined) throw new Error('the kept match was refused');
+    const restored = Match.restored(
+      saved,
+      fixed({ ...QUESTION, a: 4, answer: 8, choices: [8, 1] }),
+    );
+    expect([restored.round, restored.active, restored.answerOf('p2')]).toEqual([2, true, 9]);
+    // p1 answered already; p3's right answer takes the second place.
+    expect(restored.answer('p1', 2, 7)).toBeUndefined();
+    expect(restored.answer('p3', 2, 7)).toEqual({ id: 'p3', correct: true, points: POINTS[1] });
+    expect(original.answer('p3', 2, 7)).toEqual({ id: 'p3', correct: true, points: POINTS[1] });
+    expect(restored.finish()).toEqual(original.finish());
+    // The next question comes from the new source.
+    expect(restored.next()).toMatchObject({ round: 3, a: 4 });
+  });
+
+  it('keeps a match before its first question', () => {
+    const saved = readSavedMatch(throughStore(new Match(roster(2), fixed())));
+    expect(saved).toMatchObject({ round: 0, question: null, active: false, answers: [] });
+  });
+
+  const kept = (): Record<string, unknown> => throughStore(midRound()) as Record<string, unknown>;
+  it.each<[string, (saved: Record<string, unknown>) => unknown]>([
+    ['nothing', () => undefined],
+    ['a text', () => 'match'],
+    ['an invalid player list', (saved) => ({ ...saved, players: [{ id: 1 }] })],
+    ['a round past the tenth', (saved) => ({ ...saved, round: 11 })],
+    ['an open round without a question', (saved) => ({ ...saved, question: null })],
+    [
+      'a question whose choices miss its answer',
+      (saved) => ({ ...saved, question: { ...QUESTION, answer: 5 } }),
+    ],
+    ['an answer off the choices', (saved) => ({ ...saved, answers: [{ id: 'p1', value: 5 }] })],
+    [
+      'two answers of one player',
+      (saved) => ({
+        ...saved,
+        answers: [
+          { id: 'p1', value: 7 },
+          { id: 'p1', value: 9 },
+        ],
+      }),
+    ],
+    ['an order naming no answer', (saved) => ({ ...saved, order: ['p3'] })],
+  ])('refuses %s', (_name, broken) => {
+    expect(readSavedMatch(broken(kept()))).toBeUndefined();
   });
 });

@@ -4,7 +4,8 @@
  * nothing: the host flow opens and closes questions and sends the messages returned here.
  */
 import type { Question } from '../../engine/question.ts';
-import { ROUNDS } from '../protocol/index.ts';
+import { asRecord, field, integer, whole } from '../../values/untrusted.ts';
+import { ROUNDS, parsePlayers } from '../protocol/index.ts';
 import type {
   GivenAnswer,
   Player,
@@ -25,6 +26,63 @@ export interface AnswerResult {
 
 /** Where the questions of a match come from; called once per question. */
 export type QuestionSource = () => Question;
+
+/**
+ * A match as plain data, to be kept while the host's page reloads: the players with their
+ * scores, the last question opened (with its answer) and its answers in the order given.
+ */
+export interface SavedMatch {
+  readonly players: readonly Player[];
+  readonly round: number;
+  readonly question: Question | null;
+  readonly active: boolean;
+  readonly answers: readonly GivenAnswer[];
+  /** Ids of the correct answers, first first. */
+  readonly order: readonly string[];
+}
+
+/** A kept question, whole: a choice list of whole numbers that holds its answer. */
+function readQuestion(value: unknown): Question | undefined {
+  const q = asRecord(value);
+  const skillId = field(q, 'skillId');
+  const mode = field(q, 'mode');
+  const a = field(q, 'a');
+  const b = field(q, 'b');
+  const answer = field(q, 'answer');
+  const choices = field(q, 'choices');
+  if (typeof skillId !== 'string' || typeof mode !== 'string') return undefined;
+  if (!integer(a) || !integer(b) || !integer(answer) || !Array.isArray(choices)) return undefined;
+  const list: unknown[] = choices;
+  if (!list.every(integer) || !list.includes(answer)) return undefined;
+  return { skillId, mode, a, b, answer, choices: list };
+}
+
+/** A kept match as `Match.saved` wrote it, or undefined for anything else. */
+export function readSavedMatch(value: unknown): SavedMatch | undefined {
+  const saved = asRecord(value);
+  const players = parsePlayers(field(saved, 'players'));
+  const round = field(saved, 'round');
+  const active = field(saved, 'active');
+  const kept = field(saved, 'question');
+  const question = kept === null ? null : readQuestion(kept);
+  const answers = field(saved, 'answers');
+  const order = field(saved, 'order');
+  if (players === undefined || !whole(round, 0, ROUNDS) || typeof active !== 'boolean') return;
+  if (question === undefined || (question === null && (round > 0 || active))) return;
+  if (!Array.isArray(answers) || !Array.isArray(order)) return;
+  const given: GivenAnswer[] = [];
+  for (const entry of answers as unknown[]) {
+    const id = field(asRecord(entry), 'id');
+    const answered = field(asRecord(entry), 'value');
+    if (typeof id !== 'string' || !question?.choices.includes(answered as number)) return;
+    given.push({ id, value: answered as number });
+  }
+  const ids = new Set(given.map((answer) => answer.id));
+  if (ids.size !== given.length || !(order as unknown[]).every((id) => ids.has(id as string))) {
+    return;
+  }
+  return { players, round, question, active, answers: given, order: order as string[] };
+}
 
 function copyPlayer(player: Player): Player {
   return { ...player };
@@ -49,6 +107,33 @@ export class Match {
   constructor(players: readonly Player[], makeQuestion: QuestionSource) {
     this.#players = players.map((player) => ({ ...player, score: 0 }));
     this.#makeQuestion = makeQuestion;
+  }
+
+  /** The match taken back from its kept form, going on with questions from `makeQuestion`. */
+  static restored(saved: SavedMatch, makeQuestion: QuestionSource): Match {
+    const match = new Match([], makeQuestion);
+    match.#players = saved.players.map(copyPlayer);
+    match.#round = saved.round;
+    match.#q = saved.question === null ? undefined : saved.question;
+    match.#active = saved.active;
+    for (const { id, value } of saved.answers) {
+      match.#answered.add(id);
+      match.#answers.set(id, value);
+    }
+    match.#order = [...saved.order];
+    return match;
+  }
+
+  /** The match as plain data, for `restored`. */
+  saved(): SavedMatch {
+    return {
+      players: this.#players.map(copyPlayer),
+      round: this.#round,
+      question: this.#q === undefined ? null : { ...this.#q, choices: [...this.#q.choices] },
+      active: this.#active,
+      answers: [...this.#answers].map(([id, value]) => ({ id, value })),
+      order: [...this.#order],
+    };
   }
 
   /** Number of the last question opened, 0..10. */

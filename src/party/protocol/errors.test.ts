@@ -14,6 +14,7 @@ describe('errorText', () => {
     ['LIMITED', '⏳ محاولات كثيرة، انتظر قليلاً'],
     ['CLOSED', '🚪 أنهى المضيف اللعبة'],
     ['STALE_PAGE', '🔄 أعد تحميل الصفحة'],
+    ['ROOM_ELSEWHERE', '🪟 توجد لعبة مفتوحة في نافذة أخرى'],
   ])('gives %s its text in every context', (code, text) => {
     for (const context of ERROR_CONTEXTS) expect(errorText(code, context)).toBe(text);
     expect(isErrorCode(code)).toBe(true);
@@ -23,9 +24,10 @@ describe('errorText', () => {
     expect(errorText('HOST_STOPPED', 'guest')).toBe('🖥️ توقف برنامج المضيف');
     expect(errorText('HOST_STOPPED', 'join')).toBe('🖥️ توقف برنامج المضيف');
     expect(errorText('HOST_STOPPED', 'host')).toBe('🖥️ توقف البرنامج، شغّله من جديد');
+    expect(errorText('HOST_STOPPED', 'desktop')).toBe('🖥️ توقف البرنامج، شغّله من جديد');
   });
 
-  it('has a text for exactly the eleven codes', () => {
+  it('has a text for exactly the twelve codes', () => {
     expect(ERROR_CODES).toEqual([
       'CODE',
       'EXPIRED',
@@ -38,6 +40,7 @@ describe('errorText', () => {
       'CLOSED',
       'HOST_STOPPED',
       'STALE_PAGE',
+      'ROOM_ELSEWHERE',
     ]);
   });
 
@@ -60,6 +63,8 @@ describe('errorText', () => {
     ['join', '📶 تأكد أنكم على نفس الشبكة'],
     ['guest', '⏳ انتهت اللعبة'],
     ['host', '📶 استخدم نقطة اتصال الهاتف'],
+    // A laptop has no hotspot to offer.
+    ['desktop', '📶 تأكد أن الحاسوب متصل بشبكة الصف'],
   ])('falls back in the %s context for anything else', (context, fallback) => {
     for (const [name, code] of unknown) {
       expect(errorText(code, context), name).toBe(fallback);

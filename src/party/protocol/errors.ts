@@ -12,6 +12,7 @@ export const ERROR_CODES = [
   'CLOSED',
   'HOST_STOPPED',
   'STALE_PAGE',
+  'ROOM_ELSEWHERE',
 ] as const;
 export type ErrorCode = (typeof ERROR_CODES)[number];
 
@@ -31,11 +32,12 @@ const TEXTS: { readonly [C in ErrorCode]: string } = {
   CLOSED: '🚪 أنهى المضيف اللعبة',
   HOST_STOPPED: '🖥️ توقف برنامج المضيف',
   STALE_PAGE: '🔄 أعد تحميل الصفحة',
+  ROOM_ELSEWHERE: '🪟 توجد لعبة مفتوحة في نافذة أخرى',
 };
 
 /**
- * Texts of codes that read otherwise on the host's own home screen: there the program that
- * stopped is the teacher's own, to be started again.
+ * Texts of codes that read otherwise on the host's own home screen (a phone's or the desktop
+ * host's): there the program that stopped is the teacher's own, to be started again.
  */
 export const HOST_TEXTS: ReadonlyMap<string, string> = new Map([
   ['HOST_STOPPED', '🖥️ توقف البرنامج، شغّله من جديد'],
@@ -50,9 +52,10 @@ export const errors: ReadonlyMap<string, string> = new Map(
  * Where a failure is shown, which decides the text for a code outside the table:
  * - `join`: the guest landing after a failed authorization or join ("NETWORK" text);
  * - `guest`: the guest's network-error path ("EXPIRED" text);
- * - `host`: the subtitle of the home screen after the host's network-error path.
+ * - `host`: the subtitle of the home screen after the host's network-error path;
+ * - `desktop`: the same on the desktop host, where a phone's hotspot is no advice.
  */
-export const ERROR_CONTEXTS = ['join', 'guest', 'host'] as const;
+export const ERROR_CONTEXTS = ['join', 'guest', 'host', 'desktop'] as const;
 export type ErrorContext = (typeof ERROR_CONTEXTS)[number];
 
 /**
@@ -64,6 +67,9 @@ export const NEXT_MATCH = '⏳ المباراة التالية تبدأ قريب
 /** The host's fallback: a phone hotspot is the surest shared network. */
 export const HOST_FALLBACK = '📶 استخدم نقطة اتصال الهاتف';
 
+/** The desktop host's fallback: the computer is on no network the class can reach. */
+export const DESKTOP_FALLBACK = '📶 تأكد أن الحاسوب متصل بشبكة الصف';
+
 /** Whether a value is one of the codes of the table. */
 export function isErrorCode(value: unknown): value is ErrorCode {
   return typeof value === 'string' && errors.has(value);
@@ -74,10 +80,12 @@ export function isErrorCode(value: unknown): value is ErrorCode {
  * context's fallback. Anything else, "LOCKED" and "IDENTITY" included, gets the fallback.
  */
 export function errorText(code: unknown, context: ErrorContext): string {
-  const own = context === 'host' && typeof code === 'string' ? HOST_TEXTS.get(code) : undefined;
+  const hosting = context === 'host' || context === 'desktop';
+  const own = hosting && typeof code === 'string' ? HOST_TEXTS.get(code) : undefined;
   if (own !== undefined) return own;
   const known = typeof code === 'string' ? errors.get(code) : undefined;
   if (known !== undefined) return known;
+  if (context === 'desktop') return DESKTOP_FALLBACK;
   if (context === 'host') return HOST_FALLBACK;
   return context === 'guest' ? TEXTS.EXPIRED : TEXTS.NETWORK;
 }

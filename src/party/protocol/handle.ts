@@ -88,7 +88,7 @@ function answered(state: PartyState, message: Fields): Handled | undefined {
  * The question a message describes for `round` of match `matchId`, checked as every participant
  * checks it for the room's skill, as a fresh record; undefined when it fails.
  */
-function readQuestion(
+export function readQuestion(
   message: Fields,
   matchId: number,
   round: number,
@@ -164,7 +164,10 @@ function readAnswers(
 }
 
 /** The result a message describes for the question `asked`, as a fresh record, or undefined. */
-function readResult(message: Fields, asked: QuestionMessage): RoundResultMessage | undefined {
+export function readResult(
+  message: Fields,
+  asked: QuestionMessage,
+): RoundResultMessage | undefined {
   if (field(message, 'round') !== asked.round) return undefined;
   const players = parsePlayers(field(message, 'players'));
   const answer = field(message, 'answer');

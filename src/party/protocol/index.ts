@@ -1,6 +1,7 @@
 /** The party protocol: players, messages, the participant state machine and the error texts. */
 export {
   ERROR_CODES,
+  DESKTOP_FALLBACK,
   ERROR_CONTEXTS,
   HOST_FALLBACK,
   HOST_TEXTS,
@@ -9,7 +10,7 @@ export {
 } from './errors.ts';
 export { errors, errorText, isErrorCode } from './errors.ts';
 export type { ErrorCode, ErrorContext, IdentityErrorCode } from './errors.ts';
-export { handle } from './handle.ts';
+export { handle, readQuestion, readResult } from './handle.ts';
 export { DEFAULT_SKILL, EFFECTS, PHASES, ROUNDS, initialPartyState } from './state.ts';
 export type { Effect, EffectKind, Handled, PartyState, Phase } from './state.ts';
 export { MESSAGE_TYPES, guestMessage, withMatchId } from './messages.ts';

@@ -1,8 +1,8 @@
 import { actionButton, h } from '../dom.ts';
 import type { ButtonAction } from '../vocabulary.ts';
 
-/** The three confirmation dialogs of the logical back. */
-export const DIALOGS = ['closeRoom', 'leaveChallenge', 'exitApp'] as const;
+/** The confirmation dialogs: the three of the logical back, and a room to replace. */
+export const DIALOGS = ['closeRoom', 'leaveChallenge', 'exitApp', 'replaceRoom'] as const;
 export type DialogName = (typeof DIALOGS)[number];
 
 interface DialogButton {
@@ -42,6 +42,15 @@ function content(name: DialogName, host: boolean): DialogText {
         buttons: [
           { label: 'متابعة اللعب', action: 'cancelLeave', big: false },
           { label: 'مغادرة', action: 'confirmLeave', big: true },
+        ],
+      };
+    case 'replaceRoom':
+      return {
+        heading: '⏳ لعبة في نافذة أخرى تنتظر مضيفها',
+        line: 'هل تنهيها وتبدأ لعبة جديدة هنا؟',
+        buttons: [
+          { label: 'إلغاء', action: 'cancelReplace', big: false },
+          { label: 'لعبة جديدة', action: 'replaceRoom', big: true },
         ],
       };
     case 'exitApp':

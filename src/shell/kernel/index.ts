@@ -37,6 +37,7 @@ import { backKeys } from './back.ts';
 import { listenForPresses, pressDispatch } from './dispatch.ts';
 import type { DispatchServices } from './dispatch.ts';
 import { screenHost } from './screen-host.ts';
+import { openConfirm } from './dialogs.ts';
 import { initialState } from './state.ts';
 import type { PlayerRecord } from './state.ts';
 import type { ActionHandler, Features, Shell } from './kernel.ts';
@@ -95,6 +96,7 @@ export function createKernel(services: ShellServices): Kernel {
   const state = initialState();
   const nav = navigation();
   const { guestMode, leaveRoom } = services;
+  const desktop = services.bridge.platform === 'desktop';
   /** What the features handed over at `start`; none before it. */
   let features: Features = { actions: {}, screens: {} };
   const actions = new Map<Action, ActionHandler>();
@@ -236,6 +238,9 @@ export function createKernel(services: ShellServices): Kernel {
     press,
     networkError,
     failCurrent,
+    confirm: (name) => {
+      openConfirm(root, name, state.host);
+    },
   };
 
   const identity = identityCommit({
@@ -311,7 +316,7 @@ export function createKernel(services: ShellServices): Kernel {
       return;
     }
     const subtitle = root.querySelector(`.${SUBTITLE_CLASS}`);
-    if (subtitle !== null) subtitle.textContent = errorText(code, 'host');
+    if (subtitle !== null) subtitle.textContent = errorText(code, desktop ? 'desktop' : 'host');
   }
 
   function failCurrent(): (error: unknown) => void {
@@ -333,8 +338,8 @@ export function createKernel(services: ShellServices): Kernel {
         return;
       }
     }
-    if (profile.playerName !== '') void home();
-    else showSetup(1);
+    if (profile.playerName === '') showSetup(1);
+    else if (features.resume?.() !== true) void home();
   }
 
   actions.set('sound', () => {
@@ -362,8 +367,11 @@ export function createKernel(services: ShellServices): Kernel {
     else void home();
   });
 
+  // A phone's host app that goes to the background ends its room: the phone may stop it any
+  // moment. A laptop's tab that is hidden (another tab, the screen locked) keeps it, and a guest
+  // page keeps its seat and reconnects by itself.
   services.visibility.listen(() => {
-    if (!services.visibility.hidden() || guestMode) return;
+    if (!services.visibility.hidden() || guestMode || desktop) return;
     if (state.room || state.screen === 'waiting') void home();
   });
 

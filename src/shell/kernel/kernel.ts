@@ -7,6 +7,7 @@
  */
 import type { IdentityCommit, IdentityMessage } from '../../identity/identity-commit.ts';
 import type { TimerHandle } from '../../ports/timers.ts';
+import type { DialogName } from './dialogs.ts';
 import type { PlayerRecord, ShellState } from './state.ts';
 import type { Feedback } from '../feedback-ui.ts';
 import type { Navigation } from '../navigation.ts';
@@ -51,6 +52,11 @@ export interface Features {
   readonly leave?: () => void;
   /** Ends a running training run, when the child leaves it. */
   readonly dropRun?: () => void;
+  /**
+   * At launch, takes back the room this host tab hosted before it reloaded and shows where it
+   * is; false when there is none (the launch goes on as usual).
+   */
+  readonly resume?: () => boolean;
 }
 
 /** One row of a ranked list: the party's final screen or the training's end. */
@@ -108,4 +114,6 @@ export interface Shell {
   networkError(error: unknown): Promise<void>;
   /** A failure handler that acts only while no newer flow has started. */
   failCurrent(): (error: unknown) => void;
+  /** Opens a confirmation dialog over the screen; its buttons name their actions. */
+  confirm(name: DialogName): void;
 }

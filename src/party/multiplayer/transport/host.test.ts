@@ -22,12 +22,12 @@ function startResult(token: string) {
 }
 
 /** A host app's transport over the given bridge. */
-function transportOver(bridge: ReturnType<typeof fakeBridge>) {
+function transportOver(bridge: ReturnType<typeof fakeBridge>, launchStore = memoryStore()) {
   return createTransport({
     bridge,
     request: fakeRequest(),
     openChannel: fakeChannels().open,
-    launchStore: memoryStore(),
+    launchStore,
     secureBytes: (count) => new Uint8Array(count),
     timers: fakeClock(),
     now: () => 0,
@@ -202,5 +202,83 @@ describe('the host side', () => {
     await rig.transport.createRoom(ME);
     expect(await code(rig.transport.send({ type: 'IDENTITY', name: 'x' }))).toBe('NETWORK');
     expect(methods(rig)).toEqual(['startServer']);
+  });
+});
+
+describe('the room-owner token', () => {
+  /** A desktop host that answers owner tokens in turn; `resumeServer` takes only the last. */
+  function ownerRig(store = memoryStore()) {
+    let owners = 0;
+    let live = '';
+    const owned = (value: object) => {
+      owners += 1;
+      live = `owner-${owners}`;
+      return { ...value, owner: live };
+    };
+    const bridge = fakeBridge('desktop', {
+      'LocalParty.startServer': () => owned(startResult('room-1')),
+      'LocalParty.resumeServer': ({ owner }) => {
+        if (owner !== live) throw new Error('The room is not yours to resume.');
+        return owned(startResult('room-1'));
+      },
+      'LocalParty.stopServer': () => ({}),
+    });
+    return { bridge, store, transport: transportOver(bridge, store) };
+  }
+
+  it('is kept for this tab, and a reloaded tab takes the room back with it once', async () => {
+    const first = ownerRig();
+    expect(first.transport.canResume).toBe(false);
+    await first.transport.createRoom(ME);
+    expect(first.transport.canResume).toBe(true);
+    // The reloaded page: a new transport over the same per-launch store and host.
+    const reloaded = transportOver(first.bridge, first.store);
+    expect(reloaded.canResume).toBe(true);
+    expect(await reloaded.resumeRoom()).toEqual(startResult('room-1'));
+    expect(first.bridge.calls.at(-1)).toMatchObject({
+      method: 'resumeServer',
+      args: { owner: 'owner-1' },
+    });
+    // The fresh token replaced the old one; events of the room pass again.
+    expect(first.store.get('partyOwner')).toBe('owner-2');
+    const events: TransportEvent[] = [];
+    reloaded.onEvent((event) => events.push(event));
+    first.bridge.emit('LocalParty', 'onPlayersChanged', { session: 'room-1', players: [] });
+    expect(events).toEqual([{ type: 'players', players: [] }]);
+  });
+
+  it.each([
+    ['the room is left', (rig: ReturnType<typeof ownerRig>) => rig.transport.leaveRoom()],
+    [
+      'the room ends on the host',
+      async (rig: ReturnType<typeof ownerRig>) => {
+        rig.bridge.emit('LocalParty', 'onDisconnected', { session: 'room-1' });
+        await Promise.resolve();
+      },
+    ],
+    [
+      'a resume is refused',
+      async (rig: ReturnType<typeof ownerRig>) => {
+        rig.store.set('partyOwner', 'owner-old');
+        expect(await code(rig.transport.resumeRoom())).toBe('no code');
+      },
+    ],
+  ])('is forgotten when %s', async (_name, end) => {
+    const rig = ownerRig();
+    await rig.transport.createRoom(ME);
+    await end(rig);
+    expect(rig.transport.canResume).toBe(false);
+    expect(await code(rig.transport.resumeRoom())).toBe('EXPIRED');
+  });
+
+  it('asks the host to end a waiting room only when told to', async () => {
+    const rig = ownerRig();
+    await rig.transport.createRoom(ME, true);
+    expect(rig.bridge.calls[0]?.args).toEqual({ player: ME, replace: true });
+  });
+
+  it('is never offered on a guest page or off the host app', () => {
+    const store = memoryStore({ partyOwner: 'owner-1' });
+    expect(transportOver(fakeBridge('web'), store).canResume).toBe(false);
   });
 });

@@ -3,19 +3,32 @@
  * made once, on the first host operation; an event counts only when its `session` is the
  * running room's token, so events of an older room, and events that arrive before the start
  * result, are dropped.
+ *
+ * Where the host service answers a room-owner token (the desktop host), it is kept in the
+ * per-launch store, so that the same tab, reloaded, takes its room back with `resumeRoom`. The
+ * token is a credential: it goes to the host service only, and is forgotten when the room ends.
  */
 import { isPlayerName } from '../../../identity/player-names.ts';
 import type { Bridge, BridgeData } from '../../../ports/bridge.ts';
+import type { KeyValueStore } from '../../../ports/store.ts';
 import { codeless, failure } from './failures.ts';
 import { asRecord, field } from '../../../values/untrusted.ts';
 import type { Identity, LockResult, StartResult, TransportEvent } from './types.ts';
 
 export const PLUGIN = 'LocalParty';
 
+/** Per-launch store key of the room-owner token of the room this tab hosts. */
+export const OWNER_TOKEN = 'partyOwner';
+
 export interface HostSide {
   /** The plugin's subscriptions have been made. */
   readonly ready: boolean;
-  createRoom(identity: Identity): Promise<StartResult>;
+  /** `replace`: a room that waits for another page of this launch is ended for this one. */
+  createRoom(identity: Identity, replace?: boolean): Promise<StartResult>;
+  /** Whether this tab keeps the owner token of a room, for `resumeRoom`. */
+  readonly canResume: boolean;
+  /** Takes back the room this tab started before it reloaded; fails when it is not to be had. */
+  resumeRoom(): Promise<StartResult>;
   broadcast(message: unknown): Promise<void>;
   sendTo(playerId: string, message: unknown): Promise<boolean>;
   newCode(): Promise<string>;
@@ -52,9 +65,38 @@ function readStart(value: unknown): StartResult {
   return { token, id, players: field(result, 'players'), url, roomCode, ip, port };
 }
 
-export function hostSide(bridge: Bridge, emit: (event: TransportEvent) => void): HostSide {
+export function hostSide(
+  bridge: Bridge,
+  store: KeyValueStore,
+  emit: (event: TransportEvent) => void,
+): HostSide {
   let ready = false;
   let hostSession: string | undefined;
+
+  function ownerToken(): string {
+    try {
+      return store.get(OWNER_TOKEN) ?? '';
+    } catch {
+      return '';
+    }
+  }
+
+  /** Keeps the start answer's owner token (none: forgets the one kept). */
+  function keepOwner(value: unknown): void {
+    try {
+      store.set(OWNER_TOKEN, typeof value === 'string' ? value : '');
+    } catch {
+      // Without the store a reload cannot take the room back; the room itself goes on.
+    }
+  }
+
+  /** Takes a start or resume answer as the running room's. */
+  function started(value: unknown): StartResult {
+    const result = readStart(value);
+    hostSession = result.token;
+    keepOwner(field(asRecord(value), 'owner'));
+    return result;
+  }
 
   const current = (data: BridgeData): boolean =>
     hostSession !== undefined && field(data, 'session') === hostSession;
@@ -73,7 +115,9 @@ export function hostSide(bridge: Bridge, emit: (event: TransportEvent) => void):
       if (current(data)) emit({ type: 'players', players: field(data, 'players') });
     });
     bridge.addListener(PLUGIN, 'onDisconnected', (data) => {
-      if (current(data)) emit({ type: 'disconnected' });
+      if (!current(data)) return;
+      keepOwner(undefined);
+      emit({ type: 'disconnected' });
     });
     bridge.addListener(PLUGIN, 'onCodeLimit', (data) => {
       if (current(data)) emit({ type: 'codeLimit' });
@@ -91,11 +135,24 @@ export function hostSide(bridge: Bridge, emit: (event: TransportEvent) => void):
     get ready() {
       return ready;
     },
-    async createRoom(identity) {
+    async createRoom(identity, replace = false) {
       if (!isPlayerName(identity.name)) throw failure('NETWORK');
-      const result = readStart(await call('startServer', { player: player(identity) }));
-      hostSession = result.token;
-      return result;
+      const args = { player: player(identity), ...(replace ? { replace: true } : {}) };
+      return started(await call('startServer', args));
+    },
+    get canResume() {
+      return ownerToken() !== '';
+    },
+    async resumeRoom() {
+      const owner = ownerToken();
+      if (owner === '') throw failure('EXPIRED');
+      try {
+        return started(await call('resumeServer', { owner }));
+      } catch (error) {
+        // Another page's room stays that page's; any other refusal leaves nothing to take back.
+        keepOwner(undefined);
+        throw error;
+      }
     },
     async broadcast(message) {
       await call('broadcast', { message });
@@ -109,6 +166,7 @@ export function hostSide(bridge: Bridge, emit: (event: TransportEvent) => void):
       return code;
     },
     async stopServer() {
+      keepOwner(undefined);
       await call('stopServer');
     },
     async stopRoom(session) {

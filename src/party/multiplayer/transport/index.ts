@@ -48,7 +48,7 @@ export interface TransportServices {
   readonly bridge: Bridge;
   readonly request: WebRequest;
   readonly openChannel: OpenChannel;
-  /** The per-launch store, holding the client key. */
+  /** The per-launch store, holding the client key, the room's token and a room's owner token. */
   readonly launchStore: KeyValueStore;
   readonly secureBytes: (count: number) => Uint8Array;
   /** Timers outside the shell's registry: a screen change does not cancel them. */
@@ -65,8 +65,16 @@ export interface Transport {
   readonly guestMode: boolean;
   /** Raised by every join attempt and every leave. */
   readonly generation: number;
-  /** Starts the host's room; fails "NETWORK" for a name off the list, "HOST_ANDROID" off the app. */
-  createRoom(identity: Identity): Promise<StartResult>;
+  /**
+   * Starts the host's room; fails "NETWORK" for a name off the list, "HOST_ANDROID" off the app,
+   * "ROOM_ELSEWHERE" while another page of the launch hosts one and "ROOM_WAITING" while that
+   * room waits for its page, unless `replace` ends it.
+   */
+  createRoom(identity: Identity, replace?: boolean): Promise<StartResult>;
+  /** Host: this tab keeps the owner token of a room it started before a reload. */
+  readonly canResume: boolean;
+  /** Host: takes that room back; the token is forgotten when it fails. */
+  resumeRoom(): Promise<StartResult>;
   /** Obtains the guest token, with `code` or else the page address's `token` parameter. */
   authorize(code?: string): Promise<void>;
   /** Joins over the channel; resolves with the first `WELCOME`. */
@@ -115,7 +123,7 @@ export function createTransport(services: TransportServices): Transport {
       }
     }
   };
-  const host = hostSide(services.bridge, emit);
+  const host = hostSide(services.bridge, services.launchStore, emit);
   const guest = guestSide({ ...services, emit });
 
   return {
@@ -123,7 +131,11 @@ export function createTransport(services: TransportServices): Transport {
     get generation() {
       return guest.generation;
     },
-    createRoom: (identity) => host.createRoom(identity),
+    createRoom: (identity, replace) => host.createRoom(identity, replace),
+    get canResume() {
+      return !services.guestMode && services.bridge.native && host.canResume;
+    },
+    resumeRoom: () => host.resumeRoom(),
     authorize: (code) => guest.authorize(code),
     joinRoom: (identity) => guest.joinRoom(identity),
     rejoin: (identity) => guest.rejoin(identity),
