@@ -224,16 +224,15 @@ async function openIn(
     ...options.context,
   });
   const errors: string[] = [];
-  let page: Page | undefined;
+  const page = await context.newPage();
   opened.push({
     context,
     errors,
     allowErrors: options.allowErrors === true,
     beforeClose: async () => {
-      if (page !== undefined) await options.beforeClose?.(page);
+      await options.beforeClose?.(page);
     },
   });
-  page = await context.newPage();
   pageErrors.set(page, errors);
   // The n-th context of a test draws the same numbers on every run, and other ones than its
   // neighbours; a test's own seeding, added later, replaces it.
