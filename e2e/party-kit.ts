@@ -378,3 +378,31 @@ export async function roomOnSkill(
   await untilQuestion(host, pages, 1);
   return { host, guests: pages };
 }
+
+/** The labels of the chips marked as reconnecting on a page. */
+export const away = (page: Page): Promise<string[]> =>
+  page.locator('.chips .chip:has(.away) .label').allTextContents();
+
+/** The score a page's chips give a player, as shown ("⭐ 85" gives 85); -1 without one. */
+export async function scoreOf(page: Page, label: string): Promise<number> {
+  const mark = page.locator('.chips .chip', { hasText: label }).locator('.mark:not(.away)');
+  const text = (await mark.first().textContent()) ?? '';
+  const found = /(\d+)/.exec(text);
+  return found === null ? -1 : Number(found[1]);
+}
+
+/** A host in a room on `on` with guests of `GUESTS` joined from pages of their own. */
+export async function roomWithGuests(
+  openPage: OpenPage,
+  count: number,
+  on?: HostOptions,
+): Promise<{ host: Page; guests: Page[] }> {
+  const host = await hostRoom(openPage, on);
+  const link = await joinLink(host);
+  const guests: Page[] = [];
+  for (const player of GUESTS.slice(0, count)) {
+    guests.push(await joinAsGuest(openPage, link, player));
+  }
+  await waitForPlayers(host, count + 1);
+  return { host, guests };
+}

@@ -8,15 +8,15 @@ import { expect, screenshot, startHost, test } from './harness.ts';
 import {
   GUESTS,
   answerButton,
+  away,
   hostApp,
   equationAnswer,
-  hostRoom,
-  joinAsGuest,
-  joinLink,
   landingMessage,
   onScreen,
   revealed,
+  roomWithGuests,
   roundOf,
+  scoreOf,
   untilQuestion,
   waitForPlayers,
 } from './party-kit.ts';
@@ -63,39 +63,11 @@ async function switchedNetwork(page: Page): Promise<Network> {
   };
 }
 
-/** The labels of the chips marked as reconnecting on a page. */
-const away = (page: Page): Promise<string[]> =>
-  page.locator('.chips .chip:has(.away) .label').allTextContents();
-
-/** The score a page's chips give a player, as shown ("⭐ 85" gives 85); -1 without one. */
-async function scoreOf(page: Page, label: string): Promise<number> {
-  const mark = page.locator('.chips .chip', { hasText: label }).locator('.mark:not(.away)');
-  const text = (await mark.first().textContent()) ?? '';
-  const found = /(\d+)/.exec(text);
-  return found === null ? -1 : Number(found[1]);
-}
-
-/** A host in a room on `on` with guests of `GUESTS` joined from pages of their own. */
-async function room(
-  openPage: Parameters<typeof hostRoom>[0],
-  count: number,
-  on?: Parameters<typeof hostRoom>[1],
-): Promise<{ host: Page; guests: Page[] }> {
-  const host = await hostRoom(openPage, on);
-  const link = await joinLink(host);
-  const guests: Page[] = [];
-  for (const player of GUESTS.slice(0, count)) {
-    guests.push(await joinAsGuest(openPage, link, player));
-  }
-  await waitForPlayers(host, count + 1);
-  return { host, guests };
-}
-
 describe('a seat the room keeps', () => {
   test('a guest that reloads mid-question comes back to its seat and question, and its answer counts', async ({
     openPage,
   }) => {
-    const { host, guests } = await room(openPage, 3);
+    const { host, guests } = await roomWithGuests(openPage, 3);
     const [first, reloading, third] = guests as [Page, Page, Page];
     await host.locator('[data-action="start"]').click();
     await untilQuestion(host, guests, 1);
@@ -128,7 +100,7 @@ describe('a seat the room keeps', () => {
   test('a guest whose network goes away for 10 s says it is reconnecting, and comes back to its seat', async ({
     openPage,
   }) => {
-    const { host, guests } = await room(openPage, 3);
+    const { host, guests } = await roomWithGuests(openPage, 3);
     const network = await switchedNetwork(guests[2]!);
     // The switch takes the channels opened from now on: the page reloads into it.
     await guests[2]!.reload();
@@ -165,7 +137,7 @@ describe('a seat the room keeps', () => {
   }) => {
     const grace = await startHost({ args: ['--grace', '3'] });
     onTestFinished(() => grace.stop());
-    const { host, guests } = await room(openPage, 2, { on: grace });
+    const { host, guests } = await roomWithGuests(openPage, 2, { on: grace });
     const network = await switchedNetwork(guests[1]!);
     await guests[1]!.reload();
     await onScreen(guests[1]!, 'lobby');
@@ -190,7 +162,7 @@ describe('the host page', () => {
   test('asks before it is closed while a room is open, and closes at once without one', async ({
     openPage,
   }) => {
-    const { host } = await room(openPage, 1);
+    const { host } = await roomWithGuests(openPage, 1);
     const asked: string[] = [];
     host.on('dialog', (dialog) => {
       asked.push(dialog.type());

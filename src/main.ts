@@ -104,6 +104,7 @@ export function startApp(services: AppServices): App {
       address: services.address ?? (() => ''),
       end: addition.end,
       launchStore: services.launchStore ?? memoryStore(),
+      visibility: services.visibility,
     });
   }
   // Fixed from here on: the hooks below close over it.

@@ -11,6 +11,7 @@ import {
   MAX_QUESTION_DRAWS,
   QUESTION_MS,
   RESULT_MS,
+  WAKE_MS,
   checkedQuestions,
   hostAuthority,
 } from './authority.ts';
@@ -31,7 +32,12 @@ function handClock() {
   let now = 0;
   let next = 1;
   const timers = new Map<number, { due: number; action: () => void }>();
-  const clock: Clock & { readonly pending: number; advance(ms: number): void } = {
+  const clock: Clock & {
+    readonly pending: number;
+    advance(ms: number): void;
+    /** Time goes on with every timer held, as in a page the browser froze. */
+    freeze(ms: number): void;
+  } = {
     now: () => now,
     get pending() {
       return timers.size;
@@ -51,6 +57,10 @@ function handClock() {
         timers.delete(id);
         timer.action();
       }
+    },
+    freeze(ms) {
+      now += ms;
+      for (const timer of timers.values()) timer.due += ms;
     },
   };
   return clock;
@@ -242,7 +252,19 @@ describe('a match, its deadlines driven by hand', () => {
     expect(r.authority.deadline?.due).toBe(FIRST_QUESTION_MS + QUESTION_MS + RESULT_MS);
     r.clock.advance(RESULT_MS);
     expect(r.question().round).toBe(2);
-    expect(r.clock.pending).toBe(1);
+    // One deadline at a time, with its look at the clock.
+    expect(r.clock.pending).toBe(2);
+  });
+
+  it('closes a question on time after the page was frozen past its deadline', async () => {
+    const r = rig();
+    await r.started();
+    r.clock.advance(QUESTION_MS - 3000);
+    // The browser holds every timer, the deadline's included, for 20 s.
+    r.clock.freeze(20_000);
+    expect(r.types()).not.toContain('ROUND_RESULT');
+    r.clock.advance(WAKE_MS);
+    expect(r.last('ROUND_RESULT')).toMatchObject({ round: 1 });
   });
 
   it('starts the first deadline only once START has been sent', async () => {
@@ -270,7 +292,7 @@ describe('a match, its deadlines driven by hand', () => {
     r.answer(HOST.id, r.question().wrong);
     expect(r.types().slice(-3)).toEqual(['ANSWERED', 'ANSWERED', 'ROUND_RESULT']);
     expect(r.last('ROUND_RESULT')).toMatchObject({ order: ['p2', 'p3'] });
-    expect(r.clock.pending).toBe(1);
+    expect(r.clock.pending).toBe(2);
     r.authority.finishRound();
     r.answer(GUEST_B.id, r.question().right);
     expect(r.types().filter((type) => type === 'ROUND_RESULT')).toHaveLength(1);

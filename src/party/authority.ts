@@ -45,6 +45,12 @@ export const FIRST_QUESTION_MS = 3200;
 export const QUESTION_MS = 15_000;
 export const RESULT_MS = 1800;
 
+/**
+ * While a deadline is pending the authority also looks at the clock this often: a browser that
+ * froze the page holds its timers, and the one of the deadline would run late by the freeze.
+ */
+export const WAKE_MS = 1000;
+
 /** Questions drawn for one round before the room gives up on the skill. */
 export const MAX_QUESTION_DRAWS = 20;
 
@@ -163,6 +169,11 @@ export interface Authority {
   dropMatch(): void;
   /** Runs the pending deadline's step now, as its timer does when it falls due. */
   expire(): void;
+  /**
+   * Runs the pending deadline's step if it is due by the clock: a page whose timers were held
+   * (frozen, or throttled while hidden) calls this whenever it runs again.
+   */
+  wake(): void;
   /** The match, its deadline and what a returning page is shown, as plain data. */
   saved(): SavedAuthority;
   /**
@@ -200,6 +211,8 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
   let match: Match | undefined;
   let deadline: Deadline | undefined;
   let timer: TimerHandle | undefined;
+  /** The look at the clock while a deadline is pending. */
+  let tick: TimerHandle | undefined;
   let identityBusy = 0;
   /** The last question's result and the last final ranking, for a page that comes back. */
   let lastResult: Unnumbered<RoundResultMessage> | undefined;
@@ -227,8 +240,18 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
 
   function stopDeadline(): void {
     if (timer !== undefined) clock.cancel(timer);
+    if (tick !== undefined) clock.cancel(tick);
     timer = undefined;
+    tick = undefined;
     deadline = undefined;
+  }
+
+  function watch(): void {
+    tick = clock.set(() => {
+      tick = undefined;
+      wake();
+      if (deadline !== undefined && tick === undefined) watch();
+    }, WAKE_MS);
   }
 
   function schedule({ after, then }: TimerEffect): void {
@@ -245,6 +268,7 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
       },
       Math.max(0, next.due - clock.now()),
     );
+    watch();
     changed();
   }
 
@@ -253,6 +277,10 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
     if (due === undefined) return;
     stopDeadline();
     STEP_RUNS[due.then]();
+  }
+
+  function wake(): void {
+    if (deadline !== undefined && clock.now() >= deadline.due) expire();
   }
 
   function dropMatch(): void {
@@ -568,6 +596,7 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
     approveIdentity,
     dropMatch,
     expire,
+    wake,
     saved,
     restore,
   };

@@ -24,6 +24,11 @@ export interface FakeClock extends Timers {
    * action runs in the same advance when it falls due within it.
    */
   advance(ms: number): void;
+  /**
+   * Moves the clock forward with every timer held, as a page the browser froze: each pending
+   * timer runs that much later than it was due.
+   */
+  freeze(ms: number): void;
 }
 
 interface FakeTimer {
@@ -73,6 +78,11 @@ export function fakeClock(start = 0): FakeClock {
         timer.action();
       }
       now = until;
+    },
+    freeze(ms) {
+      const held = Number.isFinite(ms) && ms > 0 ? ms : 0;
+      now += held;
+      for (const [id, timer] of timers) timers.set(id, { ...timer, due: timer.due + held });
     },
   };
 }

@@ -28,7 +28,15 @@ export {
 /** The host's actions: its own two, and the authority's operations. */
 export type HostFlow = Omit<
   Authority,
-  'match' | 'hasMatch' | 'deadline' | 'identityBusy' | 'dropMatch' | 'expire' | 'saved' | 'restore'
+  | 'match'
+  | 'hasMatch'
+  | 'deadline'
+  | 'identityBusy'
+  | 'dropMatch'
+  | 'expire'
+  | 'wake'
+  | 'saved'
+  | 'restore'
 > & {
   /**
    * Action `host`: starts the room and shows its lobby; `replace` ends a room of another page

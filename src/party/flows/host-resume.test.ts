@@ -242,3 +242,23 @@ describe('the desktop host going to the background', () => {
     expect(desk.find('.subtitle').textContent).toBe('📶 تأكد أن الحاسوب متصل بشبكة الصف');
   });
 });
+
+describe('a host page whose timers were held', () => {
+  it.each<[string, (app: App) => void]>([
+    ['the page wakes', (app) => app.visibility.set(false)],
+    [
+      'a guest frame arrives',
+      (app) => app.transport.emit({ type: 'players', players: [HOST, GUEST_A, GUEST_B] }),
+    ],
+  ])('closes a round that fell due meanwhile as soon as %s', async (_name, wake) => {
+    const app = await hostLobby([GUEST_A, GUEST_B], { platform: 'desktop' });
+    await startMatch(app);
+    app.clock.freeze(20_000);
+    expect(sentTypes(app.transport)).not.toContain('ROUND_RESULT');
+    wake(app);
+    expect(lastSent(app, 'ROUND_RESULT')).toMatchObject({ round: 1 });
+    // The held timer, when it runs at last, finds nothing left to close.
+    app.clock.advance(15_000);
+    expect(sentTypes(app.transport).filter((type) => type === 'ROUND_RESULT')).toHaveLength(1);
+  });
+});

@@ -295,7 +295,12 @@ export function installParty(shell: Shell, services: PartyServices): Party {
     join: () => void guest.join(),
   };
 
-  services.transport.onEvent(onEvent);
+  services.transport.onEvent((event) => {
+    onEvent(event);
+    // Whatever arrives wakes the host: a deadline its held timer missed falls due now.
+    if (state.host) authority.wake();
+  });
+  services.visibility?.listen(() => authority.wake());
 
   function reset(): void {
     updateParty(room, {

@@ -11,6 +11,7 @@ import { SELECTION } from '../../identity/avatar-ui.ts';
 import { questionView } from '../../learning/learning-ui/index.ts';
 import type { AnswerHandle } from '../../learning/learning-ui/index.ts';
 import type { RankedEntry, Shell } from '../../shell/kernel/kernel.ts';
+import type { Visibility } from '../../platform/visibility.ts';
 import type { KeyValueStore } from '../../ports/store.ts';
 import type { Transport } from '../multiplayer/transport/index.ts';
 import type { Clock } from '../authority.ts';
@@ -51,6 +52,8 @@ export interface PartyServices {
   readonly end: (list: readonly RankedEntry[], party: boolean) => void;
   /** The per-launch store, where the host tab keeps its room through a reload. */
   readonly launchStore: KeyValueStore;
+  /** The page's visibility and its waking from a freeze (default: none noticed). */
+  readonly visibility?: Visibility;
 }
 
 export interface RoomView {
