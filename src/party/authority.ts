@@ -246,11 +246,14 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
     deadline = undefined;
   }
 
+  /** Looks at the clock in WAKE_MS, and again after that while a deadline is pending. */
   function watch(): void {
+    if (tick !== undefined) clock.cancel(tick);
     tick = clock.set(() => {
       tick = undefined;
       wake();
-      if (deadline !== undefined && tick === undefined) watch();
+      // A step that ran has armed its own look at the clock.
+      if (deadline !== undefined) watch();
     }, WAKE_MS);
   }
 
