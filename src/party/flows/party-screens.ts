@@ -42,6 +42,7 @@ export const PARTY = {
   away: 'away',
   reconnecting: 'reconnecting',
   notice: 'room-notice',
+  statusLine: 'status-line',
 } as const;
 
 /** What the host is told when players join, leave the room or their pages go away. */
@@ -261,8 +262,11 @@ export function lobbyScreen(view: LobbyView, chips: ChipState, mascot: Mascot): 
   );
 }
 
-/** The guest's entry: the room code field and the status line with `message` as plain text. */
-export function landingScreen(message: string, mascot: Mascot): HTMLElement {
+/**
+ * The guest's entry: the room code field (holding `typed`) and the status line with `message`
+ * as plain text.
+ */
+export function landingScreen(message: string, mascot: Mascot, typed = ''): HTMLElement {
   return h(
     'div',
     { class: 'guest-landing' },
@@ -285,9 +289,10 @@ export function landingScreen(message: string, mascot: Mascot): HTMLElement {
           autocomplete: 'off',
           placeholder: '____',
           dir: 'ltr',
+          value: typed,
         }),
       ),
-      h('p', { class: 'status-line', 'aria-live': 'polite' }, message),
+      h('p', { class: PARTY.statusLine, 'aria-live': 'polite' }, message),
       actionButton('code', { class: 'big' }, '🎮 دخول'),
     ),
     aboutFooter(h('span', { class: 'credit' }, CREDIT_LINE)),
