@@ -56,6 +56,7 @@ export const ACTIONS = [
   'cancelLeave',
   'confirmExit',
   'cancelExit',
+  'newCode',
 ] as const;
 export type ButtonAction = (typeof ACTIONS)[number];
 

@@ -80,10 +80,10 @@ describe('buildCatalog', () => {
 });
 
 describe('translationCatalog', () => {
-  it('holds 404 distinct phrase keys and 435 keys in all', () => {
-    expect(phrases).toHaveLength(404);
-    expect(new Set(phrases.map(([ar]) => ar)).size).toBe(404);
-    expect(translationCatalog.size).toBe(435);
+  it('holds 407 distinct phrase keys and 438 keys in all', () => {
+    expect(phrases).toHaveLength(407);
+    expect(new Set(phrases.map(([ar]) => ar)).size).toBe(407);
+    expect(translationCatalog.size).toBe(438);
   });
 
   it('has four non-empty texts in every entry, Arabic equal to the key except for two English lines', () => {

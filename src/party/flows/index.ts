@@ -19,6 +19,7 @@ import { guestMessage, parsePlayers } from '../protocol/index.ts';
 import type { PartyState, Player } from '../protocol/index.ts';
 import { initialRoomState, ownPlayer, updateParty } from '../room-state.ts';
 import type { RoomState } from '../room-state.ts';
+import { codeLimit } from './code-limit.ts';
 import { guestFlow } from './guest-flow.ts';
 import type { GuestFlow } from './guest-flow.ts';
 import { hostFlow } from './host-flow.ts';
@@ -96,6 +97,7 @@ export function installParty(shell: Shell, services: PartyServices): Party {
   const hostScreens = hostFlow({ shell, services, room, view, authority });
   const host = hostScreens.flow;
   const guest = guestFlow(shell, services, room, view);
+  const codes = codeLimit(shell, services.transport, room, view);
 
   /** Keeps the profile in line with the room's record of this player. */
   function syncIdentity(own: Player): void {
@@ -201,6 +203,7 @@ export function installParty(shell: Shell, services: PartyServices): Party {
         if (state.room && !state.host) guest.resumed(event.welcome);
         return;
       case 'codeLimit':
+        codes.reached();
         return;
       case 'players':
         playersChanged(event.players);
@@ -240,6 +243,7 @@ export function installParty(shell: Shell, services: PartyServices): Party {
     party: showPartyMenu,
     host: () => void host.create(),
     copy: (button) => void host.copy(button),
+    newCode: (button) => void codes.newCode(button),
     start: () => void host.startMatch(),
     // In a room; outside one the training's rematch runs.
     rematch: () => {

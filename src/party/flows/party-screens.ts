@@ -3,7 +3,8 @@
  * guest landing, the countdown and the match screen with its player chips; and the in-place
  * changes the party makes to a shown screen: the chips, the countdown digit and the reveal.
  *
- *   lobby:  h2.status ("Zindora 👥 2/8") · .waiting · p.join-notice? · section.join-panel (host:
+ *   lobby:  h2.status ("Zindora 👥 2/8") · .waiting · p.join-notice? · section.code-limit (host,
+ *           the room's wrong-code limit reached: texts, "🔄" button) · section.join-panel (host:
  *           svg.qr, .room-code, .room-address, copy button, note) · skill selector (host) or
  *           h3.skill-heading (guest) · ul.chips · "▶" (host) or the mascot (guest) · footer
  *   match:  .match-top ("🎮 3 / 10", "⭐") · h2 skill · .stage (mascot, prompt) · controls ·
@@ -43,6 +44,7 @@ export const PARTY = {
   reconnecting: 'reconnecting',
   notice: 'room-notice',
   statusLine: 'status-line',
+  codeLimit: 'code-limit',
 } as const;
 
 /** What the host is told when players join, leave the room or their pages go away. */
@@ -61,6 +63,27 @@ export function roomNotice(
     'div',
     { class: PARTY.notice, role: 'status' },
     ...lines.map((line) => h('p', {}, line)),
+  );
+}
+
+/** What the teacher is told when the room's wrong-code limit is reached. */
+export const CODE_LIMIT_TEXTS = {
+  heading: '⚠️ كثرت الرموز الخاطئة',
+  advice: 'اطلب من الصف مسح رمز الانضمام',
+  newCode: '🔄 رمز جديد',
+} as const;
+
+/**
+ * The teacher's notice: many wrong codes were typed, the class should scan the QR code (the
+ * link carries the room's token, not its code), and a button that takes a new code.
+ */
+export function codeLimitNotice(): HTMLElement {
+  return h(
+    'section',
+    { class: `panel ${PARTY.codeLimit}`, role: 'status' },
+    h('p', { class: 'heading' }, CODE_LIMIT_TEXTS.heading),
+    h('p', {}, CODE_LIMIT_TEXTS.advice),
+    actionButton('newCode', { class: 'light' }, CODE_LIMIT_TEXTS.newCode),
   );
 }
 
@@ -183,6 +206,8 @@ export interface LobbyView {
   readonly newChallenge: boolean;
   readonly joinNotice: string;
   readonly joinInfo: JoinDetails | undefined;
+  /** Host: the room's wrong-code limit was reached; the lobby tells the teacher. */
+  readonly codeLimit?: boolean;
 }
 
 function lobbyMessage(view: LobbyView): string {
@@ -243,6 +268,7 @@ export function lobbyScreen(view: LobbyView, chips: ChipState, mascot: Mascot): 
           { class: `status-line ${PARTY.joinNotice}`, role: 'status' },
           `🎉 ${view.joinNotice} انضم`,
         ),
+    view.host && view.codeLimit === true ? codeLimitNotice() : null,
     view.host && view.joinInfo !== undefined ? joinPanel(view.joinInfo) : null,
     view.host
       ? skillSelector(view)
