@@ -12,6 +12,9 @@ import type { Identity, LockResult, StartResult, TransportEvent } from './types.
 
 export const PLUGIN = 'LocalParty';
 
+/** The `reason` of an `onDisconnected` whose room ended because the host program stopped. */
+export const STOPPED = 'stopped';
+
 export interface HostSide {
   /** The plugin's subscriptions have been made. */
   readonly ready: boolean;
@@ -73,7 +76,13 @@ export function hostSide(bridge: Bridge, emit: (event: TransportEvent) => void):
       if (current(data)) emit({ type: 'players', players: field(data, 'players') });
     });
     bridge.addListener(PLUGIN, 'onDisconnected', (data) => {
-      if (current(data)) emit({ type: 'disconnected' });
+      if (!current(data)) return;
+      // A room that ended because the program stopped says so: the teacher starts it again.
+      emit(
+        field(data, 'reason') === STOPPED
+          ? { type: 'disconnected', code: 'HOST_STOPPED' }
+          : { type: 'disconnected' },
+      );
     });
     bridge.addListener(PLUGIN, 'onCodeLimit', (data) => {
       if (current(data)) emit({ type: 'codeLimit' });
