@@ -81,6 +81,12 @@ async function guess(port: number, right: string, addresses: readonly string[]):
   return taken;
 }
 
+/** The lobby's QR code as drawn. */
+const qrOf = (teacher: Page): Promise<string> =>
+  teacher
+    .locator('.join-panel svg.qr')
+    .evaluate((svg) => new XMLSerializer().serializeToString(svg));
+
 const roomCode = async (teacher: Page): Promise<string> =>
   (await teacher.locator('.join-panel .room-code').textContent()) ?? '';
 
@@ -89,7 +95,7 @@ async function tryCode(page: Page, code: string): Promise<string | null> {
   const line = await page.locator('.join-form .status-line').elementHandle();
   await page.locator('#roomCode').fill(code);
   await page.locator('[data-action="code"]').click();
-  await page.waitForFunction((shown) => shown?.isConnected !== true, line);
+  await page.waitForFunction((shown) => !shown.isConnected, line);
   await page.locator('#app[data-screen="guestLanding"], #app[data-screen="setup"]').waitFor();
   return (await screenOf(page)) === 'setup' ? 'setup' : landingMessage(page);
 }
@@ -151,7 +157,7 @@ test('codes under the limits: a wait with its seconds, never "wrong", and a new 
     CODE_LIMIT_TEXTS.heading,
     CODE_LIMIT_TEXTS.advice,
   ]);
-  const qr = await teacher.locator('.join-panel svg.qr').innerHTML();
+  const qr = await qrOf(teacher);
   // axe waits on the page's timers; no match runs here, so the teacher's clock may run.
   await teacher.clock.resume();
   await expectAccessible(teacher);
@@ -163,7 +169,7 @@ test('codes under the limits: a wait with its seconds, never "wrong", and a new 
   expect(renewed).toMatch(/^\d{4}$/);
   expect(renewed).not.toBe(code);
   // The QR code carries the link, which stays.
-  expect(await teacher.locator('.join-panel svg.qr').innerHTML()).toBe(qr);
+  expect(await qrOf(teacher)).toBe(qr);
   expect(await sessionFor(port, code, '127.0.0.56')).toEqual({ status: 403, error: 'CODE' });
   const next = await guestPage(openPage, landingOf(link), GUESTS[1]!);
   await onScreen(next, 'guestLanding');

@@ -83,7 +83,7 @@ export function codeLimitNotice(): HTMLElement {
     { class: `panel ${PARTY.codeLimit}`, role: 'status' },
     h('p', { class: 'heading' }, CODE_LIMIT_TEXTS.heading),
     h('p', {}, CODE_LIMIT_TEXTS.advice),
-    actionButton('newCode', { class: 'light' }, CODE_LIMIT_TEXTS.newCode),
+    actionButton('newCode', { class: 'big light' }, CODE_LIMIT_TEXTS.newCode),
   );
 }
 
