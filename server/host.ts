@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { startDesktopHost } from './desktop-host.ts';
+import { CODE_LIMITS } from './local-party/limits.ts';
 import { USAGE, canOpenBrowser, openCommand, parseSettings } from './settings.ts';
 import type { Environment } from './settings.ts';
 
@@ -47,7 +48,10 @@ export async function runHost(
       portFallback: settings.portFallback,
       roomPort: settings.roomPort,
       roomAddress: settings.roomAddress,
-      limits: { graceMs: settings.graceMs },
+      limits: {
+        graceMs: settings.graceMs,
+        codes: { ...CODE_LIMITS, windowMs: settings.codeWindowMs },
+      },
       log: io.log,
     });
   } catch (error) {

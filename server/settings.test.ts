@@ -16,6 +16,7 @@ const defaults: HostSettings = {
   roomPort: DEFAULT_ROOM_PORT,
   roomAddress: undefined,
   graceMs: 60_000,
+  codeWindowMs: 60_000,
 };
 
 describe('parseSettings', () => {
@@ -52,6 +53,7 @@ describe('parseSettings', () => {
     ],
     ['--grace S', ['--grace', '5'], {}, { graceMs: 5000 }],
     ['--grace=S at its largest', ['--grace=3600'], {}, { graceMs: 3_600_000 }],
+    ['--code-window S', ['--code-window', '8'], {}, { codeWindowMs: 8000 }],
     [
       'everything together',
       ['--no-open', '--port=0', '--dist=out'],
@@ -82,6 +84,8 @@ describe('parseSettings', () => {
     ['a grace above an hour', ['--grace', '3601'], {}, /--grace must be whole seconds/],
     ['a fractional grace', ['--grace', '1.5'], {}, /--grace must be whole seconds/],
     ['--grace without a value', ['--grace'], {}, /--grace needs seconds/],
+    ['a code window of 0', ['--code-window=0'], {}, /--code-window must be whole seconds/],
+    ['--code-window without a value', ['--code-window'], {}, /--code-window needs seconds/],
     ['a room address that is a name', ['--room-address', 'host.test'], {}, /must be an IPv4/],
     ['the any-address', ['--room-address', '0.0.0.0'], {}, /must be an IPv4 address/],
     ['an IPv6 room address', ['--room-address', '::1'], {}, /must be an IPv4 address/],

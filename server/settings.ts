@@ -13,8 +13,11 @@ export const DEFAULT_ROOM_PORT = 8518;
 /** Seconds a room holds the seat of a guest whose page dropped, and waits for its host page. */
 export const DEFAULT_GRACE_SECONDS = 60;
 
+/** Seconds over which a room counts wrong room codes (the limits stay 10 and 30). */
+export const DEFAULT_CODE_WINDOW_SECONDS = 60;
+
 export const USAGE = `Usage: npm start -- [--port N] [--no-open] [--room-address IP] [--room-port N]
-                 [--grace S]
+                 [--grace S] [--code-window S]
 
   --port N            listen on 127.0.0.1:N (0: any free port); also ZINDORA_PORT=N.
                       Without it the host tries ${DEFAULT_PORT}, then any free port.
@@ -29,6 +32,9 @@ export const USAGE = `Usage: npm start -- [--port N] [--no-open] [--room-address
                       or reloaded, so it can come back, and waits for the host app's
                       page after its tab reloads or closes before the room ends
                       (default ${DEFAULT_GRACE_SECONDS}, 1 to 3600)
+  --code-window S     seconds over which a room counts wrong room codes: after 10
+                      from one device, or 30 in all, codes wait until the oldest
+                      of them is S seconds old (default ${DEFAULT_CODE_WINDOW_SECONDS}, 1 to 3600)
   --dist DIR          serve the game built into DIR (default: dist)
   --help              show this text`;
 
@@ -44,6 +50,8 @@ export interface HostSettings {
   readonly roomAddress: string | undefined;
   /** Milliseconds a dropped player's seat is held, and a room waits for its host page. */
   readonly graceMs: number;
+  /** Milliseconds over which a room counts wrong room codes. */
+  readonly codeWindowMs: number;
 }
 
 export type SettingsResult =
@@ -76,6 +84,7 @@ export function parseSettings(argv: readonly string[], env: Environment): Settin
   let roomAddress = isSet(env.ZINDORA_ROOM_ADDRESS) ? env.ZINDORA_ROOM_ADDRESS : undefined;
   let roomAddressSource = 'ZINDORA_ROOM_ADDRESS';
   let graceText: string | undefined;
+  let codeWindowText: string | undefined;
 
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i] ?? '';
@@ -120,6 +129,12 @@ export function parseSettings(argv: readonly string[], env: Environment): Settin
         graceText = value();
         if (graceText === undefined) return { kind: 'error', message: '--grace needs seconds.' };
         break;
+      case '--code-window':
+        codeWindowText = value();
+        if (codeWindowText === undefined) {
+          return { kind: 'error', message: '--code-window needs seconds.' };
+        }
+        break;
       case '--dist': {
         const dir = value();
         if (dir === undefined || dir === '') {
@@ -161,15 +176,19 @@ export function parseSettings(argv: readonly string[], env: Environment): Settin
       message: `${roomAddressSource} must be an IPv4 address such as 192.168.1.20, not "${roomAddress}".`,
     };
   }
-  let graceSeconds = DEFAULT_GRACE_SECONDS;
-  if (graceText !== undefined) {
-    graceSeconds = /^\d{1,4}$/.test(graceText) ? Number(graceText) : 0;
-    if (graceSeconds < 1 || graceSeconds > 3600) {
-      return {
-        kind: 'error',
-        message: `--grace must be whole seconds from 1 to 3600, not "${graceText}".`,
-      };
-    }
+  const graceSeconds = seconds(graceText, DEFAULT_GRACE_SECONDS);
+  if (graceSeconds === undefined) {
+    return {
+      kind: 'error',
+      message: `--grace must be whole seconds from 1 to 3600, not "${graceText ?? ''}".`,
+    };
+  }
+  const codeWindowSeconds = seconds(codeWindowText, DEFAULT_CODE_WINDOW_SECONDS);
+  if (codeWindowSeconds === undefined) {
+    return {
+      kind: 'error',
+      message: `--code-window must be whole seconds from 1 to 3600, not "${codeWindowText ?? ''}".`,
+    };
   }
   return {
     kind: 'settings',
@@ -181,8 +200,16 @@ export function parseSettings(argv: readonly string[], env: Environment): Settin
       roomPort,
       roomAddress,
       graceMs: graceSeconds * 1000,
+      codeWindowMs: codeWindowSeconds * 1000,
     },
   };
+}
+
+/** Whole seconds from 1 to 3600 given as text, `fallback` when not given, else undefined. */
+function seconds(text: string | undefined, fallback: number): number | undefined {
+  if (text === undefined) return fallback;
+  const value = /^\d{1,4}$/.test(text) ? Number(text) : 0;
+  return value >= 1 && value <= 3600 ? value : undefined;
 }
 
 /** An IPv4 address a room can listen on and advertise: not 0.0.0.0, not a broadcast. */

@@ -19,7 +19,8 @@
 // - `startServer` from another connection fails with `ROOM_ELSEWHERE` while the owner lives, and
 //   with `ROOM_WAITING` while the room waits for its owner, unless it says `replace: true`.
 // - `onDisconnected` goes to the owner whenever its room stops for any other reason than its own
-//   `stopServer` or `startServer`; `onCodeLimit` when the room's wrong-code limit is reached
+//   `stopServer` or `startServer`, with `reason: "stopped"` when the program is stopping;
+//   `onCodeLimit` when the room's wrong-code limit is reached
 //   (the teacher may point the class at the QR code, or take a new code with `newCode`).
 // - `sendTo` sends one message to one guest: what a guest that comes back needs to catch up.
 import { networkInterfaces } from 'node:os';
@@ -120,7 +121,12 @@ export function localParty(options: LocalPartyOptions): LocalParty {
     if (current.grace !== undefined) clock.cancel(current.grace);
     await current.room.stop(reason);
     log('The room is closed.');
-    if (tell) current.owner?.emit(PLUGIN, 'onDisconnected', { session: current.room.token });
+    if (tell) {
+      current.owner?.emit(PLUGIN, 'onDisconnected', {
+        session: current.room.token,
+        ...(reason === 'stopped' ? { reason } : {}),
+      });
+    }
   }
 
   /** The owner's page went away: the room waits for it and keeps what it would have heard. */

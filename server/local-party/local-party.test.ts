@@ -213,6 +213,15 @@ describe('stopping', () => {
       bridge.events.filter((event) => event.event === 'onDisconnected').map((e) => e.data),
     ).toEqual([{ session: room.token }]);
   });
+
+  it('tells the owner that the program stopped when it stops the room', async () => {
+    await rig.host.party.stopRoom('stopped');
+    await expect
+      .poll(() =>
+        bridge.events.filter((event) => event.event === 'onDisconnected').map((e) => e.data),
+      )
+      .toEqual([{ session: room.token, reason: 'stopped' }]);
+  });
 });
 
 describe('connection caps', () => {

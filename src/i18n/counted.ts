@@ -53,6 +53,7 @@ export const COUNTED_NOUNS = {
   group: forms('مجموعة', 'مجموعتان', 'مجموعتين', 'مجموعات'),
   part: forms('جزء', 'جزءان', 'جزأين', 'أجزاء', 'جزءاً'),
   correctAnswer: forms('إجابة صحيحة', 'إجابتان صحيحتان', 'إجابتين صحيحتين', 'إجابات صحيحة'),
+  second: forms('ثانية', 'ثانيتان', 'ثانيتين', 'ثوانٍ'),
 } as const satisfies Record<string, CountedForms>;
 
 export type CountedNoun = keyof typeof COUNTED_NOUNS;

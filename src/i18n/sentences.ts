@@ -178,6 +178,12 @@ export const SENTENCES: readonly Template[] = [
     'Bezahlter Betrag − Preis',
     'Ödenen tutar − fiyat',
   ],
+  [
+    '⏳ محاولات كثيرة، انتظر {n:second}',
+    '⏳ Too many tries, wait {n} {n|second|seconds}',
+    '⏳ Zu viele Versuche, warte {n} {n|Sekunde|Sekunden}',
+    '⏳ Çok fazla deneme, {n} saniye bekle',
+  ],
 ];
 
 /** The words of each word placeholder: Arabic, then each language's form for its sentences. */

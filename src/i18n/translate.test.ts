@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { limitedText } from '../party/protocol/errors.ts';
 import { countedNoun } from './counted.ts';
 import { WORDS } from './sentences.ts';
 import {
@@ -188,6 +189,7 @@ describe('translateText: sentence patterns', () => {
     ['the parts', (n) => `${countedNoun(n, 'part')} من كل 100`],
     ['the whole units', (n) => countedNoun(n, 'wholeUnit')],
     ['the correct answers', (n) => `⭐ ${countedNoun(n, 'correctAnswer')} من 200`],
+    ['the wait of a limited code try', (n) => limitedText(n)],
   ])('translates %s whole after every count, with no Arabic left', (_name, sentence) => {
     for (const n of COUNTS) {
       for (const lang of FOREIGN) {

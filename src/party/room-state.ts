@@ -17,11 +17,16 @@ export interface RoomState {
   myId: string;
   /** The host service's start result of the room this app hosts. */
   joinInfo: StartResult | undefined;
+  /**
+   * The session token of the hosted room whose wrong-code limit was reached and whose code has
+   * not been renewed since; the teacher is told while it is the running room's.
+   */
+  codeLimitOf: string | undefined;
 }
 
 /** A participant that has been in no room yet. */
 export function initialRoomState(): RoomState {
-  return { party: initialPartyState(), myId: '', joinInfo: undefined };
+  return { party: initialPartyState(), myId: '', joinInfo: undefined, codeLimitOf: undefined };
 }
 
 /** Changes some fields of the participant state, keeping the others. */
@@ -32,4 +37,9 @@ export function updateParty(room: RoomState, fields: Partial<PartyState>): void 
 /** The own record of the room's list, when the list holds it. */
 export function ownPlayer(room: RoomState): Player | undefined {
   return room.party.players.find((player) => player.id === room.myId);
+}
+
+/** Whether the hosted room's wrong-code limit was reached and its code has not been renewed. */
+export function codeLimitReached(room: RoomState): boolean {
+  return room.joinInfo !== undefined && room.codeLimitOf === room.joinInfo.token;
 }

@@ -114,7 +114,11 @@ describe('the socket bridge', () => {
     const { bridge, channel, reply } = rig();
     channel.accept();
     const sessions: unknown[] = [];
-    bridge.addListener('LocalParty', 'onDisconnected', (data) => sessions.push(data.session));
+    bridge.addListener('LocalParty', 'onDisconnected', (data) => {
+      // A lost channel is a stopped program.
+      expect(data.reason).toBe('stopped');
+      sessions.push(data.session);
+    });
     const starting = bridge.call('LocalParty', method, {});
     reply(1, { value: { token: 'room-1' } });
     await starting;

@@ -134,7 +134,13 @@ export function socketBridge(services: SocketBridgeServices): SocketBridge {
     for (const entry of failed) entry.reject(new Error(why));
     const session = runningSession;
     runningSession = undefined;
-    if (session !== undefined) listeners.emit('LocalParty', 'onDisconnected', { session });
+    // A channel lost mid-room: the program has stopped, as when it stops cleanly.
+    if (session !== undefined) {
+      listeners.emit('LocalParty', 'onDisconnected', {
+        session,
+        ...(why === 'HOST_STOPPED' ? { reason: 'stopped' } : {}),
+      });
+    }
   }
 
   function send(text: string): void {

@@ -58,6 +58,7 @@ export const ACTIONS = [
   'cancelExit',
   'replaceRoom',
   'cancelReplace',
+  'newCode',
 ] as const;
 export type ButtonAction = (typeof ACTIONS)[number];
 

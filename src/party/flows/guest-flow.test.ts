@@ -11,8 +11,9 @@ import {
   multiplicationLabelText,
   multiplicationTask,
 } from '../../topics/multiplication/multiplication.ts';
+import { failure } from '../multiplayer/transport/index.ts';
 import type { Player } from '../protocol/index.ts';
-import { NEXT_MATCH_RETRY_MS, linkToken, roomCodeOf } from './guest-flow.ts';
+import { NEXT_MATCH_RETRY_MS, WAIT_STEP_MS, linkToken, roomCodeOf } from './guest-flow.ts';
 import { GUEST_A, GUEST_B, HOST, bootParty, roomOf, settle } from './testing.ts';
 import type { Sent } from './testing.ts';
 
@@ -130,6 +131,67 @@ describe('entry and authorization', () => {
     await settle();
     expect(app.root.dataset.screen).toBe('guestLanding');
     expect(app.find('.join-form .status-line').textContent).toBe(text);
+  });
+
+  /** A landing page whose typed code is refused with `failure`; the field held `typed`. */
+  async function refused(failure: Error, typed = '١٢٣٤') {
+    const app = bootParty({ guestMode: true, address: LANDING });
+    app.transport.answers.authorize = () => Promise.reject(failure);
+    app.find<HTMLInputElement>('#roomCode').value = typed;
+    app.tap('[data-action="code"]');
+    await settle();
+    const status = () => app.find('.join-form .status-line').textContent;
+    const field = () => app.find<HTMLInputElement>('#roomCode').value;
+    return { app, status, field };
+  }
+
+  it('counts a limited try down to nothing, second by second, keeping the typed code', async () => {
+    const { app, status, field } = await refused(failure('LIMITED', 3));
+    expect(app.transport.calls).toEqual(['authorize 1234']);
+    const seen = [status()];
+    for (let step = 0; step < 4; step += 1) {
+      app.clock.advance(WAIT_STEP_MS - 1);
+      expect(status()).toBe(seen.at(-1));
+      app.clock.advance(1);
+      seen.push(status());
+    }
+    expect(seen).toEqual([
+      '⏳ محاولات كثيرة، انتظر 3 ثوانٍ',
+      '⏳ محاولات كثيرة، انتظر 2 ثانيتين',
+      '⏳ محاولات كثيرة، انتظر 1 ثانية',
+      '',
+      '',
+    ]);
+    expect(app.root.dataset.screen).toBe('guestLanding');
+    expect(field()).toBe('١٢٣٤');
+    expect(app.clock.pending).toBe(0);
+  });
+
+  it.each<[string, Error, string, string]>([
+    ['limited without its seconds', failure('LIMITED'), '⏳ محاولات كثيرة، انتظر قليلاً', '4821'],
+    ['a wrong code', failure('CODE'), '❌ رمز غير صحيح', ''],
+  ])('after %s shows its text, the field holding %s', async (_name, error, text, kept) => {
+    const { status, field } = await refused(error, '4821');
+    expect(status()).toBe(text);
+    expect(field()).toBe(kept);
+  });
+
+  it('ends the countdown when the page leaves the landing, and a new try starts it over', async () => {
+    const { app, status } = await refused(failure('LIMITED', 40), '1234');
+    app.clock.advance(5 * WAIT_STEP_MS);
+    expect(status()).toBe('⏳ محاولات كثيرة، انتظر 35 ثانية');
+    app.transport.answers.authorize = () => Promise.reject(failure('LIMITED', 12));
+    app.tap('[data-action="code"]');
+    expect(app.root.dataset.screen).toBe('waiting');
+    await settle();
+    expect(status()).toBe('⏳ محاولات كثيرة، انتظر 12 ثانية');
+    app.clock.advance(WAIT_STEP_MS);
+    expect(status()).toBe('⏳ محاولات كثيرة، انتظر 11 ثانية');
+    app.transport.answers.authorize = () => Promise.resolve();
+    app.tap('[data-action="code"]');
+    await settle();
+    expect(app.root.dataset.screen).toBe('setup');
+    expect(app.clock.pending).toBe(0);
   });
 
   it.each([

@@ -6,9 +6,9 @@
 import type { Shell } from '../../shell/kernel/kernel.ts';
 import { waiting } from '../../shell/shell-screens.ts';
 import type { Fields } from '../../values/untrusted.ts';
-import { failure, failureCode } from '../multiplayer/transport/index.ts';
+import { failure, failureCode, failureWait } from '../multiplayer/transport/index.ts';
 import type { ReceivedWelcome } from '../multiplayer/transport/index.ts';
-import { NEXT_MATCH, errorText, parsePlayers } from '../protocol/index.ts';
+import { NEXT_MATCH, errorText, limitedText, parsePlayers } from '../protocol/index.ts';
 import { updateParty } from '../room-state.ts';
 import type { RoomState } from '../room-state.ts';
 import { CODE_FIELD, PARTY, landingScreen, reconnectingBanner } from './party-screens.ts';
@@ -17,6 +17,11 @@ import type { PartyServices, RoomView } from './room.ts';
 export interface GuestFlow {
   /** The guest landing with a message (plain text; none by default). */
   guestLanding(message?: string): void;
+  /**
+   * The landing of a page whose code tries are refused for `seconds`: the wait counts down on
+   * its status line, and the code field holds what the child typed.
+   */
+  limitedLanding(seconds: number, typed: string): void;
   /** Action `code`: authorizes with the typed room code. */
   enterCode(): void;
   /** Authorizes with a room code, or with the join link's token when there is none. */
@@ -59,6 +64,9 @@ export function linkToken(address: string): string | undefined {
   }
 }
 
+/** The limited landing's countdown steps this often. */
+export const WAIT_STEP_MS = 1000;
+
 /** A page that waits for the next match asks again this often. */
 export const NEXT_MATCH_RETRY_MS = 3000;
 
@@ -72,8 +80,27 @@ export function guestFlow(
   const { transport } = services;
   const mascot = (mood: 'idle' | 'thinking' | 'excited') => shell.feedback.mascot(mood);
 
-  function guestLanding(message = ''): void {
-    shell.view('guestLanding', landingScreen(message, mascot));
+  function guestLanding(message = '', typed = ''): void {
+    shell.view('guestLanding', landingScreen(message, mascot, typed));
+  }
+
+  function limitedLanding(seconds: number, typed: string): void {
+    guestLanding(limitedText(seconds), typed);
+    const line = shell.root.querySelector(`.join-form .${PARTY.statusLine}`);
+    // Screen timers: leaving the landing ends the countdown.
+    const step = (left: number): void => {
+      if (line !== null) line.textContent = left > 0 ? limitedText(left) : '';
+      if (left > 0) shell.later(() => step(left - 1), WAIT_STEP_MS);
+    };
+    shell.later(() => step(seconds - 1), WAIT_STEP_MS);
+  }
+
+  /** The landing after a failed code or link: a refused code try keeps what the child typed. */
+  function failedLanding(error: unknown, typed: string): void {
+    const failed = failureCode(error);
+    const seconds = failureWait(error);
+    if (failed === 'LIMITED' && seconds !== undefined) limitedLanding(seconds, typed);
+    else guestLanding(errorText(failed, 'join'), failed === 'LIMITED' ? typed : '');
   }
 
   /**
@@ -87,29 +114,30 @@ export function guestFlow(
     }, NEXT_MATCH_RETRY_MS);
   }
 
-  async function authorizeAs(token: number, code?: string): Promise<void> {
+  /** Authorizes with `code` (the field held `typed`), or with the link's token without one. */
+  async function authorizeAs(token: number, code?: string, typed = ''): Promise<void> {
     try {
       await transport.authorize(code);
     } catch (error) {
       if (state.searchToken !== token) return;
-      const failed = failureCode(error);
-      if (failed === 'STARTED') waitForNextMatch(token, () => void authorizeAs(token, code));
-      else guestLanding(errorText(failed, 'join'));
+      if (failureCode(error) === 'STARTED') {
+        waitForNextMatch(token, () => void authorizeAs(token, code, typed));
+      } else failedLanding(error, typed);
       return;
     }
     if (state.searchToken === token) shell.screens.get('setup')?.();
   }
 
-  async function guestAuthorize(code?: string): Promise<void> {
+  async function authorizeTyped(code?: string, typed = ''): Promise<void> {
     state.searchToken += 1;
     const token = state.searchToken;
     shell.view('waiting', waiting('لحظة...'));
-    await authorizeAs(token, code);
+    await authorizeAs(token, code, typed);
   }
 
   function enterCode(): void {
-    const field = shell.root.querySelector<HTMLInputElement>(`#${CODE_FIELD}`);
-    void guestAuthorize(roomCodeOf(field?.value ?? ''));
+    const typed = shell.root.querySelector<HTMLInputElement>(`#${CODE_FIELD}`)?.value ?? '';
+    void authorizeTyped(roomCodeOf(typed), typed);
   }
 
   /** The page is in the room as `welcome` says; false when the welcome does not hold up. */
@@ -191,7 +219,7 @@ export function guestFlow(
 
   function guestStart(): void {
     const start = (): void => {
-      if (linkToken(services.address()) !== undefined) void guestAuthorize();
+      if (linkToken(services.address()) !== undefined) void authorizeTyped();
       else guestLanding();
     };
     if (!transport.canRejoin) return start();
@@ -249,9 +277,10 @@ export function guestFlow(
   }
 
   return {
-    guestLanding,
+    guestLanding: (message) => guestLanding(message),
+    limitedLanding,
     enterCode,
-    guestAuthorize,
+    guestAuthorize: (code) => authorizeTyped(code, code ?? ''),
     join,
     guestStart,
     sendAnswer,

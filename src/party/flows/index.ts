@@ -19,6 +19,7 @@ import { guestMessage, parsePlayers } from '../protocol/index.ts';
 import type { PartyState, Player } from '../protocol/index.ts';
 import { initialRoomState, ownPlayer, updateParty } from '../room-state.ts';
 import type { RoomState } from '../room-state.ts';
+import { codeLimit } from './code-limit.ts';
 import { guestFlow } from './guest-flow.ts';
 import { roomKeeper } from './host-keep.ts';
 import type { KeptRoom } from './host-keep.ts';
@@ -116,6 +117,7 @@ export function installParty(shell: Shell, services: PartyServices): Party {
   const hostScreens = hostFlow({ shell, services, room, view, authority, keeper });
   const host = hostScreens.flow;
   const guest = guestFlow(shell, services, room, view);
+  const codes = codeLimit(shell, services.transport, room, view);
 
   /** Keeps the profile in line with the room's record of this player. */
   function syncIdentity(own: Player): void {
@@ -222,6 +224,7 @@ export function installParty(shell: Shell, services: PartyServices): Party {
         if (state.room && !state.host) guest.resumed(event.welcome);
         return;
       case 'codeLimit':
+        codes.reached();
         return;
       case 'players':
         playersChanged(event.players);
@@ -266,6 +269,7 @@ export function installParty(shell: Shell, services: PartyServices): Party {
     },
     cancelReplace: (button) => button.closest('dialog')?.remove(),
     copy: (button) => void host.copy(button),
+    newCode: (button) => void codes.newCode(button),
     start: () => void host.startMatch(),
     // In a room; outside one the training's rematch runs.
     rematch: () => {

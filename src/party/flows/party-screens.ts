@@ -3,7 +3,8 @@
  * guest landing, the countdown and the match screen with its player chips; and the in-place
  * changes the party makes to a shown screen: the chips, the countdown digit and the reveal.
  *
- *   lobby:  h2.status ("Zindora 👥 2/8") · .waiting · p.join-notice? · section.join-panel (host:
+ *   lobby:  h2.status ("Zindora 👥 2/8") · .waiting · p.join-notice? · section.code-limit (host,
+ *           the room's wrong-code limit reached: texts, "🔄" button) · section.join-panel (host:
  *           svg.qr, .room-code, .room-address, copy button, note) · skill selector (host) or
  *           h3.skill-heading (guest) · ul.chips · "▶" (host) or the mascot (guest) · footer
  *   match:  .match-top ("🎮 3 / 10", "⭐") · h2 skill · .stage (mascot, prompt) · controls ·
@@ -42,6 +43,8 @@ export const PARTY = {
   away: 'away',
   reconnecting: 'reconnecting',
   notice: 'room-notice',
+  statusLine: 'status-line',
+  codeLimit: 'code-limit',
 } as const;
 
 /** What the host is told when players join, leave the room or their pages go away. */
@@ -60,6 +63,27 @@ export function roomNotice(
     'div',
     { class: PARTY.notice, role: 'status' },
     ...lines.map((line) => h('p', {}, line)),
+  );
+}
+
+/** What the teacher is told when the room's wrong-code limit is reached. */
+export const CODE_LIMIT_TEXTS = {
+  heading: '⚠️ كثرت الرموز الخاطئة',
+  advice: 'اطلب من الصف مسح رمز الانضمام',
+  newCode: '🔄 رمز جديد',
+} as const;
+
+/**
+ * The teacher's notice: many wrong codes were typed, the class should scan the QR code (the
+ * link carries the room's token, not its code), and a button that takes a new code.
+ */
+export function codeLimitNotice(): HTMLElement {
+  return h(
+    'section',
+    { class: `panel ${PARTY.codeLimit}`, role: 'status' },
+    h('p', { class: 'heading' }, CODE_LIMIT_TEXTS.heading),
+    h('p', {}, CODE_LIMIT_TEXTS.advice),
+    actionButton('newCode', { class: 'big light' }, CODE_LIMIT_TEXTS.newCode),
   );
 }
 
@@ -182,6 +206,8 @@ export interface LobbyView {
   readonly newChallenge: boolean;
   readonly joinNotice: string;
   readonly joinInfo: JoinDetails | undefined;
+  /** Host: the room's wrong-code limit was reached; the lobby tells the teacher. */
+  readonly codeLimit?: boolean;
 }
 
 function lobbyMessage(view: LobbyView): string {
@@ -242,6 +268,7 @@ export function lobbyScreen(view: LobbyView, chips: ChipState, mascot: Mascot): 
           { class: `status-line ${PARTY.joinNotice}`, role: 'status' },
           `🎉 ${view.joinNotice} انضم`,
         ),
+    view.host && view.codeLimit === true ? codeLimitNotice() : null,
     view.host && view.joinInfo !== undefined ? joinPanel(view.joinInfo) : null,
     view.host
       ? skillSelector(view)
@@ -261,8 +288,11 @@ export function lobbyScreen(view: LobbyView, chips: ChipState, mascot: Mascot): 
   );
 }
 
-/** The guest's entry: the room code field and the status line with `message` as plain text. */
-export function landingScreen(message: string, mascot: Mascot): HTMLElement {
+/**
+ * The guest's entry: the room code field (holding `typed`) and the status line with `message`
+ * as plain text.
+ */
+export function landingScreen(message: string, mascot: Mascot, typed = ''): HTMLElement {
   return h(
     'div',
     { class: 'guest-landing' },
@@ -285,9 +315,10 @@ export function landingScreen(message: string, mascot: Mascot): HTMLElement {
           autocomplete: 'off',
           placeholder: '____',
           dir: 'ltr',
+          value: typed,
         }),
       ),
-      h('p', { class: 'status-line', 'aria-live': 'polite' }, message),
+      h('p', { class: PARTY.statusLine, 'aria-live': 'polite' }, message),
       actionButton('code', { class: 'big' }, '🎮 دخول'),
     ),
     aboutFooter(h('span', { class: 'credit' }, CREDIT_LINE)),

@@ -17,7 +17,7 @@ import type { Transport } from '../multiplayer/transport/index.ts';
 import type { Clock } from '../authority.ts';
 import { DEFAULT_SKILL, handle, withMatchId } from '../protocol/index.ts';
 import type { Effect, PartyState, Player, RoundResultMessage } from '../protocol/index.ts';
-import { updateParty } from '../room-state.ts';
+import { codeLimitReached, updateParty } from '../room-state.ts';
 import type { RoomState } from '../room-state.ts';
 import {
   PARTY,
@@ -143,6 +143,7 @@ export function roomView(
           newChallenge: party.newChallenge,
           joinNotice: party.joinNotice,
           joinInfo: state.host ? room.joinInfo : undefined,
+          codeLimit: state.host && codeLimitReached(room),
         },
         { phase: party.phase, answeredIds: party.answeredIds },
         mascot,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ERROR_CODES, ERROR_CONTEXTS, errorText, isErrorCode } from './index.ts';
+import { translateText } from '../../i18n/translate.ts';
+import { ERROR_CODES, ERROR_CONTEXTS, errorText, isErrorCode, limitedText } from './index.ts';
 import type { ErrorContext } from './index.ts';
 
 describe('errorText', () => {
@@ -70,5 +71,44 @@ describe('errorText', () => {
       expect(errorText(code, context), name).toBe(fallback);
       expect(isErrorCode(code), name).toBe(false);
     }
+  });
+});
+
+describe('limitedText', () => {
+  it.each([
+    [
+      1,
+      '⏳ محاولات كثيرة، انتظر 1 ثانية',
+      '⏳ Too many tries, wait 1 second',
+      '⏳ Zu viele Versuche, warte 1 Sekunde',
+      '⏳ Çok fazla deneme, 1 saniye bekle',
+    ],
+    [
+      2,
+      '⏳ محاولات كثيرة، انتظر 2 ثانيتين',
+      '⏳ Too many tries, wait 2 seconds',
+      '⏳ Zu viele Versuche, warte 2 Sekunden',
+      '⏳ Çok fazla deneme, 2 saniye bekle',
+    ],
+    [
+      7,
+      '⏳ محاولات كثيرة، انتظر 7 ثوانٍ',
+      '⏳ Too many tries, wait 7 seconds',
+      '⏳ Zu viele Versuche, warte 7 Sekunden',
+      '⏳ Çok fazla deneme, 7 saniye bekle',
+    ],
+    [
+      45,
+      '⏳ محاولات كثيرة، انتظر 45 ثانية',
+      '⏳ Too many tries, wait 45 seconds',
+      '⏳ Zu viele Versuche, warte 45 Sekunden',
+      '⏳ Çok fazla deneme, 45 saniye bekle',
+    ],
+  ])('says the wait of %i seconds in every language', (seconds, ar, en, de, tr) => {
+    const text = limitedText(seconds);
+    expect([
+      text,
+      ...(['en', 'de', 'tr'] as const).map((lang) => translateText(text, lang)),
+    ]).toEqual([ar, en, de, tr]);
   });
 });

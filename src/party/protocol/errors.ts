@@ -1,4 +1,5 @@
 /** Party failures travel as short upper-case codes; this table turns them into the texts shown. */
+import { countedNoun } from '../../i18n/counted.ts';
 
 export const ERROR_CODES = [
   'CODE',
@@ -63,6 +64,14 @@ export type ErrorContext = (typeof ERROR_CONTEXTS)[number];
  * waits, and joins by itself once the room lets it.
  */
 export const NEXT_MATCH = '⏳ المباراة التالية تبدأ قريباً...';
+
+/**
+ * The "LIMITED" text when the host said how long it refuses codes: "⏳ محاولات كثيرة، انتظر 45
+ * ثانية", the seconds as a counted noun (the object of "انتظر").
+ */
+export function limitedText(seconds: number): string {
+  return `⏳ محاولات كثيرة، انتظر ${countedNoun(seconds, 'second', 'oblique')}`;
+}
 
 /** The host's fallback: a phone hotspot is the surest shared network. */
 export const HOST_FALLBACK = '📶 استخدم نقطة اتصال الهاتف';

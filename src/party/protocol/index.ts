@@ -8,7 +8,7 @@ export {
   IDENTITY_ERROR_CODES,
   NEXT_MATCH,
 } from './errors.ts';
-export { errors, errorText, isErrorCode } from './errors.ts';
+export { errors, errorText, isErrorCode, limitedText } from './errors.ts';
 export type { ErrorCode, ErrorContext, IdentityErrorCode } from './errors.ts';
 export { handle, readQuestion, readResult } from './handle.ts';
 export { DEFAULT_SKILL, EFFECTS, PHASES, ROUNDS, initialPartyState } from './state.ts';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { failureCode, failureWait } from './failures.ts';
 import { ME, PAGE, guestRig, outcome } from './guest-rig.ts';
 
 describe('authorize', () => {
@@ -38,6 +39,28 @@ describe('authorize', () => {
     rig.request.requests[0]?.answer(status, body);
     expect(await done).toBe(expected);
     expect(rig.clock.pending).toBe(0);
+  });
+
+  it.each<[string, number, string, number | undefined]>([
+    ['its whole seconds', 429, '{"error":"LIMITED","retryAfter":40}', 40],
+    ['one second', 429, '{"error":"LIMITED","retryAfter":1}', 1],
+    ['no seconds', 429, '{"error":"LIMITED"}', undefined],
+    ['seconds as text', 429, '{"error":"LIMITED","retryAfter":"40"}', undefined],
+    ['no wait at all', 429, '{"error":"LIMITED","retryAfter":0}', undefined],
+    ['a fraction', 429, '{"error":"LIMITED","retryAfter":2.5}', undefined],
+    ['more than an hour', 429, '{"error":"LIMITED","retryAfter":3601}', undefined],
+    ['seconds on another code', 403, '{"error":"CODE","retryAfter":40}', undefined],
+  ])('a limited answer with %s keeps its code and carries that wait', async (...row) => {
+    const [, status, body, seconds] = row;
+    const rig = guestRig();
+    const done = rig.transport.authorize('1234').then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    rig.request.requests[0]?.answer(status, body);
+    const error = await done;
+    expect(failureCode(error)).toBe(status === 429 ? 'LIMITED' : 'CODE');
+    expect(failureWait(error)).toBe(seconds);
   });
 
   it('fails without a code when the answer takes longer than 5000 ms, and aborts it', async () => {

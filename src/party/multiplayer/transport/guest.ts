@@ -329,7 +329,11 @@ export function guestSide(services: GuestServices): GuestSide {
       const record = asRecord(body);
       if (answer.status < 200 || answer.status > 299) {
         const error = field(record, 'error');
-        throw failure(typeof error === 'string' && error !== '' ? error : 'EXPIRED');
+        // A limited attempt says how long the host keeps refusing codes.
+        throw failure(
+          typeof error === 'string' && error !== '' ? error : 'EXPIRED',
+          error === 'LIMITED' ? field(record, 'retryAfter') : undefined,
+        );
       }
       const token = field(record, 'token');
       if (typeof token !== 'string') throw codeless('The session answer has no token');

@@ -125,6 +125,17 @@ describe('the host side', () => {
     ]);
   });
 
+  it.each<[string, Record<string, unknown>, TransportEvent]>([
+    ['the program stopping', { reason: 'stopped' }, { type: 'disconnected', code: 'HOST_STOPPED' }],
+    ['any other reason', { reason: 'host' }, { type: 'disconnected' }],
+    ['no reason', {}, { type: 'disconnected' }],
+  ])('tells a room gone by %s as such', async (_name, data, event) => {
+    const rig = hostRig();
+    await rig.transport.createRoom(ME);
+    rig.bridge.emit('LocalParty', 'onDisconnected', { session: 'room-1', ...data });
+    expect(rig.events).toEqual([event]);
+  });
+
   it('subscribes once however many operations run', async () => {
     const rig = hostRig();
     const seen: TransportEvent[] = [];

@@ -20,6 +20,9 @@ export const PLUGIN = 'LocalParty';
 /** Per-launch store key of the room-owner token of the room this tab hosts. */
 export const OWNER_TOKEN = 'partyOwner';
 
+/** The `reason` of an `onDisconnected` whose room ended because the host program stopped. */
+export const STOPPED = 'stopped';
+
 export interface HostSide {
   /** The plugin's subscriptions have been made. */
   readonly ready: boolean;
@@ -117,7 +120,12 @@ export function hostSide(
     bridge.addListener(PLUGIN, 'onDisconnected', (data) => {
       if (!current(data)) return;
       keepOwner(undefined);
-      emit({ type: 'disconnected' });
+      // A room that ended because the program stopped says so: the teacher starts it again.
+      emit(
+        field(data, 'reason') === STOPPED
+          ? { type: 'disconnected', code: 'HOST_STOPPED' }
+          : { type: 'disconnected' },
+      );
     });
     bridge.addListener(PLUGIN, 'onCodeLimit', (data) => {
       if (current(data)) emit({ type: 'codeLimit' });

@@ -29,7 +29,7 @@ import type {
 } from './types.ts';
 
 export { CLIENT_KEY, clientKey } from './client-key.ts';
-export { codeless, failure, failureCode } from './failures.ts';
+export { MAX_WAIT_SECONDS, codeless, failure, failureCode, failureWait } from './failures.ts';
 export { MAX_FRAME_LENGTH, readHostFrame } from './frames.ts';
 export {
   DEAD_CHANNEL_MS,
