@@ -145,7 +145,7 @@ export async function runChaosRoom(settings: ChaosSettings): Promise<ChaosReport
     address: () => appUrl,
     clipboard: fakeClipboard(),
   });
-  const hostPage = nodePage();
+  const hostPage = nodePage((error) => fault(`the host: thrown: ${String(error)}`));
   const transport = createTransport({
     bridge,
     request: browserRequest(),
@@ -261,7 +261,15 @@ export async function runChaosRoom(settings: ChaosSettings): Promise<ChaosReport
     }
   }
 
-  transport.onEvent((event: TransportEvent) => {
+  transport.onEvent((event) => {
+    try {
+      hostEvent(event);
+    } catch (error) {
+      fault(`the host: thrown: ${String(error)}`);
+    }
+  });
+
+  function hostEvent(event: TransportEvent): void {
     if (event.type === 'players') {
       const list = parsePlayers(event.players);
       if (list === undefined) return fault('the host got a player list that does not hold up');
@@ -280,7 +288,7 @@ export async function runChaosRoom(settings: ChaosSettings): Promise<ChaosReport
     } else if (event.type === 'disconnected' && !closing) {
       fault('the host lost its room');
     }
-  });
+  }
 
   const started = await transport.createRoom(HOST_PLAYER);
   room.myId = started.id;

@@ -23,10 +23,24 @@ export interface NodePage {
 
 const NO_TIMER = 0 as unknown as TimerHandle;
 
-export function nodePage(): NodePage {
+/**
+ * `thrown` hears what the page's code throws from a timer or a channel event, as a browser's
+ * error handler would; nothing is thrown out of the page.
+ */
+export function nodePage(thrown: (error: unknown) => void = () => undefined): NodePage {
   const timers = new Set<NodeJS.Timeout>();
   const sockets = new Set<WebSocket>();
   let unloaded = false;
+
+  /** Runs page code unless the page is gone, keeping what it throws inside the page. */
+  function guard(code: () => void): void {
+    if (unloaded) return;
+    try {
+      code();
+    } catch (error) {
+      thrown(error);
+    }
+  }
 
   const pageTimers: Timers = {
     set(action, ms) {
@@ -34,7 +48,7 @@ export function nodePage(): NodePage {
       const timer = setTimeout(
         () => {
           timers.delete(timer);
-          if (!unloaded) action();
+          if (!unloaded) guard(action);
         },
         Number.isFinite(ms) && ms > 0 ? ms : 0,
       );
@@ -52,15 +66,14 @@ export function nodePage(): NodePage {
     if (unloaded) throw new Error('The page is gone');
     const socket = new WebSocket(url);
     sockets.add(socket);
-    const live = (): boolean => !unloaded;
-    socket.on('open', () => live() && events.open());
-    socket.on('message', (data: Buffer, isBinary: boolean) => {
-      if (live()) events.message(isBinary ? data : data.toString('utf8'));
-    });
-    socket.on('error', () => live() && events.error());
+    socket.on('open', () => guard(() => events.open()));
+    socket.on('message', (data: Buffer, isBinary: boolean) =>
+      guard(() => events.message(isBinary ? data : data.toString('utf8'))),
+    );
+    socket.on('error', () => guard(() => events.error()));
     socket.on('close', (code: number) => {
       sockets.delete(socket);
-      if (live()) events.close(code);
+      guard(() => events.close(code));
     });
     return {
       get isOpen() {

@@ -96,9 +96,10 @@ function rightValue(question: { a: number; b: number; choices: readonly number[]
 
 export function roomGuest(name: string, settings: GuestSettings): RoomGuest {
   const { identity, network, random, fault } = settings;
+  const threw = (error: unknown): void => fault(`${name}: thrown: ${String(error)}`);
   const store = memoryStore();
   const request = browserRequest((input, init) => fetch(input, init));
-  let page = nodePage();
+  let page = nodePage(threw);
   let transport: Transport;
   let state: PartyState = initialPartyState();
   let id = '';
@@ -130,7 +131,7 @@ export function roomGuest(name: string, settings: GuestSettings): RoomGuest {
   }
 
   function newPage(): void {
-    page = nodePage();
+    page = nodePage(threw);
     const made = page;
     transport = createTransport({
       bridge: fakeBridge('web'),
@@ -144,7 +145,12 @@ export function roomGuest(name: string, settings: GuestSettings): RoomGuest {
       guestMode: true,
     });
     transport.onEvent((event) => {
-      if (!made.unloaded) onEvent(event);
+      if (made.unloaded) return;
+      try {
+        onEvent(event);
+      } catch (error) {
+        threw(error);
+      }
     });
   }
 
