@@ -2,7 +2,8 @@
 // grace) in rooms of eight under chaos, and how long a guest's page takes to come back: from a
 // drop to its `reconnecting`, from the network's return to `resumed`, from a reload to its seat.
 // Four rooms of five matches each run side by side, so the whole takes about five minutes
-// rather than twenty. The figures are printed, not judged; a fault found on the way is printed
+// rather than twenty
+// (about 8 minutes on a quiet machine). The figures are printed, not judged; a fault found on the way is printed
 // with its seed. `ZINDORA_CHAOS_SEED` sets the first room's seed.
 import { it } from 'vitest';
 import { runChaosRoom } from '../server/testing/chaos-room.ts';
@@ -33,6 +34,8 @@ it('twenty matches at the shipped settings under chaos, with the reconnect timin
         dropMs: [1000, 10_000],
         reloads: 0.4,
         maxAway: 2,
+        log: (line) =>
+          console.log(`${(performance.now() / 1000).toFixed(0)} s, seed ${seed}: ${line}`),
       }),
     ),
   );
@@ -75,4 +78,4 @@ it('twenty matches at the shipped settings under chaos, with the reconnect timin
       ),
     ],
   );
-});
+}, 1_800_000);

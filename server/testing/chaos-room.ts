@@ -348,7 +348,14 @@ export async function runChaosRoom(settings: ChaosSettings): Promise<ChaosReport
 
     for (let match = 1; match <= settings.matches; match += 1) {
       const over = new Promise<void>((resolve) => ended.push(resolve));
-      await authority.startMatch();
+      const opened = await Promise.race([
+        authority.startMatch().then(() => true),
+        wait(30_000).then(() => false),
+      ]);
+      if (!opened) {
+        fault(`match ${match}: the rematch did not get going within 30 s`);
+        break;
+      }
       if (room.party.matchId !== match || room.party.phase !== 'countdown') {
         fault(`match ${match} did not start (phase ${room.party.phase})`);
         break;
@@ -375,6 +382,7 @@ export async function runChaosRoom(settings: ChaosSettings): Promise<ChaosReport
         fault(`match ${match}: ${missing.map((guest) => guest.name).join(', ')} never got back`);
       }
       checkRanking(match);
+      log(`match ${match} over, everyone back (${drops} drops, ${reloads} reloads so far)`);
       await wait(between(300, 1500));
     }
     chaos.on = false;
