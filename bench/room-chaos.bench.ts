@@ -3,7 +3,7 @@
 // drop to its `reconnecting`, from the network's return to `resumed`, from a reload to its seat.
 // Four rooms of five matches each run side by side, so the whole takes about five minutes
 // rather than twenty
-// (about 8 minutes on a quiet machine). The figures are printed, not judged; a fault found on the way is printed
+// (about 6 to 11 minutes: a room whose guest never gets back waits a minute per match). The figures are printed, not judged; a fault found on the way is printed
 // with its seed. `ZINDORA_CHAOS_SEED` sets the first room's seed.
 import { it } from 'vitest';
 import { runChaosRoom } from '../server/testing/chaos-room.ts';
