@@ -1,10 +1,10 @@
 // Twenty matches at the shipped settings (the host's 3200/15000/1800 ms, the room's 60 s seat
 // grace) in rooms of eight under chaos, and how long a guest's page takes to come back: from a
 // drop to its `reconnecting`, from the network's return to `resumed`, from a reload to its seat.
-// Four rooms of five matches each run side by side, so the whole takes about five minutes
-// rather than twenty
-// (about 6 to 11 minutes: a room whose guest never gets back waits a minute per match). The figures are printed, not judged; a fault found on the way is printed
-// with its seed. `ZINDORA_CHAOS_SEED` sets the first room's seed.
+// Four rooms of five matches each run side by side, so the whole takes about six minutes
+// rather than twenty (up to eleven when a room has a guest that never gets back: it waits a
+// minute per match for it). The figures are printed, not judged; a fault found on the way is
+// printed with its seed. `ZINDORA_CHAOS_SEED` sets the first room's seed.
 import { it } from 'vitest';
 import { runChaosRoom } from '../server/testing/chaos-room.ts';
 import type { ChaosReport } from '../server/testing/chaos-room.ts';
