@@ -107,6 +107,12 @@ export interface AuthorityServices {
   readonly clock: Clock;
   /** The uniform random source the questions are drawn from. */
   readonly random: Random;
+  /** The match timers in milliseconds; FIRST_QUESTION_MS, QUESTION_MS and RESULT_MS if not given. */
+  readonly timing?: {
+    readonly firstQuestionMs: number;
+    readonly questionMs: number;
+    readonly resultMs: number;
+  };
 }
 
 /** A flow that waits: whether no newer one has started since, and its failure handler. */
@@ -206,6 +212,11 @@ export function checkedQuestions(skill: SkillId, draw: () => Question): Question
 
 export function hostAuthority(services: AuthorityServices, link: AuthorityRoom): Authority {
   const { transport, clock } = services;
+  const timing = services.timing ?? {
+    firstQuestionMs: FIRST_QUESTION_MS,
+    questionMs: QUESTION_MS,
+    resultMs: RESULT_MS,
+  };
   const { room, hosting, broadcast, effect } = link;
   const changed = (): void => link.changed?.();
   let match: Match | undefined;
@@ -346,7 +357,7 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
         skillId: skill,
       });
       if (sent && hosting() && match === started) {
-        schedule({ after: FIRST_QUESTION_MS, then: 'nextRound' });
+        schedule({ after: timing.firstQuestionMs, then: 'nextRound' });
       }
     } catch (error) {
       flow.fail(error);
@@ -365,7 +376,7 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
     }
     if (question === undefined) return;
     void broadcast(question);
-    schedule({ after: QUESTION_MS, then: 'finishRound' });
+    schedule({ after: timing.questionMs, then: 'finishRound' });
   }
 
   function receiveAnswer(id: string, answer: AnswerFields): void {
@@ -389,7 +400,7 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
     lastResult = result;
     changed();
     void broadcast(result);
-    schedule({ after: RESULT_MS, then: 'afterResult' });
+    schedule({ after: timing.resultMs, then: 'afterResult' });
   }
 
   function afterResult(): void {
