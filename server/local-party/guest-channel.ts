@@ -64,7 +64,7 @@ export interface GuestChannel {
   accept(playerId: string): void;
   /** Sends `ERROR` with the code and closes the channel. */
   refuse(code: string): void;
-  /** Milliseconds since the guest was last heard from. */
+  /** Milliseconds since the guest was last heard from; infinite once the channel is closing. */
   readonly silentFor: number;
   /** Sends one text frame; a guest too slow to read is cut off instead. */
   send(text: string): void;
@@ -132,6 +132,9 @@ export function guestChannel(
       return playerId;
     },
     get silentFor() {
+      // A page that sent its close frame has gone, even before the closing handshake ends: its
+      // reloaded page may take the seat at once.
+      if (closing || socket.readyState !== socket.OPEN) return Infinity;
       return clock.now - heard;
     },
     accept(id) {

@@ -154,6 +154,15 @@ describe('a seat held for a page that drops', () => {
     expect(seats(rig.host.party.room?.players)).toBe('p1,p2');
   });
 
+  it('gives the seat at once to a reloaded page whose old channel is still closing', async () => {
+    const key = newClientKey();
+    const { guest: first } = await joinGuest(room.port, token, { clientKey: key });
+    first.socket.close(1001);
+    const { answer } = await joinAs(key, { resume: true });
+    expect(answer).toMatchObject({ type: 'WELCOME', id: 'p2', resumed: true });
+    await hostSees('p1,p2');
+  });
+
   it('gives an older page (no resume) a fresh seat in the lobby and "STARTED" in a match, releasing the held one', async () => {
     const key = newClientKey();
     const { guest } = await joinAs(key);
