@@ -12,7 +12,10 @@ export interface HostIo {
   readonly log: (line: string) => void;
   readonly error: (line: string) => void;
   readonly platform: NodeJS.Platform;
-  /** Resolves at the first request to stop (Ctrl-C, SIGTERM); later requests are ignored. */
+  /**
+   * Resolves at the first request to stop (Ctrl-C, SIGTERM, the terminal closed); later requests
+   * are ignored.
+   */
   readonly stopRequested: () => Promise<string>;
   readonly openBrowser: (url: string) => void;
 }
@@ -83,7 +86,7 @@ export async function runHost(
   return 0;
 }
 
-/** The host's process: console output, SIGINT and SIGTERM, the platform's URL opener. */
+/** The host's process: console output, SIGINT, SIGTERM and SIGHUP, the platform's URL opener. */
 export function nodeHostIo(): HostIo {
   return {
     log: (line) => console.log(line),
@@ -95,6 +98,8 @@ export function nodeHostIo(): HostIo {
         // shutdown short.
         process.on('SIGINT', () => resolveStop('SIGINT'));
         process.on('SIGTERM', () => resolveStop('SIGTERM'));
+        // The terminal that ran it closed: the rooms still tell their guests the program stopped.
+        process.on('SIGHUP', () => resolveStop('SIGHUP'));
         // A host whose parent went away (npm killed, a test runner crashed) stops too, rather
         // than holding its port as an orphan.
         const parent = process.ppid;
