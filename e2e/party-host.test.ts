@@ -1,6 +1,7 @@
 // The teacher's laptop keeps its room: the host tab reloaded mid-match takes its room back on the
-// same question and scores with its clock running on, a second tab takes nothing, and a guest
-// that closes its tab is named when its seat goes. Host and guests each in their own browser context,
+// same question and scores with its clock running on, a host page the browser freezes for 20 s
+// closes that round on its deadline and goes on, a second tab takes nothing, and a guest that
+// closes its tab is named when its seat goes. Host and guests each in their own browser context,
 // playing for real on loopback; the host's clock runs in real time where the test says so.
 import type { Page } from 'playwright-core';
 import { describe, onTestFinished } from 'vitest';
@@ -95,6 +96,31 @@ describe('the host tab', () => {
     expect(after[0]).toBeGreaterThan(before[0]!);
     expect(after[2]).toBe(before[2]);
     await atQuestion(everyone, 3);
+  }, 90_000);
+
+  test('frozen by the browser for 20 s mid-question, closes that round on its deadline and the room goes on', async ({
+    openPage,
+  }) => {
+    const { host, guests } = await roomWithGuests(openPage, 3, { realClock: true });
+    const everyone = [host, ...guests];
+    await host.locator('[data-action="start"]').click();
+    await atQuestion(everyone, 1);
+    const right = await equationAnswer(host);
+    await answerButton(guests[0]!, right).click();
+    const cdp = await host.context().newCDPSession(host);
+    await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+    await answerButton(guests[1]!, right).click();
+    await host.waitForTimeout(20_000);
+    await cdp.send('Page.setWebLifecycleState', { state: 'active' });
+    // The question open at the freeze has closed on its deadline (15 s), with the answers that
+    // came in time; the room is on the next one, every page with it.
+    await atQuestion(everyone, 2);
+    const next = await equationAnswer(host);
+    for (const page of everyone) await answerButton(page, next).click();
+    for (const page of everyone) await expect.poll(() => revealed(page)).toBe(true);
+    const scores = await sameScores(host, guests);
+    expect(scores[0]).toBeGreaterThanOrEqual(100 + 20);
+    expect(scores[1]).toBeGreaterThan(scores[2]!);
   }, 90_000);
 
   test('a second tab takes nothing while the room lives, and may end the room once it waits for its host', async ({
