@@ -153,6 +153,8 @@ describe('the lobby on the host', () => {
     const app = await hostLobby([GUEST_A, GUEST_B]);
     app.transport.emit({ type: 'players', players: [HOST, { ...GUEST_A, reconnecting: true }] });
     expect(app.find('.room-notice').textContent).toBe('👋 صاروخ غادر📶 باندا يعيد الاتصال');
+    // The joiners' notice of a moment ago does not stand beside it.
+    expect(app.root.querySelector('.join-notice')).toBeNull();
     expect(app.find('.chip[data-player-id="p2"] .away').textContent).toBe('📶');
     app.clock.advance(2400);
     expect(app.root.querySelector('.room-notice')).toBeNull();

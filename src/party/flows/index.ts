@@ -186,6 +186,9 @@ export function installParty(shell: Shell, services: PartyServices): Party {
     const fresh = list.filter((player) => player.id !== room.myId && !known.has(player.id));
     if (fresh.length > 0) {
       updateParty(room, { joinNotice: fresh.map((p) => playerLabel(p.name)).join('، ') });
+    } else if (previous.some((old) => !list.some((player) => player.id === old.id))) {
+      // Someone left: an earlier joiner's notice is old news beside the leave notice.
+      updateParty(room, { joinNotice: '' });
     }
     const players =
       room.party.phase === 'lobby'
