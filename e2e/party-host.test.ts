@@ -17,6 +17,7 @@ import {
   roomWithGuests,
   roundOf,
   scoreOf,
+  sendToBackground,
   waitForPlayers,
 } from './party-kit.ts';
 
@@ -107,6 +108,8 @@ describe('the host tab', () => {
     await atQuestion(everyone, 1);
     const right = await equationAnswer(host);
     await answerButton(guests[0]!, right).click();
+    // A laptop whose screen locks: the tab is hidden, then frozen.
+    await sendToBackground(host);
     const cdp = await host.context().newCDPSession(host);
     await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
     await answerButton(guests[1]!, right).click();
@@ -159,12 +162,13 @@ describe('the teacher is told', () => {
   test('who is reconnecting and who left, when a guest closes its tab', async ({ openPage }) => {
     const grace = await startHost({ args: ['--grace', '3'] });
     onTestFinished(() => grace.stop());
-    const { host, guests } = await roomWithGuests(openPage, 2, { on: grace });
+    const { host, guests } = await roomWithGuests(openPage, 3, { on: grace });
     await guests[1]!.close();
     const notice = () => textOf(host, '.room-notice');
     await expect.poll(notice).toBe(`📶 ${GUESTS[1]!.label} يعيد الاتصال`);
     await expect.poll(notice, { timeout: 8000 }).toBe(`👋 ${GUESTS[1]!.label} غادر`);
     await screenshot(host, 'host-guest-left');
-    await waitForPlayers(host, 2);
+    await waitForPlayers(host, 3);
+    for (const guest of [guests[0]!, guests[2]!]) await waitForPlayers(guest, 3);
   });
 });

@@ -137,7 +137,7 @@ describe('a seat the room keeps', () => {
   }) => {
     const grace = await startHost({ args: ['--grace', '3'] });
     onTestFinished(() => grace.stop());
-    const { host, guests } = await roomWithGuests(openPage, 2, { on: grace });
+    const { host, guests } = await roomWithGuests(openPage, 3, { on: grace });
     const network = await switchedNetwork(guests[1]!);
     await guests[1]!.reload();
     await onScreen(guests[1]!, 'lobby');
@@ -145,16 +145,20 @@ describe('a seat the room keeps', () => {
     await untilQuestion(host, guests, 1);
     network.down();
     await expect.poll(() => away(host), { timeout: 8000 }).toEqual([GUESTS[1]!.label]);
-    // Its seat goes after 3 s; the room lists two players.
-    await expect.poll(() => host.locator('.chips .chip').count(), { timeout: 8000 }).toBe(2);
+    // Its seat goes after 3 s; the room lists three players, on every page that stays.
+    for (const page of [host, guests[0]!, guests[2]!]) {
+      await expect.poll(() => page.locator('.chips .chip').count(), { timeout: 8000 }).toBe(3);
+    }
     const gone = Date.now();
     network.up();
     await onScreen(guests[1]!, 'guestLanding');
     expect(Date.now() - gone).toBeLessThan(5000);
     expect(await landingMessage(guests[1]!)).toBe('⏳ انتهت اللعبة');
     const right = await equationAnswer(host);
-    for (const page of [host, guests[0]!]) await answerButton(page, right).click();
-    await expect.poll(() => revealed(guests[0]!)).toBe(true);
+    for (const page of [host, guests[0]!, guests[2]!]) await answerButton(page, right).click();
+    for (const page of [host, guests[0]!, guests[2]!]) {
+      await expect.poll(() => revealed(page)).toBe(true);
+    }
   });
 });
 
