@@ -19,6 +19,7 @@ import {
   PROBE_MS,
   RECONNECT_FOR_MS,
   RECONNECT_PAUSES_MS,
+  REJOIN_PAUSES_MS,
   ROOM_TOKEN,
 } from './index.ts';
 
@@ -364,6 +365,49 @@ describe('keeping the seat', () => {
     channel?.receive(JSON.stringify({ type: 'WELCOME', id: 'p2', players: [], resumed: true }));
     expect(await rejoin).toMatchObject({ id: 'p2', resumed: true });
     expect(await outcome(guestRig().transport.rejoin(ME))).toBe('failed: EXPIRED');
+  });
+
+  it("asks again while the room still gives the seat to the reloaded page's old channel", async () => {
+    const first = guestRig();
+    await authorized(first);
+    await joined(first);
+    const page = guestRig();
+    for (const [key, value] of first.store.entries) page.store.entries.set(key, value);
+    const rejoin = page.transport.rejoin(ME);
+    for (const pause of REJOIN_PAUSES_MS.slice(0, 2)) {
+      const refused = page.sockets.channels.at(-1);
+      refused?.accept();
+      refused?.receive(JSON.stringify({ type: 'ERROR', error: 'DUPLICATE' }));
+      await settled();
+      const tries = page.sockets.channels.length;
+      page.clock.advance(pause - 1);
+      expect(page.sockets.channels).toHaveLength(tries);
+      page.clock.advance(1);
+      await settled();
+      expect(page.sockets.channels).toHaveLength(tries + 1);
+    }
+    page.sockets.channels.at(-1)?.accept();
+    page.sockets.channels.at(-1)?.receive(WELCOME);
+    expect(await rejoin).toMatchObject({ id: 'p2' });
+  });
+
+  it('gives up "DUPLICATE" when the seat stays another live page\'s', async () => {
+    const first = guestRig();
+    await authorized(first);
+    await joined(first);
+    const page = guestRig();
+    for (const [key, value] of first.store.entries) page.store.entries.set(key, value);
+    const rejoin = outcome(page.transport.rejoin(ME));
+    for (const pause of [...REJOIN_PAUSES_MS, 0]) {
+      const refused = page.sockets.channels.at(-1);
+      refused?.accept();
+      refused?.receive(JSON.stringify({ type: 'ERROR', error: 'DUPLICATE' }));
+      await settled();
+      page.clock.advance(pause);
+      await settled();
+    }
+    expect(await rejoin).toBe('failed: DUPLICATE');
+    expect(page.sockets.channels).toHaveLength(REJOIN_PAUSES_MS.length + 1);
   });
 
   it('forgets the seat on leaving: no retry, no token kept', async () => {

@@ -44,6 +44,12 @@ export const RECONNECT_PAUSES_MS: readonly number[] = [300, 1000, 2000, 3000];
 export const RECONNECT_FOR_MS = 60_000;
 /** The per-launch store's key of the room's guest token. */
 export const ROOM_TOKEN = 'partyRoom';
+
+/**
+ * Pauses (ms) before a reloaded page asks again for a seat the room still gives its old channel:
+ * together past the 3 s after which the room lets a silent channel's seat be taken.
+ */
+export const REJOIN_PAUSES_MS = [300, 1000, 2000, 1500] as const;
 /**
  * The close code of a channel the page gives up as dead: the room holds the seat, as for a
  * page that went away. A page that leaves closes without a code, and the room lets it go.
@@ -433,7 +439,21 @@ export function guestSide(services: GuestServices): GuestSide {
     const token = storedToken();
     if (token === undefined) return Promise.reject(failure('EXPIRED'));
     guestToken = token;
-    return join(token, identity, true);
+    // Right after a reload the room may not have seen the old page's channel close yet: it
+    // answers "DUPLICATE" until it has, or until that channel has been silent for 3 s.
+    const attempt = async (tries: number): Promise<ReceivedWelcome> => {
+      try {
+        return await join(token, identity, true);
+      } catch (error) {
+        const pause = REJOIN_PAUSES_MS[tries];
+        if (failureCode(error) !== 'DUPLICATE' || pause === undefined) throw error;
+        const asked = generation;
+        await new Promise<void>((resolve) => timers.set(resolve, pause));
+        if (generation !== asked) throw error;
+        return attempt(tries + 1);
+      }
+    };
+    return attempt(0);
   }
 
   return {

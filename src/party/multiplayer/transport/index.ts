@@ -39,6 +39,7 @@ export {
   PROBE_MS,
   RECONNECT_FOR_MS,
   RECONNECT_PAUSES_MS,
+  REJOIN_PAUSES_MS,
   ROOM_TOKEN,
   SESSION_TIMEOUT_MS,
 } from './guest.ts';
