@@ -6,6 +6,7 @@ import {
   NEXT_MATCH,
   errors,
 } from '../party/protocol/index.ts';
+import { NO_POINTS_HEADLINE } from '../shell/addition-screens.ts';
 import { translateText } from './translate.ts';
 
 const ARABIC = /\p{Script_Extensions=Arabic}/u;
@@ -16,6 +17,7 @@ const TEXTS = [
   ...HOST_TEXTS.values(),
   HOST_FALLBACK,
   DESKTOP_FALLBACK,
+  NO_POINTS_HEADLINE,
   'لحظة...',
   NEXT_MATCH,
   'بانتظار رفقاتك...',

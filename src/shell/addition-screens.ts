@@ -15,7 +15,14 @@ import { characterIndex, colorOf } from '../identity/identity-values.ts';
 import { playerLabel } from '../identity/player-names.ts';
 import { LEVELS, adaptive, starsFor } from './addition.ts';
 import type { AdditionEngine, AdditionQuestion } from './addition.ts';
-import type { ActionHandlers, RankedEntry, ScreenFunctions, Shell } from './kernel/kernel.ts';
+import type {
+  ActionHandlers,
+  EndOptions,
+  RankedEntry,
+  ScreenFunctions,
+  Shell,
+} from './kernel/kernel.ts';
+import { placeMark, placesOf } from './ranking.ts';
 import { actionButton, h } from './dom.ts';
 import { answerButton } from '../pieces-ui/answer-button.ts';
 
@@ -25,9 +32,10 @@ const POINTS = 100;
 /** The pause after an answer before the run goes on. */
 export const SOLO_FEEDBACK_MS = 1100;
 
-const PLACES = ['🥇', '🥈', '🥉'] as const;
-
 /** One entry of a ranked results list. */
+
+/** The headline of a results screen whose own player scored nothing: an encouragement. */
+export const NO_POINTS_HEADLINE = '💪 محاولة رائعة! المرة القادمة أفضل';
 
 /** What the party adds under a party's results rows (host buttons or the guest's wait). */
 export type PartyEndExtras = () => Node | null;
@@ -237,20 +245,28 @@ export function installAddition(shell: Shell, random: Random, partyExtras?: Part
     );
   }
 
-  /** The results screen of a ranked list: "final" for a party, "soloEnd" for the training. */
-  function end(list: readonly RankedEntry[], party: boolean): void {
+  /**
+   * The results screen of a ranked list: "final" for a party, "soloEnd" for the training. Equal
+   * totals share their place; the headline cheers the page's own player (`own`, default the
+   * list's only one) and encourages it instead when it scored nothing. A `quiet` redraw (the
+   * room's list changed) plays no tone and no confetti again.
+   */
+  function end(list: readonly RankedEntry[], party: boolean, options: EndOptions = {}): void {
     const entries = list.map((entry) => ({
       ...entry,
       character: entry.character ?? profile.playerCharacter,
     }));
     const first = entries[0];
+    const places = placesOf(entries.map((entry) => entry.score));
+    const own = entries.find((entry) => entry.id === (options.own ?? entries[0]?.id));
+    const headline = own !== undefined && own.score === 0 ? NO_POINTS_HEADLINE : 'يا بطل! 🏆';
     shell.view(
       party ? 'final' : 'soloEnd',
       h(
         'div',
         { class: 'results end' },
         first === undefined ? null : h('div', { class: 'winner' }, avatar(first, 'winner')),
-        h('h2', { class: 'status' }, 'يا بطل! 🏆'),
+        h('h2', { class: 'status' }, headline),
         h(
           'ol',
           { class: 'ranking' },
@@ -262,10 +278,10 @@ export function installAddition(shell: Shell, random: Random, partyExtras?: Part
                 'data-player-id': entry.id,
                 style: `--player: ${colorOf(entry.color)}`,
               },
-              h('span', { class: 'place' }, PLACES[index] ?? `${index + 1}.`),
+              h('span', { class: 'place' }, placeMark(places[index] ?? index + 1)),
               avatar(
                 { color: entry.color, character: characterIndex(entry.character) },
-                index === 0 ? 'winner' : 'correct',
+                places[index] === 1 ? 'winner' : 'correct',
               ),
               h('span', { class: 'label' }, playerLabel(entry.name)),
               h('bdi', { class: 'score' }, entry.score),
@@ -283,6 +299,7 @@ export function installAddition(shell: Shell, random: Random, partyExtras?: Part
       ),
       party ? 'home' : 'levels',
     );
+    if (options.quiet === true) return;
     feedback.tone('win');
     feedback.burst();
   }

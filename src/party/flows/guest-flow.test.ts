@@ -490,6 +490,16 @@ describe('a match on a guest', () => {
     expect(
       [...app.root.querySelectorAll('.rank-row')].map((row) => row.getAttribute('data-player-id')),
     ).toEqual(['p3', 'p1', 'p2']);
+    // The two without points share the second place; this page's child scored nothing.
+    const places = () =>
+      [...app.root.querySelectorAll('.rank-row .place')].map((place) => place.textContent);
+    expect(places()).toEqual(['🥇', '🥈', '🥈']);
+    expect(app.find('.results h2.status').textContent).toBe('💪 محاولة رائعة! المرة القادمة أفضل');
+    // A list change redraws the podium without its fanfare.
+    const played = tones(app).length;
+    app.transport.emit({ type: 'players', players: [HOST, GUEST_A, GUEST_B] });
+    expect(places()).toEqual(['🥇', '🥈', '🥈']);
+    expect(tones(app)).toHaveLength(played);
     expect(app.find('.results .waiting').textContent).toBe('🎯 بانتظار المضيف...');
     expect(app.root.querySelector('[data-action="rematch"]')).toBeNull();
     fromHost(app, { type: 'LOBBY', matchId: 1, skillId: 'A03' });

@@ -10,7 +10,7 @@ import type { Random } from '../../engine/question.ts';
 import { SELECTION } from '../../identity/avatar-ui.ts';
 import { questionView } from '../../learning/learning-ui/index.ts';
 import type { AnswerHandle } from '../../learning/learning-ui/index.ts';
-import type { RankedEntry, Shell } from '../../shell/kernel/kernel.ts';
+import type { EndOptions, RankedEntry, Shell } from '../../shell/kernel/kernel.ts';
 import type { Visibility } from '../../platform/visibility.ts';
 import type { KeyValueStore } from '../../ports/store.ts';
 import type { Transport } from '../multiplayer/transport/index.ts';
@@ -49,7 +49,7 @@ export interface PartyServices {
   /** The page's own address; a guest page reads the join link's `token` from it. */
   readonly address: () => string;
   /** The results screen of a ranked list, the training's, here the room's final screen. */
-  readonly end: (list: readonly RankedEntry[], party: boolean) => void;
+  readonly end: (list: readonly RankedEntry[], party: boolean, options?: EndOptions) => void;
   /** The per-launch store, where the host tab keeps its room through a reload. */
   readonly launchStore: KeyValueStore;
   /** The page's visibility and its waking from a freeze (default: none noticed). */
@@ -190,19 +190,25 @@ export function roomView(
     });
   }
 
-  /** Who stood on the last final screen. */
-  let podium: ReadonlySet<string> = new Set();
+  /** Who stood on the last final screen, with the totals of its ranking. */
+  let podium: ReadonlyMap<string, number> = new Map();
 
-  function showFinal(players: readonly Player[]): void {
-    podium = new Set(players.map((player) => player.id));
+  function showFinal(players: readonly Player[], quiet = false): void {
+    podium = new Map(players.map((player) => [player.id, player.score ?? 0]));
     services.end(
       players.map((player) => ({ ...player, score: player.score ?? 0 })),
       true,
+      { own: room.myId, quiet },
     );
   }
 
   function redrawFinal(players: readonly Player[]): void {
-    showFinal(players.filter((player) => podium.has(player.id)));
+    // The ranking's totals stand; the list brings the players' looks and who is still here.
+    const standing = players.flatMap((player) => {
+      const score = podium.get(player.id);
+      return score === undefined ? [] : [{ ...player, score }];
+    });
+    showFinal(byScore(standing), true);
   }
 
   function run(effect: Effect): void {

@@ -68,6 +68,14 @@ export interface RankedEntry {
   readonly score: number;
 }
 
+/** How a results screen is drawn: whose it is, and whether it is only redrawn. */
+export interface EndOptions {
+  /** The id of the page's own player in the list (default: its first entry). */
+  readonly own?: string;
+  /** A redraw of the screen shown: no tone, no confetti. */
+  readonly quiet?: boolean;
+}
+
 /** A learning controller as the shell uses it. */
 export interface PressTaker {
   /** Offered every press first outside a room; answers whether it took it. */
