@@ -39,8 +39,15 @@ describe('entering a room', () => {
     const guest = await guestPage(openPage, landingOf(link), GUESTS[0]!, { allowErrors: true });
     await onScreen(guest, 'guestLanding');
     expect(await landingMessage(guest)).toBe('');
-    await typeCode(guest, code === '0000' ? '0001' : '0000');
+    const wrong = code === '0000' ? '0001' : '0000';
+    await typeCode(guest, wrong);
     await guest.locator('.join-form .status-line', { hasText: '❌ رمز غير صحيح' }).waitFor();
+    // The wrong code stays, selected, for the child to type over.
+    const field = guest.locator('#roomCode');
+    expect(await field.inputValue()).toBe(wrong);
+    expect(
+      await field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]),
+    ).toEqual([0, 4]);
     await guest.locator('.join-form .status-line').evaluate((line) => line.replaceChildren());
     await typeCode(guest, '');
     await guest.locator('.join-form .status-line', { hasText: '❌ رمز غير صحيح' }).waitFor();

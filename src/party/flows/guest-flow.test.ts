@@ -169,11 +169,19 @@ describe('entry and authorization', () => {
 
   it.each<[string, Error, string, string]>([
     ['limited without its seconds', failure('LIMITED'), '⏳ محاولات كثيرة، انتظر قليلاً', '4821'],
-    ['a wrong code', failure('CODE'), '❌ رمز غير صحيح', ''],
+    ['a wrong code', failure('CODE'), '❌ رمز غير صحيح', '4821'],
+    ['a room that is full', failure('FULL'), '👥 اللعبة ممتلئة', ''],
   ])('after %s shows its text, the field holding %s', async (_name, error, text, kept) => {
     const { status, field } = await refused(error, '4821');
     expect(status()).toBe(text);
     expect(field()).toBe(kept);
+  });
+
+  it('selects a wrong code, so that the child types over it', async () => {
+    const { app } = await refused(failure('CODE'), '4821');
+    const input = app.find<HTMLInputElement>('.join-form input');
+    expect(document.activeElement).toBe(input);
+    expect([input.selectionStart, input.selectionEnd]).toEqual([0, 4]);
   });
 
   it('ends the countdown when the page leaves the landing, and a new try starts it over', async () => {

@@ -100,7 +100,18 @@ export function guestFlow(
     const failed = failureCode(error);
     const seconds = failureWait(error);
     if (failed === 'LIMITED' && seconds !== undefined) limitedLanding(seconds, typed);
-    else guestLanding(errorText(failed, 'join'), failed === 'LIMITED' ? typed : '');
+    else
+      guestLanding(
+        errorText(failed, 'join'),
+        failed === 'LIMITED' || failed === 'CODE' ? typed : '',
+      );
+    if (failed !== 'CODE') return;
+    // A wrong code stays, selected: the child corrects the digit it mistyped.
+    const field = shell.root.querySelector('.join-form input');
+    if (field instanceof HTMLInputElement) {
+      field.focus();
+      field.select();
+    }
   }
 
   /**
