@@ -36,6 +36,17 @@ describe('the final ranking', () => {
     await host.locator('[data-action="start"]').click();
     for (let round = 1; round <= 10; round += 1) {
       await untilQuestion(host, guests, round);
+      // Each page marks its own chip, and only that one.
+      if (round === 1) {
+        for (const [page, label] of [
+          [host, 'نجم'],
+          [level, GUESTS[0]!.label],
+          [silent, GUESTS[1]!.label],
+        ] as const) {
+          expect(await page.locator('.chips .chip.own .label').allTextContents()).toEqual([label]);
+        }
+        await screenshot(level, 'match-own-chip');
+      }
       const right = await equationAnswer(host);
       // First in turn: host, guest, host, … so both end on 5 × 100 + 5 × 85.
       const order: [Page, string][] = [
@@ -60,6 +71,9 @@ describe('the final ranking', () => {
     expect(await silent.locator('.results h2.status').textContent()).toBe(
       '💪 محاولة رائعة! المرة القادمة أفضل',
     );
+    expect(await silent.locator('.rank-row.own .label').allTextContents()).toEqual([
+      GUESTS[1]!.label,
+    ]);
     await screenshot(silent, 'final-tie-no-points');
   }, 120_000);
 });

@@ -274,7 +274,7 @@ export function installAddition(shell: Shell, random: Random, partyExtras?: Part
             h(
               'li',
               {
-                class: 'rank-row',
+                class: party && entry.id === options.own ? 'rank-row own' : 'rank-row',
                 'data-player-id': entry.id,
                 style: `--player: ${colorOf(entry.color)}`,
               },
@@ -284,6 +284,7 @@ export function installAddition(shell: Shell, random: Random, partyExtras?: Part
                 places[index] === 1 ? 'winner' : 'correct',
               ),
               h('span', { class: 'label' }, playerLabel(entry.name)),
+              party && entry.id === options.own ? h('span', { class: 'you' }, 'أنت') : null,
               h('bdi', { class: 'score' }, entry.score),
             ),
           ),

@@ -404,6 +404,7 @@ export const PHRASE_ROWS = `
 وحدة مربعة|Square units|Kästchen|Birim kare
 وحدة|Units|Einheiten|Birim
 يا بطل|Well done|Super gemacht|Aferin
+أنت|You|Du|Sen
 محاولة رائعة! المرة القادمة أفضل|Great try! Next time will be even better|Toller Versuch! Nächstes Mal klappt es noch besser|Harika bir deneme! Bir dahaki sefere daha iyi olacak
 و|And|Und|Ve
 اختر اسمك|Choose your name|Wähle deinen Namen|Adını seç

@@ -80,10 +80,10 @@ describe('buildCatalog', () => {
 });
 
 describe('translationCatalog', () => {
-  it('holds 413 distinct phrase keys and 444 keys in all', () => {
-    expect(phrases).toHaveLength(413);
-    expect(new Set(phrases.map(([ar]) => ar)).size).toBe(413);
-    expect(translationCatalog.size).toBe(444);
+  it('holds 414 distinct phrase keys and 445 keys in all', () => {
+    expect(phrases).toHaveLength(414);
+    expect(new Set(phrases.map(([ar]) => ar)).size).toBe(414);
+    expect(translationCatalog.size).toBe(445);
   });
 
   it('has four non-empty texts in every entry, Arabic equal to the key except for two English lines', () => {

@@ -397,8 +397,14 @@ describe('a match on a guest', () => {
     expect(app.find('.match .feedback').textContent).toBe('🥇 صاروخ!');
     expect([...app.root.querySelectorAll('.chip')].map((chip) => chip.textContent)).toEqual([
       'صاروخ⭐ 100',
-      'باندا⭐ 85',
+      'بانداأنت⭐ 85',
       'بطل⭐ 0',
+    ]);
+    // This page's own chip and badge, and only those, say it is theirs.
+    const owned = [...app.root.querySelectorAll<HTMLElement>('.own')];
+    expect(owned.map((mark) => [mark.className, mark.dataset.playerId])).toEqual([
+      ['reveal-badge own', 'p2'],
+      ['chip own', 'p2'],
     ]);
   });
 

@@ -334,7 +334,7 @@ describe('a match on the host', () => {
     guestAnswers(app, 'p2', question(app).right, { id: 'p3' });
     expect(lastSent(app, 'ANSWERED')).toMatchObject({ id: 'p2' });
     const chips = [...app.root.querySelectorAll('.chip')].map((chip) => chip.textContent);
-    expect(chips).toEqual(['بطل…', 'باندا✅', 'صاروخ…']);
+    expect(chips).toEqual(['بطلأنت…', 'باندا✅', 'صاروخ…']);
   });
 
   it.each([

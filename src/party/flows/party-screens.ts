@@ -45,6 +45,8 @@ export const PARTY = {
   notice: 'room-notice',
   statusLine: 'status-line',
   codeLimit: 'code-limit',
+  own: 'own',
+  you: 'you',
 } as const;
 
 /** What the host is told when players join, leave the room or their pages go away. */
@@ -131,6 +133,16 @@ export function partyMenu(mascot: Mascot): HTMLElement {
 export interface ChipState {
   readonly phase: Phase;
   readonly answeredIds: ReadonlySet<string>;
+  /** The page's own player id: its chip says "you". */
+  readonly own?: string;
+}
+
+/** The mark of the page's own player on its chip, badge and podium line. */
+export const YOU = 'أنت';
+
+/** The "you" tag, after a player's label. */
+export function youTag(): HTMLElement {
+  return h('span', { class: PARTY.you }, YOU);
 }
 
 /** One chip per player in list order: avatar, label, and "✅"/"…" or "⭐ {score}". */
@@ -142,6 +154,7 @@ export function playerChips(players: readonly Player[], chip: ChipState): HTMLEl
     ...players.map((player) => {
       const answered = chip.answeredIds.has(player.id);
       const away = player.reconnecting === true;
+      const own = player.id === chip.own;
       const pose: AvatarState = asking && !answered && !away ? 'thinking' : 'idle';
       const mark = asking
         ? answered
@@ -159,11 +172,12 @@ export function playerChips(players: readonly Player[], chip: ChipState): HTMLEl
         pose,
         asking ? answered : player.score,
         away,
+        own,
       ];
       return h(
         'li',
         {
-          class: PARTY.chip,
+          class: own ? `${PARTY.chip} ${PARTY.own}` : PARTY.chip,
           'data-player-id': player.id,
           // What the chip shows, so a redraw can keep the chips that did not change.
           'data-look': look.join('|'),
@@ -171,6 +185,7 @@ export function playerChips(players: readonly Player[], chip: ChipState): HTMLEl
         },
         avatar(player, pose),
         h('span', { class: 'label' }, playerLabel(player.name)),
+        own ? youTag() : null,
         mark === null ? null : h('span', { class: 'mark' }, mark),
         away
           ? h(
@@ -403,11 +418,11 @@ export function setFeedback(root: ParentNode, ...content: (Node | string)[]): vo
 }
 
 /** A player's mark on a revealed answer: avatar in the right or wrong pose and the label. */
-export function badge(player: Player, correct: boolean): HTMLElement {
+export function badge(player: Player, correct: boolean, own = false): HTMLElement {
   return h(
     'span',
     {
-      class: PARTY.badge,
+      class: own ? `${PARTY.badge} ${PARTY.own}` : PARTY.badge,
       'data-player-id': player.id,
       style: `--player: ${colorOf(player.color)}`,
     },
@@ -428,6 +443,7 @@ export function revealResult(
   question: QuestionMessage,
   answers: AnswerHandle,
   result: RoundResultMessage,
+  own?: string,
 ): void {
   answers.lock();
   const byValue = (value: number) => answers.control(value);
@@ -448,7 +464,7 @@ export function revealResult(
   for (const given of result.answers) {
     const player = result.players.find((p) => p.id === given.id);
     if (player === undefined) continue;
-    const mark = badge(player, given.value === result.answer);
+    const mark = badge(player, given.value === result.answer, player.id === own);
     const control = byValue(given.value);
     if (control !== undefined) control.append(mark);
     else

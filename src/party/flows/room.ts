@@ -123,7 +123,7 @@ export function roomView(
 
   function chips(players: readonly Player[] = room.party.players): HTMLElement {
     const { phase, answeredIds } = room.party;
-    return playerChips(players, { phase, answeredIds });
+    return playerChips(players, { phase, answeredIds, own: room.myId });
   }
 
   function redrawChips(players?: readonly Player[]): void {
@@ -145,7 +145,7 @@ export function roomView(
           joinInfo: state.host ? room.joinInfo : undefined,
           codeLimit: state.host && codeLimitReached(room),
         },
-        { phase: party.phase, answeredIds: party.answeredIds },
+        { phase: party.phase, answeredIds: party.answeredIds, own: room.myId },
         mascot,
       ),
     );
@@ -179,7 +179,7 @@ export function roomView(
     if (question === null || state.screen !== 'match') return;
     // The host reacted when it answered; a guest learns here whether it was right.
     if (!state.host) shell.feedback.react(result.order.includes(room.myId));
-    if (answers !== undefined) revealResult(root, question, answers, result);
+    if (answers !== undefined) revealResult(root, question, answers, result, room.myId);
     redrawChips(byScore(room.party.players));
     const given = result.answers.find((answer) => answer.id === room.myId);
     shell.feedback.settle({
