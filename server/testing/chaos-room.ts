@@ -23,7 +23,7 @@ import {
   withMatchId,
 } from '../../src/party/protocol/index.ts';
 import type { Effect, GivenAnswer, Player } from '../../src/party/protocol/index.ts';
-import { initialRoomState, updateParty } from '../../src/party/room-state.ts';
+import { initialRoomState, takePlayers, updateParty } from '../../src/party/room-state.ts';
 import { seededRandom } from '../../src/engine/seeded-random.ts';
 import type { TimerHandle } from '../../src/ports/timers.ts';
 import { systemClock } from '../clock.ts';
@@ -273,15 +273,8 @@ export async function runChaosRoom(settings: ChaosSettings): Promise<ChaosReport
     if (event.type === 'players') {
       const list = parsePlayers(event.players);
       if (list === undefined) return fault('the host got a player list that does not hold up');
-      const previous = room.party.players;
-      const players =
-        room.party.phase === 'lobby'
-          ? list
-          : list.map((player) => ({
-              ...player,
-              score: previous.find((old) => old.id === player.id)?.score ?? 0,
-            }));
-      updateParty(room, { players });
+      // As the host page takes it.
+      takePlayers(room, list);
       authority.playersChanged();
     } else if (event.type === 'message') {
       hostHears(event.sender, guestMessage(event.message));

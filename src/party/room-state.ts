@@ -34,6 +34,22 @@ export function updateParty(room: RoomState, fields: Partial<PartyState>): void 
   room.party = { ...room.party, ...fields };
 }
 
+/**
+ * Takes the host service's new player list as the room's: in the lobby as it comes, during a
+ * match with each player's score kept from the room's own record (the list carries none).
+ */
+export function takePlayers(room: RoomState, list: readonly Player[]): void {
+  const previous = room.party.players;
+  const players =
+    room.party.phase === 'lobby'
+      ? list
+      : list.map((player) => ({
+          ...player,
+          score: previous.find((old) => old.id === player.id)?.score ?? 0,
+        }));
+  updateParty(room, { players });
+}
+
 /** The own record of the room's list, when the list holds it. */
 export function ownPlayer(room: RoomState): Player | undefined {
   return room.party.players.find((player) => player.id === room.myId);

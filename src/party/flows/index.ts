@@ -17,7 +17,7 @@ import { failure } from '../multiplayer/transport/index.ts';
 import type { TransportEvent } from '../multiplayer/transport/index.ts';
 import { guestMessage, parsePlayers } from '../protocol/index.ts';
 import type { PartyState, Player } from '../protocol/index.ts';
-import { initialRoomState, ownPlayer, updateParty } from '../room-state.ts';
+import { initialRoomState, ownPlayer, takePlayers, updateParty } from '../room-state.ts';
 import type { RoomState } from '../room-state.ts';
 import { codeLimit } from './code-limit.ts';
 import { guestFlow } from './guest-flow.ts';
@@ -190,14 +190,8 @@ export function installParty(shell: Shell, services: PartyServices): Party {
       // Someone left: an earlier joiner's notice is old news beside the leave notice.
       updateParty(room, { joinNotice: '' });
     }
-    const players =
-      room.party.phase === 'lobby'
-        ? list
-        : list.map((player) => ({
-            ...player,
-            score: previous.find((old) => old.id === player.id)?.score ?? 0,
-          }));
-    updateParty(room, { players });
+    takePlayers(room, list);
+    const { players } = room.party;
     if (!state.room) return;
     const own = ownPlayer(room);
     if (own !== undefined) syncIdentity(own);
