@@ -11,6 +11,7 @@ import {
   MAX_QUESTION_DRAWS,
   QUESTION_MS,
   RESULT_MS,
+  ROUND_TIMES,
   WAKE_MS,
   checkedQuestions,
   hostAuthority,
@@ -308,6 +309,141 @@ describe('a match, its deadlines driven by hand', () => {
     expect(r.authority.deadline).toBe(deadline);
     r.clock.advance(QUESTION_MS);
     expect(r.types().at(-1)).toBe('ROUND_RESULT');
+  });
+});
+
+describe('the round rules the host chooses', () => {
+  /** A match on `rules`, chosen in the lobby, its first question open. */
+  const timed = async (ms: number | null, holdEach = false, guests = [GUEST_A]) => {
+    const r = rig(guests);
+    r.authority.chooseRoundTime(ms);
+    r.authority.holdEachReveal(holdEach);
+    await r.started();
+    return r;
+  };
+  const HOUR = 3_600_000;
+
+  it.each(ROUND_TIMES)(
+    'a round of %s ms: the question carries its time and closes on it',
+    async (ms) => {
+      const r = await timed(ms);
+      const opened = r.clock.now();
+      const clock = {
+        timeLeftMs: r.last('QUESTION')?.timeLeftMs,
+        timeMs: r.last('QUESTION')?.timeMs,
+      };
+      expect(clock).toEqual(ms === null ? {} : { timeLeftMs: ms, timeMs: ms });
+      r.clock.advance((ms ?? HOUR) - 1);
+      expect(r.types().at(-1)).toBe('QUESTION');
+      r.clock.advance(1);
+      if (ms === null) {
+        // No limit: the round waits for every answer, however long it takes.
+        expect(r.authority.deadline).toBeUndefined();
+        r.answer(HOST.id, r.question().right);
+        r.answer(GUEST_A.id, r.question().wrong);
+      }
+      expect(r.types().at(-1)).toBe('ROUND_RESULT');
+      expect(r.clock.now() - opened).toBe(ms ?? HOUR);
+      // The snapshot of a page that comes back tells the true time left, none without a limit.
+      r.clock.advance(RESULT_MS);
+      r.clock.advance(1000);
+      expect(r.authority.snapshotFor(GUEST_A.id).timeLeftMs).toBe(
+        ms === null ? undefined : ms - 1000,
+      );
+    },
+  );
+
+  it('closes a round without a limit on "⏭", and does not wait for a page that is away', async () => {
+    const r = await timed(null, false, [GUEST_A, GUEST_B]);
+    r.answer(HOST.id, r.question().right);
+    r.authority.skipQuestion();
+    expect(r.last('ROUND_RESULT')).toMatchObject({ round: 1, order: [HOST.id] });
+    r.clock.advance(RESULT_MS);
+    r.answer(HOST.id, r.question().right);
+    r.answer(GUEST_A.id, r.question().right);
+    updateParty(r.room, {
+      players: r.room.party.players.map((p) =>
+        p.id === GUEST_B.id ? { ...p, reconnecting: true as const } : p,
+      ),
+    });
+    r.authority.playersChanged();
+    expect(r.last('ROUND_RESULT')).toMatchObject({ round: 2 });
+  });
+
+  it('holds a reveal on "⏸" until "▶", pressed during the question or the reveal', async () => {
+    const r = await timed(15_000);
+    r.authority.holdReveal();
+    r.clock.advance(15_000);
+    expect(r.types().at(-1)).toBe('ROUND_RESULT');
+    expect([r.authority.waiting, r.authority.deadline]).toEqual([true, undefined]);
+    r.clock.advance(HOUR);
+    expect(r.types().at(-1)).toBe('ROUND_RESULT');
+    r.authority.goOn();
+    expect(r.question().round).toBe(2);
+    // Held again from the reveal: its timer stops where it was.
+    r.clock.advance(15_000);
+    r.clock.advance(RESULT_MS - 1);
+    r.authority.holdReveal();
+    r.clock.advance(HOUR);
+    expect(r.types().at(-1)).toBe('ROUND_RESULT');
+    r.authority.goOn();
+    expect(r.question().round).toBe(3);
+    // The hold was that reveal's: the next one runs on its timer.
+    r.clock.advance(15_000);
+    r.clock.advance(RESULT_MS);
+    expect(r.question().round).toBe(4);
+    // Each hold redraws the host's buttons; a reveal let go opens the next question, drawn anew.
+    expect(r.effects.filter((effect) => effect.kind === 'rounds')).toHaveLength(2);
+  });
+
+  it('lets go of a hold asked for during the question with "▶" before the reveal', async () => {
+    const r = await timed(15_000);
+    r.authority.holdReveal();
+    r.authority.goOn();
+    r.clock.advance(15_000);
+    r.clock.advance(RESULT_MS);
+    expect(r.question().round).toBe(2);
+  });
+
+  it('holds every reveal with the lobby switch', async () => {
+    const r = await timed(30_000, true);
+    for (const round of [1, 2, 3]) {
+      expect(r.question().round).toBe(round);
+      r.clock.advance(30_000);
+      r.clock.advance(HOUR);
+      expect(r.authority.waiting).toBe(true);
+      r.authority.goOn();
+    }
+  });
+
+  it('takes a choice only in the lobby, and only a round time it offers', async () => {
+    const r = rig();
+    r.authority.chooseRoundTime(45_000);
+    r.authority.chooseRoundTime(0);
+    expect(r.authority.rules).toEqual({ questionMs: QUESTION_MS, holdEach: false });
+    await r.started();
+    r.at.screen = 'match';
+    r.authority.chooseRoundTime(60_000);
+    r.authority.holdEachReveal(true);
+    expect(r.authority.rules).toEqual({ questionMs: QUESTION_MS, holdEach: false });
+  });
+
+  it('keeps the rules and a held reveal through a reload of the host page', async () => {
+    const r = await timed(null, true);
+    r.answer(HOST.id, r.question().right);
+    r.answer(GUEST_A.id, r.question().right);
+    expect(r.authority.waiting).toBe(true);
+    const kept: unknown = JSON.parse(JSON.stringify(r.authority.saved()));
+    const back = rig();
+    back.room.party = r.room.party;
+    expect(back.authority.restore(kept)).toBe(true);
+    expect([back.authority.rules, back.authority.waiting]).toEqual([
+      { questionMs: null, holdEach: true },
+      true,
+    ]);
+    back.authority.goOn();
+    expect(back.question().round).toBe(2);
+    expect(back.last('QUESTION')).not.toHaveProperty('timeLeftMs');
   });
 });
 

@@ -6,9 +6,11 @@
  * besides comes out as an effect.
  *
  * Timeline of a match: "▶" → lock → START (countdown) → 3200 ms after its send → QUESTION 1
- * with a 15000 ms deadline → ANSWERED per accepted answer → ROUND_RESULT when all have answered
- * or the deadline passes → 1800 ms → the next QUESTION, or GAME_END after the tenth → unlock, so
- * that pages that waited for the next match join while the podium shows.
+ * with a deadline of the round time (15000 ms unless the host chose another) → ANSWERED per
+ * accepted answer → ROUND_RESULT when all have answered, the deadline passes or the host
+ * presses "⏭" → 1800 ms (or until "▶" when the reveal is held) → the next QUESTION, or
+ * GAME_END after the tenth → unlock, so that pages that waited for the next match join while the
+ * podium shows. A round without a time limit has no deadline: it waits for every answer or "⏭".
  *
  * Its timers are deadlines kept with its state, one at a time. They end when the match ends
  * (leaving the room, the room back in the lobby, a new match) and never because the host's
@@ -23,11 +25,11 @@ import type { Question, Random } from '../engine/question.ts';
 import { isIndex } from '../identity/identity-values.ts';
 import { isPlayerName } from '../identity/player-names.ts';
 import type { TimerHandle, Timers } from '../ports/timers.ts';
-import { asRecord, field } from '../values/untrusted.ts';
+import { asRecord, field, whole } from '../values/untrusted.ts';
 import { Match, readSavedMatch } from './multiplayer/match.ts';
 import type { QuestionSource, SavedMatch } from './multiplayer/match.ts';
 import type { Transport } from './multiplayer/transport/index.ts';
-import { ROUNDS, connected, parsePlayers, readResult } from './protocol/index.ts';
+import { MAX_ROUND_MS, ROUNDS, connected, parsePlayers, readResult } from './protocol/index.ts';
 import type {
   Player,
   ReceivedAnswer,
@@ -50,6 +52,18 @@ export const RESULT_MS = 1800;
  * froze the page holds its timers, and the one of the deadline would run late by the freeze.
  */
 export const WAKE_MS = 1000;
+
+/** The round times a host may choose, in milliseconds; null is no limit. */
+export const ROUND_TIMES: readonly (number | null)[] = [15_000, 30_000, 60_000, null];
+
+/**
+ * How the host runs its rounds: the question's time in milliseconds (null: until everyone
+ * answered or "⏭"), and whether every reveal waits for "▶".
+ */
+export interface RoundRules {
+  readonly questionMs: number | null;
+  readonly holdEach: boolean;
+}
 
 /** Questions drawn for one round before the room gives up on the skill. */
 export const MAX_QUESTION_DRAWS = 20;
@@ -80,6 +94,9 @@ export interface SavedAuthority {
   readonly deadline: Deadline | null;
   readonly lastResult: Unnumbered<RoundResultMessage> | null;
   readonly lastRanking: readonly Player[] | null;
+  /** The lobby's round rules, and whether the coming or shown reveal waits for "▶". */
+  readonly rules?: RoundRules;
+  readonly held?: boolean;
 }
 
 /**
@@ -87,10 +104,11 @@ export interface SavedAuthority {
  * match: the waiting screen), `lobby` (a start found too few players: the lobby again),
  * `returning` (a new challenge: the waiting screen while the room unlocks), `judged` (the host's
  * own answer: its reaction and feedback line), `stopped` (the match stopped before its end: the
- * screen's own timers go with it), `identity` (an approval ended: redraw the local identity).
+ * screen's own timers go with it), `identity` (an approval ended: redraw the local identity),
+ * `rounds` (the round rules or a hold changed: redraw the host's round controls).
  */
 export type AuthorityEffect =
-  | { readonly kind: 'locking' | 'lobby' | 'returning' | 'stopped' | 'identity' }
+  | { readonly kind: 'locking' | 'lobby' | 'returning' | 'stopped' | 'identity' | 'rounds' }
   | { readonly kind: 'judged'; readonly correct: boolean; readonly points: number };
 
 /** One-shot timers that also tell the time in milliseconds. */
@@ -153,6 +171,12 @@ export interface Authority {
   readonly deadline: Deadline | undefined;
   /** Identity approvals in progress. */
   readonly identityBusy: number;
+  /** The round rules the lobby chose. */
+  readonly rules: RoundRules;
+  /** The coming or shown reveal waits for "▶". */
+  readonly held: boolean;
+  /** A reveal is shown and waits for "▶". */
+  readonly waiting: boolean;
   /** Actions `start`, and `rematch` in a room. */
   startMatch(): Promise<void>;
   nextRound(): void;
@@ -163,6 +187,16 @@ export interface Authority {
   returnToLobby(): Promise<void>;
   /** The lobby's skill selector changed. */
   chooseSkill(id: string): void;
+  /** The lobby's round time: one of ROUND_TIMES; anything else changes nothing. */
+  chooseRoundTime(ms: number | null): void;
+  /** The lobby's switch: every reveal waits for "▶". */
+  holdEachReveal(on: boolean): void;
+  /** "⏭": the open question closes now. */
+  skipQuestion(): void;
+  /** "⏸": the coming or shown reveal waits for "▶". */
+  holdReveal(): void;
+  /** "▶": a held reveal moves on; before the reveal, the hold is let go. */
+  goOn(): void;
   /** A guest's frame, by the sender id the host service reported. */
   guestMessage(sender: string, message: ReceivedGuestMessage): void;
   /** Where the room is, for the page of player `id` that came back. */
@@ -210,6 +244,18 @@ export function checkedQuestions(skill: SkillId, draw: () => Question): Question
   };
 }
 
+/**
+ * Kept round rules read back: a round time of whole milliseconds up to an hour (the test timings
+ * included) or null, and the switch; undefined when they do not hold up.
+ */
+function readRules(value: unknown): RoundRules | undefined {
+  const record = asRecord(value);
+  const questionMs = field(record, 'questionMs');
+  const holdEach = field(record, 'holdEach');
+  const time = questionMs === null || whole(questionMs, 1, MAX_ROUND_MS);
+  return time && typeof holdEach === 'boolean' ? { questionMs: questionMs, holdEach } : undefined;
+}
+
 export function hostAuthority(services: AuthorityServices, link: AuthorityRoom): Authority {
   const { transport, clock } = services;
   const timing = services.timing ?? {
@@ -225,6 +271,8 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
   /** The look at the clock while a deadline is pending. */
   let tick: TimerHandle | undefined;
   let identityBusy = 0;
+  let rules: RoundRules = { questionMs: timing.questionMs, holdEach: false };
+  let held = false;
   /** The last question's result and the last final ranking, for a page that comes back. */
   let lastResult: Unnumbered<RoundResultMessage> | undefined;
   let lastRanking: readonly Player[] | undefined;
@@ -375,8 +423,15 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
       return;
     }
     if (question === undefined) return;
-    void broadcast(question);
-    schedule({ after: timing.questionMs, then: 'finishRound' });
+    held = false;
+    const limit = rules.questionMs;
+    if (limit === null) {
+      void broadcast(question);
+      changed();
+      return;
+    }
+    void broadcast({ ...question, timeLeftMs: limit, timeMs: limit });
+    schedule({ after: limit, then: 'finishRound' });
   }
 
   function receiveAnswer(id: string, answer: AnswerFields): void {
@@ -398,9 +453,11 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
     if (finished === undefined) return;
     const result = marked(finished);
     lastResult = result;
+    // Set before the broadcast, so that the host's reveal is drawn with its controls.
+    held ||= rules.holdEach;
     changed();
     void broadcast(result);
-    schedule({ after: timing.resultMs, then: 'afterResult' });
+    if (!held) schedule({ after: timing.resultMs, then: 'afterResult' });
   }
 
   function afterResult(): void {
@@ -459,6 +516,48 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
     void broadcast({ type: 'SKILL', skillId: skill.id });
   }
 
+  /** Between matches, on the lobby screen of the room's host. */
+  const choosing = (): boolean => hosting() && link.screen() === 'lobby';
+
+  function chooseRoundTime(ms: number | null): void {
+    if (!choosing() || !ROUND_TIMES.includes(ms) || rules.questionMs === ms) return;
+    rules = { ...rules, questionMs: ms };
+    changed();
+    effect({ kind: 'rounds' });
+  }
+
+  function holdEachReveal(on: boolean): void {
+    if (!choosing() || rules.holdEach === on) return;
+    rules = { ...rules, holdEach: on };
+    changed();
+    effect({ kind: 'rounds' });
+  }
+
+  function skipQuestion(): void {
+    if (hosting() && match?.active === true) finishRound();
+  }
+
+  const waiting = (): boolean => held && match !== undefined && room.party.phase === 'result';
+
+  function holdReveal(): void {
+    if (!hosting() || match === undefined || held) return;
+    const phase = room.party.phase;
+    if (phase !== 'question' && phase !== 'result') return;
+    if (deadline?.then === 'afterResult') stopDeadline();
+    held = true;
+    changed();
+    effect({ kind: 'rounds' });
+  }
+
+  function goOn(): void {
+    if (!hosting() || !held) return;
+    const reveal = waiting() && deadline === undefined;
+    held = false;
+    changed();
+    if (reveal) afterResult();
+    else effect({ kind: 'rounds' });
+  }
+
   async function approveIdentity(
     id: string,
     message: Omit<ReceivedIdentity, 'type'>,
@@ -498,6 +597,7 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
         };
       }
       const own = match?.answerOf(id);
+      // A round without a time limit has no deadline, and the snapshot no time left.
       const left = deadline?.then === 'finishRound' ? Math.max(0, deadline.due - clock.now()) : 0;
       return {
         ...base,
@@ -506,7 +606,7 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
         question: roundQuestion,
         answered: [...answeredIds],
         ...(own === undefined ? {} : { own }),
-        timeLeftMs: Math.round(left),
+        ...(deadline?.then === 'finishRound' ? { timeLeftMs: Math.round(left) } : {}),
       };
     }
     return { ...base, phase: 'lobby', round: 0 };
@@ -546,6 +646,8 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
       deadline: deadline ?? null,
       lastResult: lastResult ?? null,
       lastRanking: lastRanking ?? null,
+      rules,
+      held,
     };
   }
 
@@ -562,6 +664,8 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
         : typeof due === 'number' && Number.isFinite(due) && STEPS.includes(then as Step)
           ? { due, then: then as Step }
           : undefined;
+    const keptRules = readRules(field(record, 'rules'));
+    const keptHeld = field(record, 'held');
     const ranking = field(record, 'lastRanking');
     const keptRanking = ranking === null ? null : parsePlayers(ranking);
     if (restoredMatch === undefined || next === undefined || keptRanking === undefined) {
@@ -580,6 +684,8 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
         : Match.restored(restoredMatch, questionsFor(room.party.selectedSkill));
     lastResult = keptResult;
     lastRanking = keptRanking ?? undefined;
+    rules = keptRules ?? rules;
+    held = keptHeld === true && match !== undefined;
     if (next !== null && match !== undefined) arm(next);
     changed();
     return true;
@@ -598,12 +704,26 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
     get identityBusy() {
       return identityBusy;
     },
+    get rules() {
+      return rules;
+    },
+    get held() {
+      return held;
+    },
+    get waiting() {
+      return waiting();
+    },
     startMatch,
     nextRound,
     receiveAnswer,
     finishRound,
     returnToLobby,
     chooseSkill,
+    chooseRoundTime,
+    holdEachReveal,
+    skipQuestion,
+    holdReveal,
+    goOn,
     guestMessage,
     snapshotFor,
     playersChanged,

@@ -59,6 +59,11 @@ export const ACTIONS = [
   'replaceRoom',
   'cancelReplace',
   'newCode',
+  'roundTime',
+  'holdEach',
+  'skipQuestion',
+  'holdReveal',
+  'goOn',
 ] as const;
 export type ButtonAction = (typeof ACTIONS)[number];
 

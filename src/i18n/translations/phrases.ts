@@ -420,4 +420,10 @@ export const PHRASE_ROWS = `
 كثرت الرموز الخاطئة|Many wrong codes were typed|Es wurden viele falsche Codes eingegeben|Çok fazla yanlış kod girildi
 اطلب من الصف مسح رمز الانضمام|Ask the class to scan the QR code|Lass die Klasse den QR-Code scannen|Sınıftan QR kodunu taratmasını iste
 رمز جديد|New code|Neuer Code|Yeni kod
+الوقت المتبقي|Time left|Verbleibende Zeit|Kalan süre
+إنهاء السؤال|End the question|Frage beenden|Soruyu bitir
+أوقف عند النتيجة|Hold at the answer|Bei der Lösung anhalten|Cevapta beklet
+ثوانٍ لكل سؤال|Seconds per question|Sekunden pro Frage|Soru başına saniye
+بلا حد|No limit|Ohne Limit|Sınırsız
+توقف بعد كل سؤال|Pause after each question|Nach jeder Frage anhalten|Her sorudan sonra dur
 `;

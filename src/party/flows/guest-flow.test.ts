@@ -741,3 +741,40 @@ describe('a multiplication round on a guest', () => {
     expect(texts).toContain(String(question.answer));
   });
 });
+
+describe('the round clock of a guest', () => {
+  const seconds = (app: App) => app.find('.round-clock .clock-seconds').textContent;
+
+  it('counts down from its own receipt of the time left, the bar starting at its share', async () => {
+    const app = await joined({ welcome: [HOST, GUEST_A, GUEST_B] });
+    fromHost(app, { type: 'START', matchId: 1, skillId: 'A03' });
+    // Sent with 30 s on the clock, received when 12.5 s are left (a page that was slow).
+    fromHost(app, { ...asked('A03').message, timeLeftMs: 12_500, timeMs: 30_000 });
+    expect(seconds(app)).toBe('⏱️ 13');
+    expect(app.find('.clock-fill').style.getPropertyValue('--from')).toBe('0.4167');
+    app.clock.advance(500);
+    expect(seconds(app)).toBe('⏱️ 12');
+    app.clock.advance(11_999);
+    expect(seconds(app)).toBe('⏱️ 1');
+    app.clock.advance(1);
+    expect(seconds(app)).toBe('⏱️ 0');
+  });
+
+  it('shows no clock for a question without a time, as an older host or "no limit" sends', async () => {
+    const { app } = await inMatch();
+    expect(app.root.querySelector('.round-clock')).toBeNull();
+    expect(app.root.querySelector('.round-controls')).toBeNull();
+  });
+
+  it('stops the clock at the reveal', async () => {
+    const app = await joined({ welcome: [HOST, GUEST_A, GUEST_B] });
+    fromHost(app, { type: 'START', matchId: 1, skillId: 'A03' });
+    const { question, message } = asked('A03');
+    fromHost(app, { ...message, timeLeftMs: 15_000, timeMs: 15_000 });
+    app.clock.advance(4000);
+    fromHost(app, result(question));
+    app.clock.advance(1000);
+    expect(seconds(app)).toBe('⏱️ 11');
+    expect(app.find('.round-clock').classList.contains('stopped')).toBe(true);
+  });
+});

@@ -264,7 +264,7 @@ describe('starting a match', () => {
     app.clock.advance(1);
     expect(sentTypes(app.transport)).toEqual(['START', 'QUESTION']);
     expect(app.root.dataset.screen).toBe('match');
-    expect(app.find('.match-top').textContent).toBe('🎮 1 / 10⭐');
+    expect(app.find('.match-top').textContent).toBe('🎮 1 / 10⏭⏸⭐');
   });
 });
 
@@ -622,5 +622,43 @@ describe('approving identity changes', () => {
     });
     await settle();
     expect(app.transport.calls).toEqual(['identity p2']);
+  });
+});
+
+describe('the round rules and the host’s round buttons', () => {
+  const pressed = (app: App) =>
+    [...app.root.querySelectorAll('.round-rules [aria-pressed="true"]')].map(
+      (button) => button.textContent,
+    );
+
+  it('chooses the time of each question in the lobby, shown and counted on its clock', async () => {
+    const app = await hostLobby();
+    expect(pressed(app)).toEqual(['15']);
+    app.tap('[data-action="roundTime"][data-time="30000"]');
+    app.tap('[data-action="holdEach"]');
+    expect(pressed(app)).toEqual(['30', '⏸️ توقف بعد كل سؤال']);
+    await startMatch(app);
+    expect(lastSent(app, 'QUESTION')).toMatchObject({ timeLeftMs: 30_000, timeMs: 30_000 });
+    expect(app.find('.round-clock .clock-seconds').textContent).toBe('⏱️ 30');
+    app.clock.advance(30_000);
+    expect(sentTypes(app.transport).at(-1)).toBe('ROUND_RESULT');
+    // Every reveal waits: "▶" alone, and pressing it opens the next question.
+    app.clock.advance(60_000);
+    expect(app.find('.round-controls').textContent).toBe('▶');
+    app.tap('[data-action="goOn"]');
+    expect(question(app).round).toBe(2);
+  });
+
+  it('offers "⏭" and "⏸" on a question without a limit, and "▶" on the held reveal', async () => {
+    const app = await hostLobby();
+    app.tap('[data-action="roundTime"][data-time="none"]');
+    await startMatch(app);
+    expect(app.root.querySelector('.round-clock')).toBeNull();
+    app.tap('[data-action="holdReveal"]');
+    expect(app.find('.round-controls [aria-pressed]').getAttribute('aria-pressed')).toBe('true');
+    app.tap('[data-action="skipQuestion"]');
+    expect(sentTypes(app.transport).at(-1)).toBe('ROUND_RESULT');
+    app.tap('[data-action="goOn"]');
+    expect(question(app).round).toBe(2);
   });
 });

@@ -32,6 +32,9 @@ export type HostFlow = Omit<
   | 'hasMatch'
   | 'deadline'
   | 'identityBusy'
+  | 'rules'
+  | 'held'
+  | 'waiting'
   | 'dropMatch'
   | 'expire'
   | 'wake'
@@ -222,6 +225,9 @@ export function hostFlow({
       case 'identity':
         shell.refreshIdentity();
         return;
+      case 'rounds':
+        view.roundButtons();
+        return;
     }
   }
 
@@ -235,6 +241,11 @@ export function hostFlow({
     finishRound: () => authority.finishRound(),
     returnToLobby: () => authority.returnToLobby(),
     chooseSkill: (id) => authority.chooseSkill(id),
+    chooseRoundTime: (ms) => authority.chooseRoundTime(ms),
+    holdEachReveal: (on) => authority.holdEachReveal(on),
+    skipQuestion: () => authority.skipQuestion(),
+    holdReveal: () => authority.holdReveal(),
+    goOn: () => authority.goOn(),
     guestMessage: (sender, message) => authority.guestMessage(sender, message),
     snapshotFor: (id) => authority.snapshotFor(id),
     playersChanged: () => authority.playersChanged(),

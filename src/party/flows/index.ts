@@ -27,6 +27,7 @@ import type { GuestFlow } from './guest-flow.ts';
 import { hostFlow } from './host-flow.ts';
 import type { HostFlow } from './host-flow.ts';
 import { PARTY, byScore, partyMenu, roomNotice, setFeedback } from './party-screens.ts';
+import { readRoundTime } from './clock-screens.ts';
 import { JOIN_NOTICE_MS, roomView } from './room.ts';
 import type { PartyServices, RoomView } from './room.ts';
 
@@ -281,6 +282,14 @@ export function installParty(shell: Shell, services: PartyServices): Party {
     'select:skill': (select) => {
       if (select instanceof HTMLSelectElement) host.chooseSkill(select.value);
     },
+    roundTime: (button) => {
+      const ms = readRoundTime(button.dataset.time);
+      if (ms !== undefined) host.chooseRoundTime(ms);
+    },
+    holdEach: (button) => host.holdEachReveal(button.getAttribute('aria-pressed') !== 'true'),
+    skipQuestion: () => host.skipQuestion(),
+    holdReveal: () => host.holdReveal(),
+    goOn: () => host.goOn(),
   };
   const screens: ScreenFunctions = {
     party: showPartyMenu,

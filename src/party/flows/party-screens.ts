@@ -7,8 +7,8 @@
  *           the room's wrong-code limit reached: texts, "🔄" button) · section.join-panel (host:
  *           svg.qr, .room-code, .room-address, copy button, note) · skill selector (host) or
  *           h3.skill-heading (guest) · ul.chips · "▶" (host) or the mascot (guest) · footer
- *   match:  .match-top ("🎮 3 / 10", "⭐") · h2 skill · .stage (mascot, prompt) · controls ·
- *           .feedback · ul.chips
+ *   match:  .match-top ("🎮 3 / 10", the host's round buttons, "⭐") · h2 skill · the round
+ *           clock (a timed round) · .stage (mascot, prompt) · controls · .feedback · ul.chips
  */
 import './party.css';
 import type { Skill } from '../../engine/curriculum.ts';
@@ -223,6 +223,8 @@ export interface LobbyView {
   readonly joinInfo: JoinDetails | undefined;
   /** Host: the room's wrong-code limit was reached; the lobby tells the teacher. */
   readonly codeLimit?: boolean;
+  /** Host: the round rules to choose, under the skill. */
+  readonly rules?: Node | null;
 }
 
 function lobbyMessage(view: LobbyView): string {
@@ -288,6 +290,7 @@ export function lobbyScreen(view: LobbyView, chips: ChipState, mascot: Mascot): 
     view.host
       ? skillSelector(view)
       : h('h3', { class: 'skill-heading' }, `${view.skill.icon} ${view.skill.title}`),
+    view.host ? (view.rules ?? null) : null,
     playerChips(view.players, chips),
     view.host
       ? actionButton(
@@ -355,13 +358,17 @@ export function showDigit(root: ParentNode, digit: number): void {
   if (shown !== null) shown.textContent = String(digit);
 }
 
-/** The match screen of a question: round, skill, the question's prompt and controls, chips. */
+/**
+ * The match screen of a question: round, skill, the question's prompt and controls, chips; and
+ * the round's clock and the host's round buttons when given.
+ */
 export function matchScreen(
   question: QuestionMessage,
   shown: { readonly prompt: Node; readonly controls: Node },
   skill: Skill,
   chips: Node,
   mascot: Mascot,
+  round: { readonly clock?: Node | null; readonly controls?: Node | null } = {},
 ): HTMLElement {
   return h(
     'div',
@@ -370,9 +377,11 @@ export function matchScreen(
       'div',
       { class: 'match-top' },
       h('span', {}, '🎮 ', math(`${question.round} / ${ROUNDS}`)),
+      round.controls ?? null,
       h('span', {}, '⭐'),
     ),
     h('h2', {}, `${skill.icon} ${skill.title}`),
+    round.clock ?? null,
     h(
       'section',
       { class: 'stage' },

@@ -14,9 +14,16 @@ import type { EndOptions, RankedEntry, Shell } from '../../shell/kernel/kernel.t
 import type { Visibility } from '../../platform/visibility.ts';
 import type { KeyValueStore } from '../../ports/store.ts';
 import type { Transport } from '../multiplayer/transport/index.ts';
-import type { Clock } from '../authority.ts';
+import { ROUND_TIMES } from '../authority.ts';
+import type { Clock, RoundRules } from '../authority.ts';
 import { DEFAULT_SKILL, handle, withMatchId } from '../protocol/index.ts';
-import type { Effect, PartyState, Player, RoundResultMessage } from '../protocol/index.ts';
+import type {
+  Effect,
+  PartyState,
+  Player,
+  QuestionMessage,
+  RoundResultMessage,
+} from '../protocol/index.ts';
 import { codeLimitReached, updateParty } from '../room-state.ts';
 import type { RoomState } from '../room-state.ts';
 import {
@@ -34,6 +41,15 @@ import {
   showDigit,
 } from './party-screens.ts';
 import type { Mascot } from './party-screens.ts';
+import {
+  CLOCK,
+  roundClock,
+  roundControls,
+  roundRules,
+  secondsLeft,
+  showSeconds,
+  stopClock,
+} from './clock-screens.ts';
 
 /** Milliseconds: the countdown's digits "2" and "1", and the lobby's join notice. */
 export const COUNTDOWN_STEP_MS = 1000;
@@ -82,6 +98,8 @@ export interface RoomView {
   endExtras(): Node | null;
   /** The answer handle of the question on the match screen, once one is shown. */
   answers(): AnswerHandle | undefined;
+  /** Redraws the host's round rules in the lobby, or its round buttons on the match screen. */
+  roundButtons(): void;
 }
 
 /** The skills a host may choose for a match: every skill whose world is built, in order. */
@@ -95,10 +113,15 @@ function skillOf(id: unknown): Skill {
   return found;
 }
 
-/** What the room's screens need of the host's authority: its match, which LOBBY drops. */
+/**
+ * What the room's screens need of the host's authority: its match, which LOBBY drops, and the
+ * round rules and hold its lobby and round buttons show.
+ */
 export interface MatchHolder {
   readonly hasMatch: boolean;
   dropMatch(): void;
+  readonly rules?: RoundRules;
+  readonly held?: boolean;
 }
 
 export function roomView(
@@ -144,6 +167,10 @@ export function roomView(
           joinNotice: party.joinNotice,
           joinInfo: state.host ? room.joinInfo : undefined,
           codeLimit: state.host && codeLimitReached(room),
+          rules:
+            state.host && host.rules !== undefined
+              ? roundRules(ROUND_TIMES, host.rules.questionMs, host.rules.holdEach)
+              : null,
         },
         { phase: party.phase, answeredIds: party.answeredIds, own: room.myId },
         mascot,
@@ -166,12 +193,63 @@ export function roomView(
   /** The answer handle of the question on the match screen. */
   let answers: AnswerHandle | undefined;
 
+  /** When each question shown runs out on this page's clock: from its own receipt. */
+  const endsAt = new WeakMap<QuestionMessage, number>();
+
+  /** The time left on a timed question, and its whole time; undefined for an untimed one. */
+  function clockOf(question: QuestionMessage): { left: number; whole: number } | undefined {
+    const left = question.timeLeftMs;
+    if (left === undefined) return undefined;
+    const now = services.clock.now();
+    let end = endsAt.get(question);
+    if (end === undefined) {
+      end = now + left;
+      endsAt.set(question, end);
+    }
+    return { left: Math.max(0, end - now), whole: question.timeMs ?? left };
+  }
+
+  /** Counts the clock of `question` down while it is the open question on screen. */
+  function tick(question: QuestionMessage): void {
+    const time = clockOf(question);
+    if (time === undefined || room.party.roundQuestion !== question) return;
+    if (room.party.phase !== 'question' || state.screen !== 'match') return;
+    showSeconds(root, secondsLeft(time.left));
+    // The next change of the whole seconds shown.
+    if (time.left > 0) shell.later(() => tick(question), time.left % 1000 || 1000);
+  }
+
+  function controls(): HTMLElement | null {
+    if (!state.host || host.rules === undefined) return null;
+    return roundControls({
+      open: room.party.phase === 'question',
+      held: host.held === true,
+      holdEach: host.rules.holdEach,
+    });
+  }
+
+  function roundButtons(): void {
+    if (state.screen === 'lobby') return lobby();
+    if (state.screen !== 'match') return;
+    const shown = root.querySelector(`.match .${CLOCK.controls}`);
+    const next = controls();
+    if (shown !== null && next !== null) shown.replaceWith(next);
+  }
+
   function showMatch(): void {
     const question = room.party.roundQuestion;
     if (question === null) return;
     const shown = questionView(question);
     answers = shown.answers;
-    shell.view('match', matchScreen(question, shown, skillOf(question.skillId), chips(), mascot));
+    const time = clockOf(question);
+    shell.view(
+      'match',
+      matchScreen(question, shown, skillOf(question.skillId), chips(), mascot, {
+        clock: time === undefined ? null : roundClock(time.left, time.whole),
+        controls: controls(),
+      }),
+    );
+    if (time !== undefined) tick(question);
   }
 
   function reveal(result: RoundResultMessage): void {
@@ -180,6 +258,8 @@ export function roomView(
     // The host reacted when it answered; a guest learns here whether it was right.
     if (!state.host) shell.feedback.react(result.order.includes(room.myId));
     if (answers !== undefined) revealResult(root, question, answers, result, room.myId);
+    stopClock(root);
+    roundButtons();
     redrawChips(byScore(room.party.players));
     const given = result.answers.find((answer) => answer.id === room.myId);
     shell.feedback.settle({
@@ -290,5 +370,6 @@ export function roomView(
     redrawFinal,
     endExtras,
     answers: () => answers,
+    roundButtons,
   };
 }

@@ -186,6 +186,31 @@ describe('handle: what each accepted message does', () => {
     expect(kinds(effects)).toEqual(['showCountdown']);
   });
 
+  it.each<[string, Record<string, unknown>, Partial<QuestionMessage>]>([
+    [
+      'a timed round',
+      { timeLeftMs: 30_000, timeMs: 30_000 },
+      { timeLeftMs: 30_000, timeMs: 30_000 },
+    ],
+    ['a round without a time limit', {}, {}],
+    ['time left without the whole time', { timeLeftMs: 900 }, { timeLeftMs: 900 }],
+    [
+      'a whole time shorter than the time left',
+      { timeLeftMs: 900, timeMs: 500 },
+      { timeLeftMs: 900 },
+    ],
+    ['a time as text', { timeLeftMs: '15000', timeMs: 15_000 }, {}],
+    ['a negative time', { timeLeftMs: -1 }, {}],
+    ['a fraction of a millisecond', { timeLeftMs: 0.5 }, {}],
+    ['a time over an hour', { timeLeftMs: 3_600_001 }, {}],
+  ])(
+    'QUESTION takes its clock from %s, and opens the question whatever it holds',
+    (_n, clock, kept) => {
+      const { state } = handle(at('countdown'), { ...asked(1), ...clock });
+      expect(state.roundQuestion).toEqual({ ...asked(1), ...kept });
+    },
+  );
+
   it('QUESTION resets the answer state and keeps a copy without any answer', () => {
     const state = at('result', {
       selected: true,
@@ -322,7 +347,24 @@ describe('handle: SNAPSHOT puts a page that came back where the room is', () => 
   it('marks the own answer it gave, and gives the question without its answer', () => {
     const outcome = handle(initialPartyState(), snapshot({ own: 9 }));
     expect(outcome.effects.at(-1)).toEqual({ kind: 'markAnswer', value: 9 });
-    expect(outcome.state.roundQuestion).toEqual(asked(5));
+    expect(outcome.state.roundQuestion).toEqual({ ...asked(5), timeLeftMs: 9000 });
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<QuestionMessage>]>([
+    // The question as the host keeps it still holds the time left at its opening.
+    [
+      'its own time left',
+      { question: { ...asked(5), timeLeftMs: 30_000, timeMs: 30_000 } },
+      {
+        timeLeftMs: 9000,
+        timeMs: 30_000,
+      },
+    ],
+    ['no clock on a round without a time limit', { timeLeftMs: undefined }, {}],
+    ['no clock on a closed question', { phase: 'result', result }, {}],
+  ])('gives the question the snapshot’s clock: %s', (_name, fields, clock) => {
+    const outcome = handle(initialPartyState(), snapshot(fields));
+    expect(outcome.state.roundQuestion).toEqual({ ...asked(5), ...clock });
   });
 
   it('keeps the question a page already shows, taking only who answered', () => {

@@ -84,6 +84,31 @@ function answered(state: PartyState, message: Fields): Handled | undefined {
   };
 }
 
+/** The longest round time a page takes from its host, in milliseconds: an hour. */
+export const MAX_ROUND_MS = 3_600_000;
+
+/** A round time of a message: whole milliseconds up to MAX_ROUND_MS, else none. */
+function roundTime(value: unknown): number | undefined {
+  return integer(value) && value >= 0 && value <= MAX_ROUND_MS ? plain(value) : undefined;
+}
+
+/** A question's clock fields, `left` of `whole` milliseconds, each only when it has one. */
+function clockFields(
+  left: unknown,
+  whole: unknown,
+): Pick<QuestionMessage, 'timeLeftMs' | 'timeMs'> {
+  const timeLeftMs = roundTime(left);
+  if (timeLeftMs === undefined) return {};
+  const timeMs = roundTime(whole);
+  return timeMs === undefined || timeMs < timeLeftMs ? { timeLeftMs } : { timeLeftMs, timeMs };
+}
+
+/** A snapshot's question with the snapshot's own clock: the time left now, not at its opening. */
+function withClock(question: QuestionMessage, left: unknown): QuestionMessage {
+  const { timeLeftMs: _opened, timeMs, ...rest } = question;
+  return { ...rest, ...clockFields(left, timeMs) };
+}
+
 /**
  * The question a message describes for `round` of match `matchId`, checked as every participant
  * checks it for the room's skill, as a fresh record; undefined when it fails.
@@ -109,7 +134,14 @@ export function readQuestion(
   };
   if (!validQuestion(copy, skill)) return undefined;
   const valid = copy as QuestionMessage;
-  return { ...valid, a: plain(valid.a), b: plain(valid.b), choices: valid.choices.map(plain) };
+  return {
+    ...valid,
+    a: plain(valid.a),
+    b: plain(valid.b),
+    choices: valid.choices.map(plain),
+    // The clock is optional: a page of an older host shows none, and neither does a bad time.
+    ...clockFields(field(message, 'timeLeftMs'), field(message, 'timeMs')),
+  };
 }
 
 function question(state: PartyState, message: Fields): Handled | undefined {
@@ -282,8 +314,12 @@ function snapshot(state: PartyState, message: Fields): Handled | undefined {
     };
   }
   const asked = asRecord(field(message, 'question'));
-  const roundQuestion =
+  const read =
     asked === undefined ? undefined : readQuestion(asked, base.matchId, base.currentRound, skillId);
+  const roundQuestion =
+    read === undefined
+      ? undefined
+      : withClock(read, phase === 'question' ? field(message, 'timeLeftMs') : undefined);
   if (roundQuestion === undefined) return undefined;
   if (phase === 'result') {
     const given = asRecord(field(message, 'result'));

@@ -10,7 +10,7 @@ export {
 } from './errors.ts';
 export { errors, errorText, isErrorCode, limitedText } from './errors.ts';
 export type { ErrorCode, ErrorContext, IdentityErrorCode } from './errors.ts';
-export { handle, readQuestion, readResult } from './handle.ts';
+export { MAX_ROUND_MS, handle, readQuestion, readResult } from './handle.ts';
 export { DEFAULT_SKILL, EFFECTS, PHASES, ROUNDS, initialPartyState } from './state.ts';
 export type { Effect, EffectKind, Handled, PartyState, Phase } from './state.ts';
 export { MESSAGE_TYPES, guestMessage, withMatchId } from './messages.ts';

@@ -86,6 +86,12 @@ export interface QuestionMessage {
   readonly a: number;
   readonly b: number;
   readonly choices: readonly number[];
+  /**
+   * Milliseconds left on the question when the message was sent, and the round's whole time;
+   * neither on a round without a time limit. Each page counts down from its own receipt.
+   */
+  readonly timeLeftMs?: number;
+  readonly timeMs?: number;
 }
 
 /** Guest to host: the guest's answer; the sender id comes from the host service. */
@@ -174,7 +180,7 @@ export interface SnapshotMessage {
   readonly answered?: readonly string[];
   /** The guest's own answer to the open question, when it gave one in time. */
   readonly own?: number;
-  /** Milliseconds left on the open question. */
+  /** Milliseconds left on the open question; none on a round without a time limit. */
   readonly timeLeftMs?: number;
   /** The result of the question just closed (`result`). */
   readonly result?: RoundResultMessage;
