@@ -394,7 +394,8 @@ describe('a match on a guest', () => {
       ['p3', 'correct'],
     ]);
     expect(badges(wrong)).toEqual([['p1', 'wrong']]);
-    expect(app.find('.match .feedback').textContent).toBe('🥇 صاروخ!');
+    // The round's places in the order of arrival, with the points each place gave.
+    expect(app.find('.match .feedback').textContent).toBe('🥇 صاروخ +100🥈 باندا +85');
     expect([...app.root.querySelectorAll('.chip')].map((chip) => chip.textContent)).toEqual([
       'صاروخ⭐ 100',
       'بانداأنت⭐ 85',
@@ -404,6 +405,7 @@ describe('a match on a guest', () => {
     const owned = [...app.root.querySelectorAll<HTMLElement>('.own')];
     expect(owned.map((mark) => [mark.className, mark.dataset.playerId])).toEqual([
       ['reveal-badge own', 'p2'],
+      ['own', 'p2'],
       ['chip own', 'p2'],
     ]);
   });
@@ -417,7 +419,13 @@ describe('a match on a guest', () => {
     );
     expect(tones(app).slice(before)).toEqual([...TONES.wrong]);
     expect(app.root.querySelector('.reveal-badge[data-player-id="p2"]')).toBeNull();
-    expect(app.find('.match .feedback').textContent).toBe('🥇 بطل!');
+    expect(app.find('.match .feedback').textContent).toBe('🥇 بطل +100');
+  });
+
+  it('keeps the place of a player who left in the round’s places', async () => {
+    const { app, question } = await inMatch();
+    fromHost(app, result(question, { order: ['gone', 'p3'] }));
+    expect(app.find('.match .feedback').textContent).toBe('🥈 صاروخ +85');
   });
 
   it.each([

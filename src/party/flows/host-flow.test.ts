@@ -304,7 +304,7 @@ describe('a match on the host', () => {
         { id: 'p2', score: 85 },
       ],
     });
-    expect(app.find('.match .feedback').textContent).toBe('🥇 بطل!');
+    expect(app.find('.match .feedback').textContent).toBe('🥇 بطل +100🥈 باندا +85');
     app.clock.advance(1800);
     playRounds(app, 9);
     const end = lastSent(app, 'GAME_END');

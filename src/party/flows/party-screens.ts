@@ -25,6 +25,7 @@ import { actionButton, h } from '../../shell/dom.ts';
 import { waiting } from '../../shell/shell-screens.ts';
 import type { Phase, Player, QuestionMessage, RoundResultMessage } from '../protocol/index.ts';
 import { ROUNDS } from '../protocol/index.ts';
+import { roundPlaces } from './places-screens.ts';
 import { qrCode } from './qr.ts';
 
 /** Players in a room at most, as the lobby heading counts them. */
@@ -442,7 +443,7 @@ export function badge(player: Player, correct: boolean, own = false): HTMLElemen
 
 /**
  * Reveals a closed question on the shown match screen: every control disabled, the right one
- * green, the first correct player (or the answer) in the feedback line, the local pick's avatar
+ * green, the round's places with their points (or the answer) in the feedback line, the local pick's avatar
  * removed, and every player's badge on the control of its value; an order question has no
  * control per value, so each chosen order stands in the feedback line with its badge. A number
  * line is scrolled to the right point.
@@ -458,12 +459,9 @@ export function revealResult(
   const byValue = (value: number) => answers.control(value);
   byValue(result.answer)?.classList.add(PARTY.right);
 
-  const firstId = result.order[0];
-  const first = result.players.find((player) => player.id === firstId);
+  const places = roundPlaces(result, own);
   const line: (Node | string)[] = [
-    first === undefined
-      ? h('span', {}, '✅ ', answerLabel(question, result.answer))
-      : `🥇 ${playerLabel(first.name)}!`,
+    places ?? h('span', {}, '✅ ', answerLabel(question, result.answer)),
   ];
 
   for (const mark of root.querySelectorAll(`.${SELECTION.picked} .${SELECTION.avatar}`)) {
