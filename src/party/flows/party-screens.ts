@@ -25,6 +25,7 @@ import { actionButton, h } from '../../shell/dom.ts';
 import { waiting } from '../../shell/shell-screens.ts';
 import type { Phase, Player, QuestionMessage, RoundResultMessage } from '../protocol/index.ts';
 import { ROUNDS } from '../protocol/index.ts';
+import { lookAlikeNotice } from './look-alike-screens.ts';
 import { qrCode } from './qr.ts';
 
 /** Players in a room at most, as the lobby heading counts them. */
@@ -223,6 +224,8 @@ export interface LobbyView {
   readonly joinInfo: JoinDetails | undefined;
   /** Host: the room's wrong-code limit was reached; the lobby tells the teacher. */
   readonly codeLimit?: boolean;
+  /** This page's player looks like one that had the look first: the lobby offers a new one. */
+  readonly lookAlike?: boolean;
 }
 
 function lobbyMessage(view: LobbyView): string {
@@ -276,6 +279,7 @@ export function lobbyScreen(view: LobbyView, chips: ChipState, mascot: Mascot): 
       h('bdi', { dir: 'ltr' }, `${view.players.length}/${ROOM_SIZE}`),
     ),
     waiting(lobbyMessage(view)),
+    view.lookAlike === true ? lookAlikeNotice() : null,
     view.joinNotice === ''
       ? null
       : h(

@@ -17,6 +17,7 @@ import type { Transport } from '../multiplayer/transport/index.ts';
 import type { Clock } from '../authority.ts';
 import { DEFAULT_SKILL, handle, withMatchId } from '../protocol/index.ts';
 import type { Effect, PartyState, Player, RoundResultMessage } from '../protocol/index.ts';
+import { earlierLookAlike, noteLooks } from '../look-alike.ts';
 import { codeLimitReached, updateParty } from '../room-state.ts';
 import type { RoomState } from '../room-state.ts';
 import {
@@ -132,6 +133,7 @@ export function roomView(
 
   function lobby(): void {
     const { party } = room;
+    room.looks = noteLooks(room.looks, party.players);
     shell.view(
       'lobby',
       lobbyScreen(
@@ -144,6 +146,7 @@ export function roomView(
           joinNotice: party.joinNotice,
           joinInfo: state.host ? room.joinInfo : undefined,
           codeLimit: state.host && codeLimitReached(room),
+          lookAlike: earlierLookAlike(party.players, room.looks, room.myId) !== undefined,
         },
         { phase: party.phase, answeredIds: party.answeredIds, own: room.myId },
         mascot,

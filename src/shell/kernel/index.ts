@@ -356,9 +356,10 @@ export function createKernel(services: ShellServices): Kernel {
   );
   actions.set('about', () => showAbout());
   actions.set('name', () => {
-    save({
-      playerName: safePlayerName(profile.playerName === '' ? undefined : profile.playerName),
-    });
+    const name = safePlayerName(profile.playerName === '' ? undefined : profile.playerName);
+    save({ playerName: name });
+    const color = (guestMode ? features.guest : undefined)?.setupColor?.(name, profile.playerColor);
+    if (color !== undefined && color !== profile.playerColor) save({ playerColor: color });
     showSetup(2);
   });
   actions.set('ready', () => {
