@@ -420,6 +420,6 @@ export const PHRASE_ROWS = `
 كثرت الرموز الخاطئة|Many wrong codes were typed|Es wurden viele falsche Codes eingegeben|Çok fazla yanlış kod girildi
 اطلب من الصف مسح رمز الانضمام|Ask the class to scan the QR code|Lass die Klasse den QR-Code scannen|Sınıftan QR kodunu taratmasını iste
 رمز جديد|New code|Neuer Code|Yeni kod
-لاعب آخر يشبهك|Another player looks just like you|Ein anderes Kind sieht genauso aus wie du|Başka bir oyuncu tıpkı senin gibi görünüyor
+لاعب آخر يشبهك|Another player looks just like you|Ein anderer Spieler sieht genauso aus wie du|Başka bir oyuncu tıpkı senin gibi görünüyor
 غيّر شكلك|Change your look|Ändere dein Aussehen|Görünüşünü değiştir
 `;

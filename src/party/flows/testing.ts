@@ -189,6 +189,8 @@ export interface BootOptions {
   readonly address?: string;
   readonly profile?: Record<string, unknown>;
   readonly random?: () => number;
+  /** A guest page's session answer (default: a token and no players, as an older host's). */
+  readonly authorize?: FakeTransport['answers']['authorize'];
   /** A page that reloaded in a room: the seat it takes back (or the failure to). */
   readonly rejoin?: FakeTransport['answers']['rejoin'];
   /** The host app's platform (default: a phone's, "android"). */
@@ -210,6 +212,7 @@ export function bootParty(options: BootOptions = {}) {
   root.id = 'app';
   document.body.replaceChildren(root);
   const transport = fakeTransport(options.guestMode ?? false);
+  if (options.authorize !== undefined) transport.answers.authorize = options.authorize;
   if (options.rejoin !== undefined) {
     transport.canRejoin = true;
     transport.answers.rejoin = options.rejoin;
