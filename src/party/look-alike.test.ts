@@ -10,8 +10,7 @@ const HOST = p('p1', 'player_star', 0);
 const PANDA = p('p2', 'player_panda', 4);
 const ROCKET = p('p3', 'player_rocket', 6);
 /** PANDA's look under another id and character. */
-const panda = (id: string): Listed =>
-  ({ ...p(id, 'player_panda', 4), character: 1 });
+const panda = (id: string): Listed => ({ ...p(id, 'player_panda', 4), character: 1 });
 
 /** The times after taking each list in turn. */
 const after = (...lists: Listed[][]): LookTimes => lists.reduce(noteLooks, NO_LOOKS);
@@ -44,13 +43,7 @@ describe('earlierLookAlike', () => {
     ],
     [
       'a character of its own does not tell two players apart',
-      [
-        [
-          HOST,
-          { ...PANDA, character: 6 },
-          { ...panda('p3'), character: 2 },
-        ],
-      ],
+      [[HOST, { ...PANDA, character: 6 }, { ...panda('p3'), character: 2 }]],
       ['p3>p2'],
     ],
     [
