@@ -140,6 +140,9 @@ export function guestFlow(
     }, NEXT_MATCH_RETRY_MS);
   }
 
+  /** The looks of the players of the room this page is joining, as its session answer listed. */
+  let roomLooks: readonly Look[] = [];
+
   /** Authorizes with `code` (the field held `typed`), or with the link's token without one. */
   async function authorizeAs(token: number, code?: string, typed = ''): Promise<void> {
     let answer: Authorized;
@@ -158,9 +161,6 @@ export function guestFlow(
     presetLook();
     shell.screens.get('setup')?.();
   }
-
-  /** The looks of the players of the room this page is joining, as its session answer listed. */
-  let roomLooks: readonly Look[] = [];
 
   /**
    * Before setup: a profile whose look is taken in the room (or a new child's default look)
