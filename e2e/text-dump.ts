@@ -9,7 +9,8 @@
 //             the results of a run that leaves the next skill locked
 //   party     a room of a host and a guest: menu, landing with a wrong code, lobbies, countdown,
 //             a round won by the guest, rounds nobody answered, the final, the leave dialogs, a
-//             new challenge on a decimals skill and its room closed by the host
+//             new challenge on a decimals skill (with a child that sets up the guest's look and
+//             is offered another) and its room closed by the host
 // Every page draws from a seeded `Math.random` and a paused clock, so each run sees the same texts.
 // In English, German and Turkish the walk also fails on any Arabic letter left on a screen.
 //
@@ -362,6 +363,21 @@ async function partyWalk(openPage: OpenPage, seen: Seen): Promise<void> {
   await host.locator('[data-action="newChallenge"]').click();
   await onScreen(guest, 'lobby');
   await seen.look(guest, 'party guest lobby');
+  // A second child that sets up the guest's very look is offered another, and leaves.
+  const twin = await party.guestPage(openPage, link, party.GUESTS[0]!, {
+    language,
+    pausedClock: true,
+    beforeLoad: seeded(SEED + 3),
+  });
+  await twin.locator('[data-action="name"]').click();
+  await twin.locator(`[data-color="${party.GUESTS[0]!.color}"]`).click();
+  await twin.locator('[data-action="ready"]').click();
+  await twin.locator('.look-alike').waitFor();
+  await seen.look(twin, 'party look-alike lobby');
+  await twin.locator('[data-action="back"]').click();
+  await twin.locator('[data-action="confirmClose"]').click();
+  await onScreen(twin, 'guestLanding');
+  await party.waitForPlayers(host, 2);
   await host.locator('select[data-select="skill"]').selectOption('DEC07');
   await host.locator('[data-action="start"]').click();
   for (let round = 1; round <= 3; round += 1) {

@@ -138,7 +138,7 @@ describe('hostile requests', () => {
         rig.clock.advance(60_000);
         expect(
           await getJson(`http://127.0.0.1:${room.port}/session?code=${room.roomCode}`),
-        ).toEqual({ status: 200, body: { token } });
+        ).toMatchObject({ status: 200, body: { token } });
         await stillPlayable(room.port, token, bridge);
       }),
     TEST_TIMEOUT_MS,

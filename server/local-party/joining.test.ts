@@ -112,7 +112,9 @@ describe('GET /session', () => {
   ])('answers %s', async (_name, query, status, body) => {
     const answer = await session(query(room));
     expect(answer.status).toBe(status);
-    expect(answer.body).toEqual(body === 'token' ? { token } : body);
+    // A room of its host alone lists the host's look.
+    const players = [{ ...HOST_PLAYER }];
+    expect(answer.body).toEqual(body === 'token' ? { token, players } : body);
   });
 
   it('is never cached', async () => {
@@ -140,7 +142,7 @@ describe('GET /session', () => {
       retryAfter: 1,
     });
     rig.clock.advance(1);
-    expect(await session(`code=${room.roomCode}`)).toEqual({ status: 200, body: { token } });
+    expect(await session(`code=${room.roomCode}`)).toMatchObject({ status: 200, body: { token } });
   });
 
   it('tells the host when the room reaches its limit; a new code ends the old one and starts the count over', async () => {
@@ -161,7 +163,7 @@ describe('GET /session', () => {
     expect(roomCode).toMatch(/^\d{4}$/);
     expect(roomCode).not.toBe(room.roomCode);
     expect((await session(`code=${room.roomCode}`)).status).toBe(403);
-    expect(await session(`code=${roomCode}`)).toEqual({ status: 200, body: { token } });
+    expect(await session(`code=${roomCode}`)).toMatchObject({ status: 200, body: { token } });
   });
 
   it('answers an old link of the last room with 410 "EXPIRED" from the next room on the same port', async () => {

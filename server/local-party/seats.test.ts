@@ -9,7 +9,7 @@ import {
   openGuest,
 } from '../testing/guests.ts';
 import type { Frame, TestGuest } from '../testing/guests.ts';
-import { partyRig } from '../testing/party-rig.ts';
+import { HOST_PLAYER, partyRig } from '../testing/party-rig.ts';
 import type { PartyRig, Started } from '../testing/party-rig.ts';
 import type { TestBridgeClient } from '../testing/bridge-client.ts';
 
@@ -190,6 +190,28 @@ describe('a seat held for a page that drops', () => {
 describe('GET /session with the page key', () => {
   const session = (query: string) => getJson(`http://127.0.0.1:${room.port}/session?${query}`);
 
+  it("lists the room's looks without ids, and not the seat of the page's own key", async () => {
+    const key = newClientKey();
+    await joinAs(key);
+    await joinAs(newClientKey(), { name: 'player_tiger', color: 0, character: 7 });
+    const host = { name: HOST_PLAYER.name, color: HOST_PLAYER.color, character: 2 };
+    const tiger = { name: 'player_tiger', color: 0, character: 7 };
+    const code = `code=${room.roomCode}`;
+    expect(await session(code)).toEqual({
+      status: 200,
+      body: { token, players: [host, { ...IDENTITY }, tiger] },
+    });
+    expect((await session(`${code}&clientKey=${key}`)).body).toEqual({
+      token,
+      players: [host, tiger],
+    });
+    const link = new URL(room.url).search.slice(1);
+    expect((await session(`${link}&clientKey=${newClientKey()}`)).body).toEqual({
+      token,
+      players: [host, { ...IDENTITY }, tiger],
+    });
+  });
+
   it('answers "STARTED" and "FULL" from the room rules, except to a key that holds a seat', async () => {
     const key = newClientKey();
     await joinAs(key);
@@ -200,7 +222,10 @@ describe('GET /session with the page key', () => {
       status: 409,
       body: { error: 'STARTED' },
     });
-    expect(await session(`${code}&clientKey=${key}`)).toEqual({ status: 200, body: { token } });
+    expect(await session(`${code}&clientKey=${key}`)).toMatchObject({
+      status: 200,
+      body: { token },
+    });
     // A key in another form is no key.
     expect((await session(`${code}&clientKey=${key.toUpperCase()}`)).status).toBe(409);
     await bridge.call('LocalParty', 'setLocked', { locked: false });

@@ -1,14 +1,17 @@
 // GET /session: a room code or the join link's token buys the room's guest token.
 //
-//   ?code=NNNN   the room code: 200 {"token"}; wrong: 403 {"error":"CODE"}; after too many wrong
+//   ?code=NNNN   the room code: 200 {"token","players"}; wrong: 403 {"error":"CODE"}; after too many wrong
 //                codes from this address or the room: 429 {"error":"LIMITED","retryAfter":S},
 //                answered at once, with the whole seconds until a code is looked at again
-//   ?token=T     the join link's token: 200 {"token"}; anything else (an old link meeting the
+//   ?token=T     the join link's token: 200 {"token","players"}; anything else (an old link meeting the
 //                next room on the same port): 410 {"error":"EXPIRED"}
 //   &clientKey=K the page's client key, optional: a key that holds a seat always gets the
 //                token; any other page is answered 409 {"error":"STARTED"} while the room is
 //                locked for a match and 409 {"error":"FULL"} when it holds eight players
 //
+// `players` lists the looks in the room (`name`, `color`, `character`; no ids), so the page's
+// setup can start on a look nobody has; a page that holds a seat is not shown its own.
+// Pages of the build before read only the token.
 // With both, the code counts. A limited attempt is refused whatever its code, so a guesser
 // learns nothing from it, and a child typing the right code is told to wait, never that the
 // code is wrong; it is never held back, since a guest that waits gives up after 5000 ms and
@@ -33,14 +36,19 @@ export function sessionAnswer(
   clientAddress: string,
   secrets: SessionSecrets,
   limiter: CodeLimiter,
-  rules: Pick<RoomRules, 'refusalFor'>,
+  rules: Pick<RoomRules, 'refusalFor' | 'players' | 'seatOf'>,
 ): SessionAnswer {
   const params = new URLSearchParams(query);
-  const key = params.get('clientKey');
+  const given = params.get('clientKey');
+  const key = given !== null && CLIENT_KEY.test(given) ? given : undefined;
   const admitted = (): SessionAnswer => {
-    const refusal = rules.refusalFor(key !== null && CLIENT_KEY.test(key) ? key : undefined);
+    const refusal = rules.refusalFor(key);
     if (refusal !== undefined) return { status: 409, body: { error: refusal } };
-    return { status: 200, body: { token: secrets.guestToken } };
+    const seat = key === undefined ? undefined : rules.seatOf(key);
+    const players = rules.players
+      .filter((player) => player.id !== seat?.id)
+      .map(({ name, color, character }) => ({ name, color, character }));
+    return { status: 200, body: { token: secrets.guestToken, players } };
   };
   const code = params.get('code');
   if (code !== null) {

@@ -3,6 +3,8 @@
  * `handle` takes and answers whole, and the flows' own fields beside it.
  */
 import type { StartResult } from './multiplayer/transport/index.ts';
+import { NO_LOOKS } from './look-alike.ts';
+import type { LookTimes } from './look-alike.ts';
 import { initialPartyState } from './protocol/index.ts';
 import type { PartyState, Player } from './protocol/index.ts';
 
@@ -22,11 +24,19 @@ export interface RoomState {
    * not been renewed since; the teacher is told while it is the running room's.
    */
   codeLimitOf: string | undefined;
+  /** Since which of the room's lists each player has its look, to tell who took it later. */
+  looks: LookTimes;
 }
 
 /** A participant that has been in no room yet. */
 export function initialRoomState(): RoomState {
-  return { party: initialPartyState(), myId: '', joinInfo: undefined, codeLimitOf: undefined };
+  return {
+    party: initialPartyState(),
+    myId: '',
+    joinInfo: undefined,
+    codeLimitOf: undefined,
+    looks: NO_LOOKS,
+  };
 }
 
 /** Changes some fields of the participant state, keeping the others. */

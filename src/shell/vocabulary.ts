@@ -64,6 +64,7 @@ export const ACTIONS = [
   'skipQuestion',
   'holdReveal',
   'goOn',
+  'newLook',
 ] as const;
 export type ButtonAction = (typeof ACTIONS)[number];
 

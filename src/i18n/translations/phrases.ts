@@ -426,4 +426,6 @@ export const PHRASE_ROWS = `
 ثوانٍ لكل سؤال|Seconds per question|Sekunden pro Frage|Soru başına saniye
 بلا حد|No limit|Ohne Limit|Sınırsız
 توقف بعد كل سؤال|Pause after each question|Nach jeder Frage anhalten|Her sorudan sonra dur
+لاعب آخر يشبهك|Another player looks just like you|Ein anderer Spieler sieht genauso aus wie du|Başka bir oyuncu tıpkı senin gibi görünüyor
+غيّر شكلك|Change your look|Ändere dein Aussehen|Görünüşünü değiştir
 `;

@@ -80,10 +80,10 @@ describe('buildCatalog', () => {
 });
 
 describe('translationCatalog', () => {
-  it('holds 420 distinct phrase keys and 451 keys in all', () => {
-    expect(phrases).toHaveLength(420);
-    expect(new Set(phrases.map(([ar]) => ar)).size).toBe(420);
-    expect(translationCatalog.size).toBe(451);
+  it('holds 422 distinct phrase keys and 453 keys in all', () => {
+    expect(phrases).toHaveLength(422);
+    expect(new Set(phrases.map(([ar]) => ar)).size).toBe(422);
+    expect(translationCatalog.size).toBe(453);
   });
 
   it('has four non-empty texts in every entry, Arabic equal to the key except for two English lines', () => {

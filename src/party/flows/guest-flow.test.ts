@@ -195,7 +195,7 @@ describe('entry and authorization', () => {
     expect(status()).toBe('⏳ محاولات كثيرة، انتظر 12 ثانية');
     app.clock.advance(WAIT_STEP_MS);
     expect(status()).toBe('⏳ محاولات كثيرة، انتظر 11 ثانية');
-    app.transport.answers.authorize = () => Promise.resolve();
+    app.transport.answers.authorize = () => Promise.resolve({ players: undefined });
     app.tap('[data-action="code"]');
     await settle();
     expect(app.root.dataset.screen).toBe('setup');
@@ -291,7 +291,7 @@ describe('joining', () => {
           id: 'p3',
           players: [HOST, GUEST_A, GUEST_B],
         });
-      app.transport.answers.authorize = () => Promise.resolve();
+      app.transport.answers.authorize = () => Promise.resolve({ players: undefined });
       app.clock.advance(NEXT_MATCH_RETRY_MS);
       await settle();
       await settle();

@@ -3,12 +3,22 @@
  * link's token, setup, the join, and the answers sent to the host. Everything after the join is
  * driven by the host's messages (`handle`), as on the host.
  */
+import { freeLook, readLooks } from '../../identity/free-look.ts';
+import type { Look } from '../../identity/free-look.ts';
+import { safePlayerName } from '../../identity/player-names.ts';
+import type { PlayerNameId } from '../../identity/player-names.ts';
 import type { Shell } from '../../shell/kernel/kernel.ts';
 import { waiting } from '../../shell/shell-screens.ts';
 import type { Fields } from '../../values/untrusted.ts';
 import { failure, failureCode, failureWait } from '../multiplayer/transport/index.ts';
-import type { ReceivedWelcome } from '../multiplayer/transport/index.ts';
-import { NEXT_MATCH, errorText, limitedText, parsePlayers } from '../protocol/index.ts';
+import type { Authorized, ReceivedWelcome } from '../multiplayer/transport/index.ts';
+import {
+  MAX_PLAYERS,
+  NEXT_MATCH,
+  errorText,
+  limitedText,
+  parsePlayers,
+} from '../protocol/index.ts';
 import { updateParty } from '../room-state.ts';
 import type { RoomState } from '../room-state.ts';
 import { CODE_FIELD, PARTY, landingScreen, reconnectingBanner } from './party-screens.ts';
@@ -41,6 +51,11 @@ export interface GuestFlow {
   resumed(welcome: ReceivedWelcome): void;
   /** A host message the page has just handled. */
   received(message: Fields): void;
+  /**
+   * The colour setup's second step starts on for the chosen name: the given one while it is
+   * free in the room, else one free there; the given one when the page knows no players.
+   */
+  setupColor(name: PlayerNameId, color: number): number;
 }
 
 /** U+0660..U+0669, the Arabic-Indic digits, in value order. */
@@ -125,10 +140,15 @@ export function guestFlow(
     }, NEXT_MATCH_RETRY_MS);
   }
 
+  /** The looks of the players of the room this page is joining, as its session answer listed. */
+  let roomLooks: readonly Look[] = [];
+
   /** Authorizes with `code` (the field held `typed`), or with the link's token without one. */
   async function authorizeAs(token: number, code?: string, typed = ''): Promise<void> {
+    let answer: Authorized;
+    roomLooks = [];
     try {
-      await transport.authorize(code);
+      answer = await transport.authorize(code);
     } catch (error) {
       if (state.searchToken !== token) return;
       if (failureCode(error) === 'STARTED') {
@@ -136,7 +156,28 @@ export function guestFlow(
       } else failedLanding(error, typed);
       return;
     }
-    if (state.searchToken === token) shell.screens.get('setup')?.();
+    if (state.searchToken !== token) return;
+    roomLooks = readLooks(answer.players, MAX_PLAYERS);
+    presetLook();
+    shell.screens.get('setup')?.();
+  }
+
+  /**
+   * Before setup: a profile whose look is taken in the room (or a new child's default look)
+   * starts on the nearest free look, its own name kept where a colour of it is free; a look
+   * that is free stays as the child chose it.
+   */
+  function presetLook(): void {
+    const { profile } = shell;
+    const own = { name: safePlayerName(profile.playerName), color: profile.playerColor };
+    const free = freeLook(own, roomLooks);
+    if (free.name !== own.name) shell.save({ playerName: safePlayerName(free.name) });
+    if (free.color !== own.color) shell.save({ playerColor: free.color });
+  }
+
+  function setupColor(name: PlayerNameId, color: number): number {
+    const free = freeLook({ name, color }, roomLooks);
+    return free.name === name ? free.color : color;
   }
 
   async function authorizeTyped(code?: string, typed = ''): Promise<void> {
@@ -298,5 +339,6 @@ export function guestFlow(
     reconnecting,
     resumed,
     received,
+    setupColor,
   };
 }

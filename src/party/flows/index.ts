@@ -3,7 +3,9 @@
  * on the match screen, the transport's events for both roles, and who may edit the identity
  * while in a room.
  */
+import { freeLook } from '../../identity/free-look.ts';
 import { playerLabel } from '../../identity/player-names.ts';
+import { editProfile } from '../../identity/profile-editor.ts';
 import type { IdentityMessage } from '../../identity/identity-commit.ts';
 import type {
   ActionHandlers,
@@ -15,6 +17,7 @@ import { hostAuthority } from '../authority.ts';
 import type { Authority } from '../authority.ts';
 import { failure } from '../multiplayer/transport/index.ts';
 import type { TransportEvent } from '../multiplayer/transport/index.ts';
+import { NO_LOOKS, noteLooks } from '../look-alike.ts';
 import { guestMessage, parsePlayers } from '../protocol/index.ts';
 import type { PartyState, Player } from '../protocol/index.ts';
 import { initialRoomState, ownPlayer, takePlayers, updateParty } from '../room-state.ts';
@@ -193,6 +196,7 @@ export function installParty(shell: Shell, services: PartyServices): Party {
     }
     takePlayers(room, list);
     const { players } = room.party;
+    room.looks = noteLooks(room.looks, players);
     if (!state.room) return;
     const own = ownPlayer(room);
     if (own !== undefined) syncIdentity(own);
@@ -241,6 +245,23 @@ export function installParty(shell: Shell, services: PartyServices): Party {
     }
   }
 
+  /**
+   * The look-alike offer's button: the profile editor on the own record, with a look that no
+   * other player of the room has in place of its name and colour (the character stays).
+   */
+  function offerLook(): void {
+    const own = ownPlayer(room);
+    if (!state.room || own === undefined) return;
+    const others = room.party.players.filter((player) => player.id !== own.id);
+    const free = freeLook(own, others);
+    editProfile(
+      root,
+      { name: free.name, color: free.color, character: own.character },
+      () => shell.canEditIdentity(),
+      (proposal) => shell.identity.commitIdentity(proposal),
+    );
+  }
+
   function canEditIdentity(): boolean {
     const { phase } = room.party;
     return (
@@ -268,6 +289,7 @@ export function installParty(shell: Shell, services: PartyServices): Party {
     cancelReplace: (button) => button.closest('dialog')?.remove(),
     copy: (button) => void host.copy(button),
     newCode: (button) => void codes.newCode(button),
+    newLook: () => offerLook(),
     start: () => void host.startMatch(),
     // In a room; outside one the training's rematch runs.
     rematch: () => {
@@ -303,6 +325,7 @@ export function installParty(shell: Shell, services: PartyServices): Party {
     landing: (message) => guest.guestLanding(message),
     start: () => guest.guestStart(),
     join: () => void guest.join(),
+    setupColor: (name, color) => guest.setupColor(name, color),
   };
 
   services.transport.onEvent((event) => {
@@ -313,6 +336,7 @@ export function installParty(shell: Shell, services: PartyServices): Party {
   services.visibility?.listen(() => authority.wake());
 
   function reset(): void {
+    room.looks = NO_LOOKS;
     updateParty(room, {
       joinNotice: '',
       newChallenge: false,

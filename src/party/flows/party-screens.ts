@@ -26,6 +26,7 @@ import { waiting } from '../../shell/shell-screens.ts';
 import type { Phase, Player, QuestionMessage, RoundResultMessage } from '../protocol/index.ts';
 import { ROUNDS } from '../protocol/index.ts';
 import { roundPlaces } from './places-screens.ts';
+import { lookAlikeNotice } from './look-alike-screens.ts';
 import { qrCode } from './qr.ts';
 
 /** Players in a room at most, as the lobby heading counts them. */
@@ -226,6 +227,8 @@ export interface LobbyView {
   readonly codeLimit?: boolean;
   /** Host: the round rules to choose, under the skill. */
   readonly rules?: Node | null;
+  /** This page's player looks like one that had the look first: the lobby offers a new one. */
+  readonly lookAlike?: boolean;
 }
 
 function lobbyMessage(view: LobbyView): string {
@@ -279,6 +282,7 @@ export function lobbyScreen(view: LobbyView, chips: ChipState, mascot: Mascot): 
       h('bdi', { dir: 'ltr' }, `${view.players.length}/${ROOM_SIZE}`),
     ),
     waiting(lobbyMessage(view)),
+    view.lookAlike === true ? lookAlikeNotice() : null,
     view.joinNotice === ''
       ? null
       : h(

@@ -24,6 +24,7 @@ import type {
   QuestionMessage,
   RoundResultMessage,
 } from '../protocol/index.ts';
+import { earlierLookAlike, noteLooks } from '../look-alike.ts';
 import { codeLimitReached, updateParty } from '../room-state.ts';
 import type { RoomState } from '../room-state.ts';
 import {
@@ -155,6 +156,7 @@ export function roomView(
 
   function lobby(): void {
     const { party } = room;
+    room.looks = noteLooks(room.looks, party.players);
     shell.view(
       'lobby',
       lobbyScreen(
@@ -171,6 +173,7 @@ export function roomView(
             state.host && host.rules !== undefined
               ? roundRules(ROUND_TIMES, host.rules.questionMs, host.rules.holdEach)
               : null,
+          lookAlike: earlierLookAlike(party.players, room.looks, room.myId) !== undefined,
         },
         { phase: party.phase, answeredIds: party.answeredIds, own: room.myId },
         mascot,

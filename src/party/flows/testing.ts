@@ -15,6 +15,7 @@ import type { KeyValueStore } from '../../ports/store.ts';
 import type { Shell } from '../../shell/kernel/kernel.ts';
 import { STORE_KEY } from '../../shell/storage.ts';
 import type {
+  Authorized,
   Identity,
   LockResult,
   ReceivedWelcome,
@@ -44,7 +45,7 @@ export interface FakeTransport extends Transport {
   answers: {
     createRoom: (identity: Identity, replace: boolean) => Promise<StartResult>;
     resumeRoom: () => Promise<StartResult>;
-    authorize: (code?: string) => Promise<void>;
+    authorize: (code?: string) => Promise<Authorized>;
     joinRoom: (identity: Identity) => Promise<ReceivedWelcome>;
     rejoin: (identity: Identity) => Promise<ReceivedWelcome>;
     send: (message: Sent) => Promise<void>;
@@ -103,7 +104,7 @@ export function fakeTransport(guestMode = false): FakeTransport {
     answers: {
       createRoom: () => Promise.resolve(START_RESULT),
       resumeRoom: () => Promise.reject(new Error('EXPIRED')),
-      authorize: () => Promise.resolve(),
+      authorize: () => Promise.resolve({ players: undefined }),
       joinRoom: () =>
         Promise.resolve({ type: 'WELCOME', resumed: false, id: 'p2', players: [HOST, GUEST_A] }),
       rejoin: () => Promise.reject(new Error('EXPIRED')),
@@ -188,6 +189,8 @@ export interface BootOptions {
   readonly address?: string;
   readonly profile?: Record<string, unknown>;
   readonly random?: () => number;
+  /** A guest page's session answer (default: a token and no players, as an older host's). */
+  readonly authorize?: FakeTransport['answers']['authorize'];
   /** A page that reloaded in a room: the seat it takes back (or the failure to). */
   readonly rejoin?: FakeTransport['answers']['rejoin'];
   /** The host app's platform (default: a phone's, "android"). */
@@ -209,6 +212,7 @@ export function bootParty(options: BootOptions = {}) {
   root.id = 'app';
   document.body.replaceChildren(root);
   const transport = fakeTransport(options.guestMode ?? false);
+  if (options.authorize !== undefined) transport.answers.authorize = options.authorize;
   if (options.rejoin !== undefined) {
     transport.canRejoin = true;
     transport.answers.rejoin = options.rejoin;

@@ -356,9 +356,11 @@ export function createKernel(services: ShellServices): Kernel {
   );
   actions.set('about', () => showAbout());
   actions.set('name', () => {
-    save({
-      playerName: safePlayerName(profile.playerName === '' ? undefined : profile.playerName),
-    });
+    const name = safePlayerName(profile.playerName === '' ? undefined : profile.playerName);
+    save({ playerName: name });
+    // A guest page that knows its room's looks starts step 2 on a colour free for the name.
+    const color = (guestMode ? features.guest : undefined)?.setupColor?.(name, profile.playerColor);
+    if (color !== undefined && color !== profile.playerColor) save({ playerColor: color });
     showSetup(2);
   });
   actions.set('ready', () => {

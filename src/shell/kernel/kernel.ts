@@ -6,6 +6,7 @@
  * feature on it and starts it with the features' hooks.
  */
 import type { IdentityCommit, IdentityMessage } from '../../identity/identity-commit.ts';
+import type { PlayerNameId } from '../../identity/player-names.ts';
 import type { TimerHandle } from '../../ports/timers.ts';
 import type { DialogName } from './dialogs.ts';
 import type { PlayerRecord, ShellState } from './state.ts';
@@ -31,6 +32,11 @@ export interface GuestEntry {
   start(): void;
   /** The join after the setup's last step. */
   join(): void;
+  /**
+   * The colour setup's second step starts on for the name chosen in its first (default: the
+   * profile's): a page that knows the room's players picks one free there.
+   */
+  readonly setupColor?: (name: PlayerNameId, color: number) => number;
 }
 
 /** What the features hand the kernel when it starts; nothing is added to the kernel after. */

@@ -41,6 +41,21 @@ describe('authorize', () => {
     expect(rig.clock.pending).toBe(0);
   });
 
+  it.each<[string, string, unknown]>([
+    [
+      'lists',
+      '{"token":"t","players":[{"name":"player_star","color":1}]}',
+      [{ name: 'player_star', color: 1 }],
+    ],
+    ['sends something else there', '{"token":"t","players":"<b>"}', '<b>'],
+    ['is of the build before', '{"token":"t"}', undefined],
+  ])('answers the players a room that %s sends, as received', async (_name, body, players) => {
+    const rig = guestRig();
+    const done = rig.transport.authorize('1234');
+    rig.request.requests[0]?.answer(200, body);
+    expect(await done).toEqual({ players });
+  });
+
   it.each<[string, number, string, number | undefined]>([
     ['its whole seconds', 429, '{"error":"LIMITED","retryAfter":40}', 40],
     ['one second', 429, '{"error":"LIMITED","retryAfter":1}', 1],

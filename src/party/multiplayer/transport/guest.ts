@@ -22,7 +22,7 @@ import { clientKey } from './client-key.ts';
 import { codeless, failure, failureCode } from './failures.ts';
 import { asRecord, field } from '../../../values/untrusted.ts';
 import { readHostFrame } from './frames.ts';
-import type { Identity, ReceivedWelcome, TransportEvent } from './types.ts';
+import type { Authorized, Identity, ReceivedWelcome, TransportEvent } from './types.ts';
 
 /** The session request is aborted after this many milliseconds. */
 export const SESSION_TIMEOUT_MS = 5000;
@@ -106,7 +106,7 @@ interface Seat {
 
 export interface GuestSide {
   readonly generation: number;
-  authorize(code?: string): Promise<void>;
+  authorize(code?: string): Promise<Authorized>;
   joinRoom(identity: Identity): Promise<ReceivedWelcome>;
   /**
    * Takes back the seat of the room this page was in before it reloaded, with the guest token
@@ -306,7 +306,7 @@ export function guestSide(services: GuestServices): GuestSide {
     else services.emit({ type: 'message', sender: 'host', message });
   }
 
-  async function authorize(code?: string): Promise<void> {
+  async function authorize(code?: string): Promise<Authorized> {
     const page = new URL(services.address());
     const query = new URLSearchParams();
     // An empty code field is still a code: the page's own token never stands in for it.
@@ -344,6 +344,8 @@ export function guestSide(services: GuestServices): GuestSide {
       const token = field(record, 'token');
       if (typeof token !== 'string') throw codeless('The session answer has no token');
       guestToken = token;
+      // The room's players, for a setup that picks a look free among them: read by the page.
+      return { players: field(record, 'players') };
     } finally {
       timers.cancel(timer);
     }

@@ -20,6 +20,7 @@ import { MAX_FRAME_LENGTH } from './frames.ts';
 import { guestSide } from './guest.ts';
 import { hostSide } from './host.ts';
 import type {
+  Authorized,
   Identity,
   LockResult,
   ReceivedWelcome,
@@ -76,8 +77,11 @@ export interface Transport {
   readonly canResume: boolean;
   /** Host: takes that room back; the token is forgotten when it fails. */
   resumeRoom(): Promise<StartResult>;
-  /** Obtains the guest token, with `code` or else the page address's `token` parameter. */
-  authorize(code?: string): Promise<void>;
+  /**
+   * Obtains the guest token, with `code` or else the page address's `token` parameter; answers
+   * what else the room told the page.
+   */
+  authorize(code?: string): Promise<Authorized>;
   /** Joins over the channel; resolves with the first `WELCOME`. */
   joinRoom(identity: Identity): Promise<ReceivedWelcome>;
   /** Guest: takes back the seat this page held before it reloaded; fails "EXPIRED" without one. */

@@ -47,6 +47,14 @@ export interface StartResult {
   readonly port: number;
 }
 
+/**
+ * A room's answer to a page's session request, past its token: the looks of the players in the
+ * room (their `name`, `color`, `character`), as received; hosts of the build before send none.
+ */
+export interface Authorized {
+  readonly players: unknown;
+}
+
 /** The host service's answer to locking or unlocking: the players as received. */
 export interface LockResult {
   readonly players: unknown;
