@@ -500,7 +500,7 @@ describe('the end of a match and its deadlines', () => {
     const r = rig();
     r.authority.playersChanged();
     expect(r.log).toEqual(['guests SKILL']);
-    expect(r.sent).toEqual([{ type: 'SKILL', skillId: 'A03', matchId: 0 }]);
+    expect(r.sent).toEqual([{ type: 'SKILL', skillId: 'A03', matchId: 0, difficulty: 1 }]);
     expect(r.room.party.selectedSkill).toBe('A03');
   });
 

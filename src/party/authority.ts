@@ -16,6 +16,8 @@
  */
 import { skillById } from '../engine/curriculum.ts';
 import type { SkillId } from '../engine/curriculum.ts';
+import { isDifficulty } from '../engine/difficulty.ts';
+import type { Difficulty } from '../engine/difficulty.ts';
 import { generate, playable, validQuestion } from '../engine/education/index.ts';
 import { questionSession } from '../engine/question-history.ts';
 import { publicQuestion } from '../engine/question.ts';
@@ -163,6 +165,8 @@ export interface Authority {
   returnToLobby(): Promise<void>;
   /** The lobby's skill selector changed. */
   chooseSkill(id: string): void;
+  /** The lobby's level buttons: easy 0, medium 1, hard 2. */
+  chooseDifficulty(level: unknown): void;
   /** A guest's frame, by the sender id the host service reported. */
   guestMessage(sender: string, message: ReceivedGuestMessage): void;
   /** Where the room is, for the page of player `id` that came back. */
@@ -208,6 +212,19 @@ export function checkedQuestions(skill: SkillId, draw: () => Question): Question
     }
     throw new Error('No valid question');
   };
+}
+
+/**
+ * The questions of one match of `skill` at `difficulty`: a fresh question session, so no
+ * question repeats within the match, each question checked as the participants check it.
+ */
+export function matchQuestions(
+  skill: SkillId,
+  difficulty: Difficulty,
+  random: Random,
+): QuestionSource {
+  const session = questionSession(generate);
+  return checkedQuestions(skill, () => session.next(skill, difficulty, random));
 }
 
 export function hostAuthority(services: AuthorityServices, link: AuthorityRoom): Authority {
@@ -303,10 +320,10 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
     changed();
   }
 
-  /** The questions of a match on `skill`, each new to the session. */
-  function questionsFor(skill: SkillId): QuestionSource {
-    const session = questionSession(generate);
-    return checkedQuestions(skill, () => session.next(skill, 1, services.random));
+  /** The questions of a match on the room's skill at the room's level. */
+  function questionsFor(): QuestionSource {
+    const { selectedSkill, difficulty } = room.party;
+    return matchQuestions(selectedSkill, difficulty, services.random);
   }
 
   /** Still the host of a room, and no newer flow has started since `flow` was noted. */
@@ -349,7 +366,7 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
         return;
       }
       const skill = room.party.selectedSkill;
-      const started = new Match(room.party.players, questionsFor(skill));
+      const started = new Match(room.party.players, questionsFor());
       match = started;
       const sent = await broadcast({
         type: 'START',
@@ -456,7 +473,13 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
     if (!hosting() || link.screen() !== 'lobby' || skill === undefined) return;
     if (!playable(skill.id)) return;
     updateParty(room, { selectedSkill: skill.id });
-    void broadcast({ type: 'SKILL', skillId: skill.id });
+    void broadcast({ type: 'SKILL', skillId: skill.id, difficulty: room.party.difficulty });
+  }
+
+  function chooseDifficulty(level: unknown): void {
+    if (!hosting() || link.screen() !== 'lobby' || !isDifficulty(level)) return;
+    updateParty(room, { difficulty: level });
+    void broadcast({ type: 'SKILL', skillId: room.party.selectedSkill, difficulty: level });
   }
 
   async function approveIdentity(
@@ -482,8 +505,15 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
   }
 
   function snapshotFor(id: string): SnapshotMessage {
-    const { phase, matchId, selectedSkill, players, answeredIds, roundQuestion } = room.party;
-    const base = { type: 'SNAPSHOT', matchId, skillId: selectedSkill, players } as const;
+    const { phase, matchId, selectedSkill, players, answeredIds, roundQuestion, difficulty } =
+      room.party;
+    const base = {
+      type: 'SNAPSHOT',
+      matchId,
+      skillId: selectedSkill,
+      players,
+      difficulty,
+    } as const;
     if (phase === 'countdown') return { ...base, phase, round: 0 };
     if (phase === 'end') return { ...base, phase, round: ROUNDS, players: lastRanking ?? players };
     if ((phase === 'question' || phase === 'result') && roundQuestion !== null) {
@@ -525,11 +555,11 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
 
   function playersChanged(): void {
     if (!hosting()) return;
-    const { phase, players, selectedSkill, matchId } = room.party;
+    const { phase, players, selectedSkill, matchId, difficulty } = room.party;
     if (phase === 'lobby') {
       const flow = link.flow();
       transport
-        .send({ type: 'SKILL', skillId: selectedSkill, matchId })
+        .send({ type: 'SKILL', skillId: selectedSkill, matchId, difficulty })
         .catch((error: unknown) => flow.fail(error));
     }
     const running = match;
@@ -577,7 +607,7 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
     match =
       restoredMatch === null
         ? undefined
-        : Match.restored(restoredMatch, questionsFor(room.party.selectedSkill));
+        : Match.restored(restoredMatch, questionsFor());
     lastResult = keptResult;
     lastRanking = keptRanking ?? undefined;
     if (next !== null && match !== undefined) arm(next);
@@ -604,6 +634,7 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
     finishRound,
     returnToLobby,
     chooseSkill,
+    chooseDifficulty,
     guestMessage,
     snapshotFor,
     playersChanged,

@@ -59,6 +59,7 @@ export const ACTIONS = [
   'replaceRoom',
   'cancelReplace',
   'newCode',
+  'difficulty',
 ] as const;
 export type ButtonAction = (typeof ACTIONS)[number];
 

@@ -80,10 +80,10 @@ describe('buildCatalog', () => {
 });
 
 describe('translationCatalog', () => {
-  it('holds 414 distinct phrase keys and 445 keys in all', () => {
-    expect(phrases).toHaveLength(414);
-    expect(new Set(phrases.map(([ar]) => ar)).size).toBe(414);
-    expect(translationCatalog.size).toBe(445);
+  it('holds 418 distinct phrase keys and 449 keys in all', () => {
+    expect(phrases).toHaveLength(418);
+    expect(new Set(phrases.map(([ar]) => ar)).size).toBe(418);
+    expect(translationCatalog.size).toBe(449);
   });
 
   it('has four non-empty texts in every entry, Arabic equal to the key except for two English lines', () => {

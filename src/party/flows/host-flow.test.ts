@@ -140,7 +140,9 @@ describe('the lobby on the host', () => {
     app.transport.emit({ type: 'players', players: [HOST, GUEST_A, GUEST_B] });
     expect(app.find('.join-notice').textContent).toBe('🎉 باندا، صاروخ انضم');
     expect(app.find('.lobby h2.status').textContent).toBe('Zindora\u00a0👥 3/8');
-    expect(app.transport.outbox).toEqual([{ type: 'SKILL', skillId: 'A03', matchId: 0 }]);
+    expect(app.transport.outbox).toEqual([
+      { type: 'SKILL', skillId: 'A03', matchId: 0, difficulty: 1 },
+    ]);
     expect(app.find<HTMLButtonElement>('[data-action="start"]').disabled).toBe(false);
     app.clock.advance(2399);
     expect(app.root.querySelector('.join-notice')).not.toBeNull();
@@ -175,7 +177,9 @@ describe('the lobby on the host', () => {
     app.transport.outbox.length = 0;
     select.value = 'S03';
     select.dispatchEvent(new Event('change', { bubbles: true }));
-    expect(app.transport.outbox).toEqual([{ type: 'SKILL', skillId: 'S03', matchId: 0 }]);
+    expect(app.transport.outbox).toEqual([
+      { type: 'SKILL', skillId: 'S03', matchId: 0, difficulty: 1 },
+    ]);
     expect(roomOf(app).selectedSkill).toBe('S03');
     expect(app.find<HTMLSelectElement>('select[data-select="skill"]').value).toBe('S03');
   });
@@ -513,7 +517,9 @@ describe('after the final screen', () => {
     expect(app.root.dataset.screen).toBe('lobby');
     app.transport.outbox.length = 0;
     app.transport.emit({ type: 'players', players: [HOST, GUEST_B] });
-    expect(app.transport.outbox).toEqual([{ type: 'SKILL', skillId: 'A03', matchId: 1 }]);
+    expect(app.transport.outbox).toEqual([
+      { type: 'SKILL', skillId: 'A03', matchId: 1, difficulty: 1 },
+    ]);
   });
 
   it('brings a new challenge: waiting, unlock, LOBBY with the skill, then the lobby', async () => {

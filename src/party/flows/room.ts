@@ -144,6 +144,7 @@ export function roomView(
           joinNotice: party.joinNotice,
           joinInfo: state.host ? room.joinInfo : undefined,
           codeLimit: state.host && codeLimitReached(room),
+          difficulty: party.difficulty,
         },
         { phase: party.phase, answeredIds: party.answeredIds, own: room.myId },
         mascot,
