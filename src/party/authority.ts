@@ -604,10 +604,7 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
         ? undefined
         : readResult(result, roundQuestion);
     stopDeadline();
-    match =
-      restoredMatch === null
-        ? undefined
-        : Match.restored(restoredMatch, questionsFor());
+    match = restoredMatch === null ? undefined : Match.restored(restoredMatch, questionsFor());
     lastResult = keptResult;
     lastRanking = keptRanking ?? undefined;
     if (next !== null && match !== undefined) arm(next);
