@@ -6,9 +6,10 @@ import { expect } from './harness.ts';
 /** What one look at the page found. */
 export interface PageTexts {
   /**
-   * Every text node's trimmed text and every aria-label, title and placeholder under the app
-   * root outside the elements marked not to be translated, attributes as `[name] value`, in
-   * document order; a sentence written around a run (`data-sentence`) as its whole text. A text inside an element of `masks` stands as the mask's name instead.
+   * Every text node's trimmed text and every aria-label, title, placeholder and label (an option
+   * group's) under the app root outside the elements marked not to be translated, attributes as
+   * `[name] value`, in document order; a sentence written around a run (`data-sentence`) as its
+   * whole text. A text inside an element of `masks` stands as the mask's name instead.
    */
   readonly texts: readonly string[];
   /**
@@ -25,7 +26,7 @@ export type Masks = Readonly<Record<string, string>>;
 export function scanPage(page: Page, masks: Masks = {}): Promise<PageTexts> {
   return page.evaluate((masked) => {
     const arabic = /\p{Script_Extensions=Arabic}/u;
-    const NAMES = ['aria-label', 'title', 'placeholder'];
+    const NAMES = ['aria-label', 'title', 'placeholder', 'label'];
     const texts: string[] = [];
     const found: string[] = [];
     const app = document.getElementById('app');

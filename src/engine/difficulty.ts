@@ -11,3 +11,8 @@ export function clampDifficulty(value: unknown): Difficulty {
 export function byLevel(d: Difficulty, values: readonly [number, number, number]): number {
   return values[d];
 }
+
+/** Whether a value is one of the three levels exactly (a stored or received level). */
+export function isDifficulty(value: unknown): value is Difficulty {
+  return value === 0 || value === 1 || value === 2;
+}

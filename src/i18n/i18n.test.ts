@@ -246,6 +246,18 @@ describe('localize', () => {
     ).toEqual(['Room code', 'Join', 'Your name', 'تم']);
   });
 
+  it("translates an option group's label with the options under it", () => {
+    root.append(
+      build(['select', {}, ['optgroup', { label: '📏 عالم القياس' }, ['option', {}, 'الكتلة']]]),
+    );
+    i18n.localize(root);
+    const group = root.querySelector('optgroup');
+    expect([group?.getAttribute('label'), group?.textContent]).toEqual([
+      '📏 Measurement World',
+      'Mass',
+    ]);
+  });
+
   it('turns right-to-left elements with the language and leaves left-to-right ones', () => {
     root.append(build(['div', { dir: 'rtl' }, 'تم']), build(['span', { dir: 'ltr' }, '3 + 4']));
     const [rtl, ltr] = [...root.children];

@@ -1,8 +1,9 @@
 /**
  * The localizer: screens always write Arabic, and this module rewrites every text node and the
- * attributes aria-label, title and placeholder under the app root into the current language,
- * each time something is written. What it wrote is remembered with its Arabic source, so a
- * language switch translates from the source again, never from the previous translation.
+ * attributes aria-label, title, placeholder and label (an option group's) under the app root
+ * into the current language, each time something is written. What it wrote is remembered with
+ * its Arabic source, so a language switch translates from the source again, never from the
+ * previous translation.
  *
  * For screen authors:
  *  - Write each sentence pattern (see `translateText`) as one text node with plain ASCII
@@ -42,7 +43,7 @@ import {
 export { languages, translationCatalog };
 
 /** The attributes whose values are translated. */
-const TEXT_ATTRIBUTES = ['aria-label', 'title', 'placeholder'] as const;
+const TEXT_ATTRIBUTES = ['aria-label', 'title', 'placeholder', 'label'] as const;
 type TextAttribute = (typeof TEXT_ATTRIBUTES)[number];
 
 /** Elements whose text is never translated (their attributes still are). */

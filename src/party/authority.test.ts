@@ -2,7 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { skills } from '../engine/curriculum.ts';
-import { generate, playable } from '../engine/education/index.ts';
+import { generate, playable, validQuestion } from '../engine/education/index.ts';
+import { publicQuestion } from '../engine/question.ts';
 import type { Question } from '../engine/question.ts';
 import { seededRandom } from '../engine/seeded-random.ts';
 import type { TimerHandle } from '../ports/timers.ts';
@@ -15,6 +16,7 @@ import {
   WAKE_MS,
   checkedQuestions,
   hostAuthority,
+  matchQuestions,
 } from './authority.ts';
 import type { AuthorityEffect, Clock } from './authority.ts';
 import type { LockResult } from './multiplayer/transport/index.ts';
@@ -636,7 +638,7 @@ describe('the end of a match and its deadlines', () => {
     const r = rig();
     r.authority.playersChanged();
     expect(r.log).toEqual(['guests SKILL']);
-    expect(r.sent).toEqual([{ type: 'SKILL', skillId: 'A03', matchId: 0 }]);
+    expect(r.sent).toEqual([{ type: 'SKILL', skillId: 'A03', matchId: 0, difficulty: 1 }]);
     expect(r.room.party.selectedSkill).toBe('A03');
   });
 
@@ -803,5 +805,77 @@ describe('the question source', () => {
     });
     expect(() => source()).toThrow();
     expect(count).toBe(MAX_QUESTION_DRAWS);
+  });
+});
+
+describe("the round's level", () => {
+  const partySkills = skills.filter((skill) => playable(skill.id));
+
+  it.each([0, 1, 2] as const)(
+    'draws ten questions of every party skill at level %i that every participant takes',
+    (level) => {
+      for (const skill of partySkills) {
+        for (const seed of [1, 2, 3]) {
+          const source = matchQuestions(skill.id, level, seededRandom(seed * 101 + level));
+          for (let round = 1; round <= 10; round += 1) {
+            const question = source();
+            if (!validQuestion(publicQuestion(question), skill.id)) {
+              throw new Error(`${skill.id} at ${level}, seed ${seed}: ${JSON.stringify(question)}`);
+            }
+          }
+        }
+      }
+    },
+  );
+
+  it.each([
+    ['easy', 0, 6],
+    ['medium', 1, 8],
+    ['hard', 2, 10],
+  ] as const)(
+    'plays a match at the level chosen in the lobby: %s counts up to %i',
+    async (_name, level, most) => {
+      const r = rig();
+      r.authority.chooseSkill('NS01');
+      r.authority.chooseDifficulty(level);
+      expect(r.last('SKILL')).toEqual({
+        type: 'SKILL',
+        skillId: 'NS01',
+        difficulty: level,
+        matchId: 0,
+      });
+      await r.started();
+      const counted: number[] = [];
+      for (let round = 1; round <= 10; round += 1) {
+        counted.push(r.question().right);
+        r.answer(HOST.id, r.question().right);
+        r.answer(GUEST_A.id, r.question().right);
+        r.authority.expire();
+      }
+      // Ten questions without repeats while the level has new ones: its top count comes up.
+      expect(Math.max(...counted)).toBe(most);
+    },
+  );
+
+  it.each<[string, string, unknown, readonly string[]]>([
+    ['hard on the lobby', 'lobby', 2, ['send SKILL']],
+    ['a level on another screen', 'final', 2, []],
+    ['a level that is not one of the three', 'lobby', 3, []],
+    ['a level as text', 'lobby', '2', []],
+  ])('takes %s, or nothing', (_name, screen, level, log) => {
+    const r = rig();
+    r.at.screen = screen;
+    r.authority.chooseDifficulty(level);
+    expect(r.log).toEqual(log);
+    expect(r.room.party.difficulty).toBe(log.length > 0 ? level : 1);
+  });
+
+  it('tells a joiner and a returning page the level with the skill', () => {
+    const r = rig();
+    r.authority.chooseDifficulty(0);
+    r.sent.length = 0;
+    r.authority.playersChanged();
+    expect(r.sent).toEqual([{ type: 'SKILL', skillId: 'A03', matchId: 0, difficulty: 0 }]);
+    expect(r.authority.snapshotFor(GUEST_A.id)).toMatchObject({ phase: 'lobby', difficulty: 0 });
   });
 });

@@ -18,6 +18,8 @@
  */
 import { skillById } from '../engine/curriculum.ts';
 import type { SkillId } from '../engine/curriculum.ts';
+import { isDifficulty } from '../engine/difficulty.ts';
+import type { Difficulty } from '../engine/difficulty.ts';
 import { generate, playable, validQuestion } from '../engine/education/index.ts';
 import { questionSession } from '../engine/question-history.ts';
 import { publicQuestion } from '../engine/question.ts';
@@ -197,6 +199,8 @@ export interface Authority {
   holdReveal(): void;
   /** "▶": a held reveal moves on; before the reveal, the hold is let go. */
   goOn(): void;
+  /** The lobby's level buttons: easy 0, medium 1, hard 2. */
+  chooseDifficulty(level: unknown): void;
   /** A guest's frame, by the sender id the host service reported. */
   guestMessage(sender: string, message: ReceivedGuestMessage): void;
   /** Where the room is, for the page of player `id` that came back. */
@@ -253,7 +257,20 @@ function readRules(value: unknown): RoundRules | undefined {
   const questionMs = field(record, 'questionMs');
   const holdEach = field(record, 'holdEach');
   const time = questionMs === null || whole(questionMs, 1, MAX_ROUND_MS);
-  return time && typeof holdEach === 'boolean' ? { questionMs: questionMs, holdEach } : undefined;
+  return time && typeof holdEach === 'boolean' ? { questionMs, holdEach } : undefined;
+}
+
+/**
+ * The questions of one match of `skill` at `difficulty`: a fresh question session, so no
+ * question repeats within the match, each question checked as the participants check it.
+ */
+export function matchQuestions(
+  skill: SkillId,
+  difficulty: Difficulty,
+  random: Random,
+): QuestionSource {
+  const session = questionSession(generate);
+  return checkedQuestions(skill, () => session.next(skill, difficulty, random));
 }
 
 export function hostAuthority(services: AuthorityServices, link: AuthorityRoom): Authority {
@@ -351,10 +368,10 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
     changed();
   }
 
-  /** The questions of a match on `skill`, each new to the session. */
-  function questionsFor(skill: SkillId): QuestionSource {
-    const session = questionSession(generate);
-    return checkedQuestions(skill, () => session.next(skill, 1, services.random));
+  /** The questions of a match on the room's skill at the room's level. */
+  function questionsFor(): QuestionSource {
+    const { selectedSkill, difficulty } = room.party;
+    return matchQuestions(selectedSkill, difficulty, services.random);
   }
 
   /** Still the host of a room, and no newer flow has started since `flow` was noted. */
@@ -397,7 +414,7 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
         return;
       }
       const skill = room.party.selectedSkill;
-      const started = new Match(room.party.players, questionsFor(skill));
+      const started = new Match(room.party.players, questionsFor());
       match = started;
       const sent = await broadcast({
         type: 'START',
@@ -513,7 +530,13 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
     if (!hosting() || link.screen() !== 'lobby' || skill === undefined) return;
     if (!playable(skill.id)) return;
     updateParty(room, { selectedSkill: skill.id });
-    void broadcast({ type: 'SKILL', skillId: skill.id });
+    void broadcast({ type: 'SKILL', skillId: skill.id, difficulty: room.party.difficulty });
+  }
+
+  function chooseDifficulty(level: unknown): void {
+    if (!hosting() || link.screen() !== 'lobby' || !isDifficulty(level)) return;
+    updateParty(room, { difficulty: level });
+    void broadcast({ type: 'SKILL', skillId: room.party.selectedSkill, difficulty: level });
   }
 
   /** Between matches, on the lobby screen of the room's host. */
@@ -581,8 +604,15 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
   }
 
   function snapshotFor(id: string): SnapshotMessage {
-    const { phase, matchId, selectedSkill, players, answeredIds, roundQuestion } = room.party;
-    const base = { type: 'SNAPSHOT', matchId, skillId: selectedSkill, players } as const;
+    const { phase, matchId, selectedSkill, players, answeredIds, roundQuestion, difficulty } =
+      room.party;
+    const base = {
+      type: 'SNAPSHOT',
+      matchId,
+      skillId: selectedSkill,
+      players,
+      difficulty,
+    } as const;
     if (phase === 'countdown') return { ...base, phase, round: 0 };
     if (phase === 'end') return { ...base, phase, round: ROUNDS, players: lastRanking ?? players };
     if ((phase === 'question' || phase === 'result') && roundQuestion !== null) {
@@ -625,11 +655,11 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
 
   function playersChanged(): void {
     if (!hosting()) return;
-    const { phase, players, selectedSkill, matchId } = room.party;
+    const { phase, players, selectedSkill, matchId, difficulty } = room.party;
     if (phase === 'lobby') {
       const flow = link.flow();
       transport
-        .send({ type: 'SKILL', skillId: selectedSkill, matchId })
+        .send({ type: 'SKILL', skillId: selectedSkill, matchId, difficulty })
         .catch((error: unknown) => flow.fail(error));
     }
     const running = match;
@@ -678,10 +708,7 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
         ? undefined
         : readResult(result, roundQuestion);
     stopDeadline();
-    match =
-      restoredMatch === null
-        ? undefined
-        : Match.restored(restoredMatch, questionsFor(room.party.selectedSkill));
+    match = restoredMatch === null ? undefined : Match.restored(restoredMatch, questionsFor());
     lastResult = keptResult;
     lastRanking = keptRanking ?? undefined;
     rules = keptRules ?? rules;
@@ -724,6 +751,7 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
     skipQuestion,
     holdReveal,
     goOn,
+    chooseDifficulty,
     guestMessage,
     snapshotFor,
     playersChanged,

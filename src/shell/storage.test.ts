@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { freshProgress } from '../engine/education/index.ts';
 import { memoryStore } from '../platform/store.ts';
 import {
+  OPTIONAL_FIELDS,
   PROFILE_FIELDS,
   STORE_KEY,
   defaultProfile,
@@ -35,7 +36,10 @@ function isValidProfile(profile: Profile): boolean {
     ['ar', 'en', 'de', 'tr'].includes(profile.language) &&
     typeof profile.languageChosen === 'boolean' &&
     Object.getPrototypeOf(profile.skillProgress) === null &&
-    Object.keys(profile).join() === PROFILE_FIELDS.join()
+    (profile.partySkill === undefined || /^[A-Z]{1,3}\d\d$/.test(profile.partySkill)) &&
+    (profile.partyDifficulty === undefined || [0, 1, 2].includes(profile.partyDifficulty)) &&
+    Object.keys(profile).join() ===
+      [...PROFILE_FIELDS, ...OPTIONAL_FIELDS.filter((key) => profile[key] !== undefined)].join()
   );
 }
 
@@ -170,7 +174,15 @@ describe('read', () => {
       return seed / 2147483648;
     };
     const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
-    const keys = [...PROFILE_FIELDS, '__proto__', 'constructor', 'NS01', 'attempts', 'x'];
+    const keys = [
+      ...PROFILE_FIELDS,
+      ...OPTIONAL_FIELDS,
+      '__proto__',
+      'constructor',
+      'NS01',
+      'attempts',
+      'x',
+    ];
     const leaf = (): unknown =>
       pick([
         () => null,
@@ -178,7 +190,21 @@ describe('read', () => {
         () => Math.floor((random() - 0.5) * 40),
         () => (random() - 0.5) * 1e300,
         () => random(),
-        () => pick(['', ' ', '5', 'abc', 'ar', 'de', 'player_star', 'نجم', '1e999', '-7']),
+        () =>
+          pick([
+            '',
+            ' ',
+            '5',
+            'abc',
+            'ar',
+            'de',
+            'player_star',
+            'نجم',
+            '1e999',
+            '-7',
+            'A03',
+            'ZZ01',
+          ]),
       ])();
     const value = (depth: number): unknown => {
       if (depth > 3 || random() < 0.4) return leaf();
@@ -288,5 +314,45 @@ describe('openStorage and save', () => {
     store.failRead = true;
     await import('./storage.ts');
     expect(store.writes).toBe(0);
+  });
+});
+
+describe("the host's last choice of skill and level", () => {
+  it.each<[string, unknown, unknown, Partial<Profile>]>([
+    ['a skill and a level are kept', 'ME03', 2, { partySkill: 'ME03', partyDifficulty: 2 }],
+    ['easy is a level like the others', 'G08', 0, { partySkill: 'G08', partyDifficulty: 0 }],
+    ['an unknown skill is dropped', 'ZZ01', 1, { partyDifficulty: 1 }],
+    ['a skill id in the wrong case is dropped', 'me03', 1, { partyDifficulty: 1 }],
+    ['a level beyond hard is dropped', 'A03', 3, { partySkill: 'A03' }],
+    ['a level between two is dropped', 'A03', 1.5, { partySkill: 'A03' }],
+    ['a level as text is dropped', 'A03', '2', { partySkill: 'A03' }],
+    ['values of the wrong kind are dropped', 12, [2], {}],
+  ])('%s', (_name, partySkill, partyDifficulty, kept) => {
+    const profile = storedJson({ playerName: 'player_star', partySkill, partyDifficulty });
+    expect({ partySkill: profile.partySkill, partyDifficulty: profile.partyDifficulty }).toEqual({
+      partySkill: undefined,
+      partyDifficulty: undefined,
+      ...kept,
+    });
+  });
+
+  it('stores a choice after the other fields, repairs a broken one at start-up, and keeps none unasked', () => {
+    const store = memoryStore({
+      [STORE_KEY]: '{"partySkill": "ZZ01", "partyDifficulty": 2, "playerName": "player_hero"}',
+    });
+    const { profile, save } = openStorage({ store, deviceLanguage: 'ar' });
+    const written = () => JSON.parse(store.entries.get(STORE_KEY)!) as Record<string, unknown>;
+    expect(Object.keys(written())).toEqual([...PROFILE_FIELDS, 'partyDifficulty']);
+    expect(written().partyDifficulty).toBe(2);
+    save({ partySkill: 'S05', partyDifficulty: 0 });
+    expect(Object.keys(written())).toEqual([...PROFILE_FIELDS, ...OPTIONAL_FIELDS]);
+    expect(written()).toMatchObject({ partySkill: 'S05', partyDifficulty: 0 });
+    expect(profile).toMatchObject({ partySkill: 'S05', partyDifficulty: 0 });
+    // A profile that never chose stores neither field.
+    const fresh = memoryStore({ [STORE_KEY]: '{"playerName": "player_hero"}' });
+    openStorage({ store: fresh, deviceLanguage: 'ar' });
+    expect(Object.keys(JSON.parse(fresh.entries.get(STORE_KEY)!) as object)).toEqual([
+      ...PROFILE_FIELDS,
+    ]);
   });
 });

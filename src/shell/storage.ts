@@ -2,7 +2,11 @@
  * The profile store: the player's one persistent record, read and repaired once at start-up,
  * shared as one live object and written back whole on every `save`.
  */
-import { emptyProgress, normalizeProgress } from '../engine/education/index.ts';
+import { isSkillId } from '../engine/curriculum.ts';
+import type { SkillId } from '../engine/curriculum.ts';
+import { isDifficulty } from '../engine/difficulty.ts';
+import type { Difficulty } from '../engine/difficulty.ts';
+import { emptyProgress, normalizeProgress, playable } from '../engine/education/index.ts';
 import type { ProgressMap } from '../engine/education/index.ts';
 import { isLanguageCode } from '../i18n/languages.ts';
 import type { LanguageCode } from '../i18n/languages.ts';
@@ -34,6 +38,10 @@ export interface Profile {
   /** The player has passed the first language screen. */
   languageChosen: boolean;
   skillProgress: ProgressMap;
+  /** The skill the player last chose for a room it hosted; absent until one is chosen. */
+  partySkill?: SkillId;
+  /** The level the player last chose for a room it hosted, 0..2; absent until one is chosen. */
+  partyDifficulty?: Difficulty;
 }
 
 /** The fields in their stored order. */
@@ -51,6 +59,18 @@ export const PROFILE_FIELDS = [
   'languageChosen',
   'skillProgress',
 ] as const satisfies readonly (keyof Profile)[];
+
+/**
+ * The fields a profile holds only once they are set, stored after the others. A build that
+ * does not know them drops them; a value that does not hold up is dropped on reading.
+ */
+export const OPTIONAL_FIELDS = [
+  'partySkill',
+  'partyDifficulty',
+] as const satisfies readonly (keyof Profile)[];
+
+/** Every field a save may set, in stored order. */
+const SAVED_FIELDS = [...PROFILE_FIELDS, ...OPTIONAL_FIELDS] as const;
 
 /** A profile with every default; language "ar" and no progress. */
 export function defaultProfile(): Profile {
@@ -152,6 +172,10 @@ export function read(store: KeyValueStore, device: unknown): ReadResult {
   profile.playerCharacter = storedIndex(own('playerCharacter'), LAST_INDEX);
   profile.currentLevel = storedIndex(own('currentLevel'), 2);
   profile.skillProgress = normalizeProgress(own('skillProgress'));
+  const partySkill = own('partySkill');
+  if (isSkillId(partySkill) && playable(partySkill)) profile.partySkill = partySkill;
+  const partyDifficulty = own('partyDifficulty');
+  if (isDifficulty(partyDifficulty)) profile.partyDifficulty = partyDifficulty;
   return { profile, unreadable: false };
 }
 
@@ -161,10 +185,13 @@ function fallbackProfile(device: unknown): Profile {
   return profile;
 }
 
-/** The whole record as stored: one JSON object, fields in their fixed order. */
+/** The whole record as stored: one JSON object, fields in their fixed order, set ones after. */
 export function serialize(profile: Profile): string {
   const ordered: Record<string, unknown> = {};
   for (const field of PROFILE_FIELDS) ordered[field] = profile[field];
+  for (const field of OPTIONAL_FIELDS) {
+    if (profile[field] !== undefined) ordered[field] = profile[field];
+  }
   return JSON.stringify(ordered);
 }
 
@@ -191,7 +218,7 @@ export function openStorage({ store, deviceLanguage }: StorageServices): Profile
 
   function save(fields: Partial<Profile> = {}): void {
     const target = profile as unknown as Record<string, unknown>;
-    for (const field of PROFILE_FIELDS) {
+    for (const field of SAVED_FIELDS) {
       if (Object.hasOwn(fields, field)) target[field] = fields[field];
     }
     if (profile.playerName !== '' && !isPlayerName(profile.playerName)) {

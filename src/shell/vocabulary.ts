@@ -65,6 +65,7 @@ export const ACTIONS = [
   'holdReveal',
   'goOn',
   'newLook',
+  'difficulty',
 ] as const;
 export type ButtonAction = (typeof ACTIONS)[number];
 

@@ -428,4 +428,8 @@ export const PHRASE_ROWS = `
 توقف بعد كل سؤال|Pause after each question|Nach jeder Frage anhalten|Her sorudan sonra dur
 لاعب آخر يشبهك|Another player looks just like you|Ein anderer Spieler sieht genauso aus wie du|Başka bir oyuncu tıpkı senin gibi görünüyor
 غيّر شكلك|Change your look|Ändere dein Aussehen|Görünüşünü değiştir
+سهل|Easy|Leicht|Kolay
+متوسط|Medium|Mittel|Orta
+صعب|Hard|Schwer|Zor
+الصعوبة|Difficulty|Schwierigkeit|Zorluk
 `;

@@ -80,10 +80,10 @@ describe('buildCatalog', () => {
 });
 
 describe('translationCatalog', () => {
-  it('holds 422 distinct phrase keys and 453 keys in all', () => {
-    expect(phrases).toHaveLength(422);
-    expect(new Set(phrases.map(([ar]) => ar)).size).toBe(422);
-    expect(translationCatalog.size).toBe(453);
+  it('holds 426 distinct phrase keys and 457 keys in all', () => {
+    expect(phrases).toHaveLength(426);
+    expect(new Set(phrases.map(([ar]) => ar)).size).toBe(426);
+    expect(translationCatalog.size).toBe(457);
   });
 
   it('has four non-empty texts in every entry, Arabic equal to the key except for two English lines', () => {

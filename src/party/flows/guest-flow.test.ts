@@ -299,6 +299,18 @@ describe('joining', () => {
     },
   );
 
+  it('shows the level beside the skill as SKILL tells it, medium from a host that tells none', async () => {
+    const app = await joined();
+    expect(app.find('.skill-line .difficulty-tag').textContent).toBe('متوسط');
+    fromHost(app, { type: 'SKILL', matchId: 0, skillId: 'ME03', difficulty: 2 });
+    expect(app.find('.skill-heading').textContent).toBe('📏 الكتلة');
+    expect(app.find('.skill-line .difficulty-tag').textContent).toBe('صعب');
+    fromHost(app, { type: 'SKILL', matchId: 0, skillId: 'ME03', difficulty: 0 });
+    expect(app.find('.difficulty-tag').textContent).toBe('سهل');
+    fromHost(app, { type: 'SKILL', matchId: 0, skillId: 'ME03' });
+    expect(app.find('.difficulty-tag').textContent).toBe('متوسط');
+  });
+
   it('takes the host skill and match number from SKILL, also after two matches', async () => {
     const app = await joined();
     fromHost(app, { type: 'SKILL', matchId: 2, skillId: 'S03' });

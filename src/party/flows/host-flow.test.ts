@@ -140,7 +140,9 @@ describe('the lobby on the host', () => {
     app.transport.emit({ type: 'players', players: [HOST, GUEST_A, GUEST_B] });
     expect(app.find('.join-notice').textContent).toBe('🎉 باندا، صاروخ انضم');
     expect(app.find('.lobby h2.status').textContent).toBe('Zindora\u00a0👥 3/8');
-    expect(app.transport.outbox).toEqual([{ type: 'SKILL', skillId: 'A03', matchId: 0 }]);
+    expect(app.transport.outbox).toEqual([
+      { type: 'SKILL', skillId: 'A03', matchId: 0, difficulty: 1 },
+    ]);
     expect(app.find<HTMLButtonElement>('[data-action="start"]').disabled).toBe(false);
     app.clock.advance(2399);
     expect(app.root.querySelector('.join-notice')).not.toBeNull();
@@ -175,9 +177,72 @@ describe('the lobby on the host', () => {
     app.transport.outbox.length = 0;
     select.value = 'S03';
     select.dispatchEvent(new Event('change', { bubbles: true }));
-    expect(app.transport.outbox).toEqual([{ type: 'SKILL', skillId: 'S03', matchId: 0 }]);
+    expect(app.transport.outbox).toEqual([
+      { type: 'SKILL', skillId: 'S03', matchId: 0, difficulty: 1 },
+    ]);
     expect(roomOf(app).selectedSkill).toBe('S03');
     expect(app.find<HTMLSelectElement>('select[data-select="skill"]').value).toBe('S03');
+  });
+
+  it('takes a level from its buttons, tells the guests, and the profile keeps skill and level', async () => {
+    const app = await hostLobby();
+    app.transport.outbox.length = 0;
+    // A level the room refuses is not a choice: the profile keeps none.
+    const beyond = document.createElement('button');
+    beyond.dataset.difficulty = '5';
+    app.party.actions.difficulty?.(beyond);
+    expect(app.shell.profile.partyDifficulty).toBeUndefined();
+    app.tap('[data-action="difficulty"][data-difficulty="2"]');
+    expect(app.transport.outbox).toEqual([
+      { type: 'SKILL', skillId: 'A03', matchId: 0, difficulty: 2 },
+    ]);
+    const pressed = app.root.querySelectorAll('.difficulty-choice [aria-pressed="true"]');
+    expect([...pressed].map((button) => button.textContent)).toEqual(['صعب']);
+    expect(app.shell.profile).toMatchObject({ partySkill: 'A03', partyDifficulty: 2 });
+    const select = app.find<HTMLSelectElement>('select[data-select="skill"]');
+    select.value = 'G04';
+    select.dispatchEvent(new Event('change', { bubbles: true }));
+    expect(app.shell.profile).toMatchObject({ partySkill: 'G04', partyDifficulty: 2 });
+    await startMatch(app);
+    expect(lastSent(app, 'START')).toMatchObject({ skillId: 'G04' });
+  });
+
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['opens with the last choice', { partySkill: 'ME03', partyDifficulty: 0 }, 'ME03', '0'],
+    ['opens with medium beside a kept skill', { partySkill: 'F02' }, 'F02', '1'],
+    [
+      'ignores a stored choice that does not hold up',
+      { partySkill: 'ZZ01', partyDifficulty: 9 },
+      'A03',
+      '1',
+    ],
+  ])('a new room %s', async (_name, stored, skill, level) => {
+    const app = await hostLobby([], { profile: stored });
+    expect(app.find<HTMLSelectElement>('select[data-select="skill"]').value).toBe(skill);
+    expect(app.find('.difficulty-choice [aria-pressed="true"]').dataset.difficulty).toBe(level);
+    app.transport.emit({ type: 'players', players: [HOST, GUEST_A] });
+    expect(lastSent(app, 'SKILL')).toEqual({
+      type: 'SKILL',
+      skillId: skill,
+      matchId: 0,
+      difficulty: Number(level),
+    });
+  });
+
+  it('opens the next room after leaving with the choice of the last one', async () => {
+    const app = await hostLobby();
+    app.tap('[data-action="difficulty"][data-difficulty="0"]');
+    const select = app.find<HTMLSelectElement>('select[data-select="skill"]');
+    select.value = 'S06';
+    select.dispatchEvent(new Event('change', { bubbles: true }));
+    await app.shell.home();
+    // The page's own room state may go: the profile keeps the choice.
+    app.party.room.party = { ...app.party.room.party, selectedSkill: 'A03', difficulty: 1 };
+    app.tap('[data-action="party"]');
+    app.tap('[data-action="host"]');
+    await settle();
+    expect(app.find<HTMLSelectElement>('select[data-select="skill"]').value).toBe('S06');
+    expect(roomOf(app)).toMatchObject({ selectedSkill: 'S06', difficulty: 0 });
   });
 
   it.each(['ZZ01', ...skills.filter((skill) => !playable(skill.id)).map((skill) => skill.id)])(
@@ -513,7 +578,9 @@ describe('after the final screen', () => {
     expect(app.root.dataset.screen).toBe('lobby');
     app.transport.outbox.length = 0;
     app.transport.emit({ type: 'players', players: [HOST, GUEST_B] });
-    expect(app.transport.outbox).toEqual([{ type: 'SKILL', skillId: 'A03', matchId: 1 }]);
+    expect(app.transport.outbox).toEqual([
+      { type: 'SKILL', skillId: 'A03', matchId: 1, difficulty: 1 },
+    ]);
   });
 
   it('brings a new challenge: waiting, unlock, LOBBY with the skill, then the lobby', async () => {

@@ -5,11 +5,13 @@
  * the authority broadcasts, as a guest's do; this flow draws what the authority asks besides.
  */
 import type { Shell } from '../../shell/kernel/kernel.ts';
+import type { Profile } from '../../shell/storage.ts';
 import { waiting } from '../../shell/shell-screens.ts';
 import type { Authority, AuthorityEffect } from '../authority.ts';
 import { codeless, failureCode } from '../multiplayer/transport/index.ts';
 import type { StartResult } from '../multiplayer/transport/index.ts';
 import { parsePlayers } from '../protocol/index.ts';
+import type { PartyState } from '../protocol/index.ts';
 import { updateParty } from '../room-state.ts';
 import type { RoomState } from '../room-state.ts';
 import type { RoomKeeper } from './host-keep.ts';
@@ -54,6 +56,21 @@ export type HostFlow = Omit<
   /** Action `copy`: the button shows "✅" once the link is copied. */
   copy(button: HTMLElement): Promise<void>;
 };
+
+/**
+ * The skill and level a new room opens with: the host's last choice, as its profile keeps it
+ * (the profile store has dropped a stored value that does not hold up); nothing for a profile
+ * that keeps none, so the room keeps what it has.
+ */
+export function rememberedChoice(
+  profile: Pick<Profile, 'partySkill' | 'partyDifficulty'>,
+): Partial<Pick<PartyState, 'selectedSkill' | 'difficulty'>> {
+  const { partySkill, partyDifficulty } = profile;
+  return {
+    ...(partySkill === undefined ? {} : { selectedSkill: partySkill }),
+    ...(partyDifficulty === undefined ? {} : { difficulty: partyDifficulty }),
+  };
+}
 
 export interface HostDeps {
   readonly shell: Shell;
@@ -109,7 +126,13 @@ export function hostFlow({
     state.host = true;
     room.myId = result.id;
     authority.dropMatch();
-    updateParty(room, { phase: 'lobby', matchId: 0, currentRound: 0, answeredIds: new Set() });
+    updateParty(room, {
+      phase: 'lobby',
+      matchId: 0,
+      currentRound: 0,
+      answeredIds: new Set(),
+      ...rememberedChoice(shell.profile),
+    });
     const players = parsePlayers(result.players);
     if (players === undefined) {
       void shell.networkError(codeless('The room started with an invalid player list'));
@@ -246,6 +269,7 @@ export function hostFlow({
     skipQuestion: () => authority.skipQuestion(),
     holdReveal: () => authority.holdReveal(),
     goOn: () => authority.goOn(),
+    chooseDifficulty: (level) => authority.chooseDifficulty(level),
     guestMessage: (sender, message) => authority.guestMessage(sender, message),
     snapshotFor: (id) => authority.snapshotFor(id),
     playersChanged: () => authority.playersChanged(),

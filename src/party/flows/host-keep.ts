@@ -8,7 +8,7 @@
 import { isSkillId } from '../../engine/curriculum.ts';
 import type { KeyValueStore } from '../../ports/store.ts';
 import { asRecord, field, whole } from '../../values/untrusted.ts';
-import { PHASES, ROUNDS, parsePlayers, readQuestion } from '../protocol/index.ts';
+import { PHASES, ROUNDS, parsePlayers, readDifficulty, readQuestion } from '../protocol/index.ts';
 import type { PartyState, Phase } from '../protocol/index.ts';
 
 /** Per-launch store key of the kept room. */
@@ -24,6 +24,7 @@ export type KeptParty = Pick<
   | 'players'
   | 'answeredIds'
   | 'roundQuestion'
+  | 'difficulty'
 >;
 
 export interface KeptRoom {
@@ -78,6 +79,7 @@ export function readKeptRoom(text: string | null): KeptRoom | undefined {
       players,
       answeredIds: new Set(answered),
       roundQuestion,
+      difficulty: readDifficulty(field(party, 'difficulty')),
     },
     authority: field(asRecord(value), 'authority'),
   };

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
+import { seededRandom } from '../../engine/seeded-random.ts';
 import { memoryStore } from '../../platform/store.ts';
 import type { KeyValueStore } from '../../ports/store.ts';
 import type { StartResult } from '../multiplayer/transport/index.ts';
@@ -143,6 +144,59 @@ describe('a desktop host tab that reloads outside a question', () => {
     await settle();
     expect(app.root.dataset.screen).toBe('lobby');
     expect(sentTypes(app.transport)).toEqual(['LOBBY']);
+  });
+});
+
+describe("a host tab that reloads keeps the round's level", () => {
+  /** A lobby of three whose host chose `skill` at level `difficulty`. */
+  async function chosen(store: KeyValueStore, skill: string, difficulty: number) {
+    const app = await hostLobby([GUEST_A, GUEST_B], {
+      platform: 'desktop',
+      launchStore: store,
+      random: seededRandom(11),
+    });
+    const select = app.find<HTMLSelectElement>('select[data-select="skill"]');
+    select.value = skill;
+    select.dispatchEvent(new Event('change', { bubbles: true }));
+    app.tap(`[data-action="difficulty"][data-difficulty="${difficulty}"]`);
+    return app;
+  }
+
+  it('in the lobby, its buttons showing it', async () => {
+    const store = memoryStore();
+    const app = await reloaded(await chosen(store, 'G02', 2), store);
+    expect(app.root.dataset.screen).toBe('lobby');
+    expect(roomOf(app)).toMatchObject({ selectedSkill: 'G02', difficulty: 2 });
+    expect(app.find('.difficulty-choice [aria-pressed="true"]').dataset.difficulty).toBe('2');
+  });
+
+  it('in a match, whose later questions are drawn at that level', async () => {
+    const store = memoryStore();
+    const before = await chosen(store, 'NS01', 0);
+    await startMatch(before);
+    playRounds(before, 3, GUESTS);
+    const app = await reloaded(before, store, { random: seededRandom(12) });
+    expect(roomOf(app)).toMatchObject({ phase: 'question', currentRound: 4, difficulty: 0 });
+    // The open question was sent before the reload; the rest are drawn after it.
+    const asked = question(before);
+    hostAnswers(app, asked.right);
+    for (const sender of GUESTS) {
+      app.transport.emit({
+        type: 'message',
+        sender,
+        message: { type: 'ANSWER', matchId: asked.matchId, round: 4, value: asked.right },
+      });
+    }
+    app.clock.advance(1800);
+    playRounds(app, 6, GUESTS);
+    expect(app.root.dataset.screen).toBe('final');
+    // Easy counts to 6; medium, with eight counts for the six questions drawn after the reload,
+    // asks above 6 with these draws.
+    const counts = [...before.transport.outbox, ...app.transport.outbox]
+      .filter((message) => message.type === 'QUESTION')
+      .map((message) => Number(message.a));
+    expect(counts).toHaveLength(10);
+    expect(Math.max(...counts)).toBeLessThanOrEqual(6);
   });
 });
 

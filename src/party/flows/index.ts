@@ -89,8 +89,18 @@ export function installParty(shell: Shell, services: PartyServices): Party {
     if (!state.host || !state.room) return undefined;
     const { phase, matchId, currentRound, selectedSkill, players, answeredIds, roundQuestion } =
       room.party;
+    const { difficulty } = room.party;
     return {
-      party: { phase, matchId, currentRound, selectedSkill, players, answeredIds, roundQuestion },
+      party: {
+        phase,
+        matchId,
+        currentRound,
+        selectedSkill,
+        players,
+        answeredIds,
+        roundQuestion,
+        difficulty,
+      },
       authority: authority.saved(),
     };
   };
@@ -272,6 +282,18 @@ export function installParty(shell: Shell, services: PartyServices): Party {
     );
   }
 
+  /**
+   * Runs a choice of the host's lobby; when it changed the room's skill or level, the profile
+   * keeps both for the next room.
+   */
+  function remembering(choose: () => void): void {
+    const before = room.party;
+    choose();
+    const { selectedSkill, difficulty } = room.party;
+    if (before.selectedSkill === selectedSkill && before.difficulty === difficulty) return;
+    shell.save({ partySkill: selectedSkill, partyDifficulty: difficulty });
+  }
+
   const showPartyMenu = (): void => {
     if (!shell.guestMode)
       shell.view(
@@ -302,7 +324,10 @@ export function installParty(shell: Shell, services: PartyServices): Party {
       if (button instanceof HTMLButtonElement) pressOrder(button);
     },
     'select:skill': (select) => {
-      if (select instanceof HTMLSelectElement) host.chooseSkill(select.value);
+      if (select instanceof HTMLSelectElement) remembering(() => host.chooseSkill(select.value));
+    },
+    difficulty: (button) => {
+      remembering(() => host.chooseDifficulty(Number(button.dataset.difficulty)));
     },
     roundTime: (button) => {
       const ms = readRoundTime(button.dataset.time);

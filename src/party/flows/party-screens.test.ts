@@ -1,9 +1,16 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { skillById } from '../../engine/curriculum.ts';
+import { skillById, skills, worlds } from '../../engine/curriculum.ts';
 import type { Skill } from '../../engine/curriculum.ts';
 import type { Phase, Player } from '../protocol/index.ts';
-import { byScore, landingScreen, lobbyScreen, playerChips, replaceChips } from './party-screens.ts';
+import {
+  byScore,
+  landingScreen,
+  lobbyScreen,
+  playerChips,
+  replaceChips,
+  skillGroups,
+} from './party-screens.ts';
 import { GUEST_A, GUEST_B, HOST } from './testing.ts';
 
 const mascot = () => document.createElement('div');
@@ -77,6 +84,71 @@ describe('outside text', () => {
     const screen = landingScreen('<img src=x onerror=alert(1)>', mascot);
     expect(screen.querySelector('img')).toBeNull();
     expect(screen.querySelector('.status-line')?.textContent).toBe('<img src=x onerror=alert(1)>');
+  });
+
+  /** The host's lobby offering `choices`, `skill` chosen at `difficulty`. */
+  const hostChoice = (choices: readonly Skill[], skill: Skill, difficulty?: 0 | 1 | 2) =>
+    lobbyScreen(
+      {
+        host: true,
+        players: [HOST],
+        skill,
+        choices,
+        newChallenge: false,
+        joinNotice: '',
+        joinInfo: undefined,
+        ...(difficulty === undefined ? {} : { difficulty }),
+      },
+      { phase: 'lobby', answeredIds: new Set() },
+      mascot,
+    );
+
+  it("groups the skills by world: the world's icon and title label each group, skills by title", () => {
+    const ME03 = skillById('ME03') as Skill;
+    const select = hostChoice(skills, ME03).querySelector('select') as HTMLSelectElement;
+    const groups = [...select.querySelectorAll('optgroup')];
+    expect(groups.map((group) => group.label)).toEqual(worlds.map((w) => `${w.icon} ${w.title}`));
+    for (const [i, group] of groups.entries()) {
+      const options = [...group.querySelectorAll('option')];
+      const inWorld = skills.filter((skill) => skill.world === worlds[i]?.id);
+      expect(options.map((option) => [option.value, option.textContent])).toEqual(
+        inWorld.map((skill) => [skill.id, skill.title]),
+      );
+    }
+    // Every option reads differently from every other, without any icon.
+    const texts = [...select.options].map((option) => option.textContent);
+    expect(new Set(texts).size).toBe(skills.length);
+    expect(select.value).toBe('ME03');
+    expect(select.selectedOptions[0]?.parentElement?.getAttribute('label')).toBe('📏 عالم القياس');
+  });
+
+  it('leaves out a world with no skill to offer and keeps the order given', () => {
+    const offered = ['S02', 'A05', 'G01'].map((id) => skillById(id) as Skill);
+    expect(
+      skillGroups(offered).map(({ world, skills }) => [world.id, skills.map((s) => s.id)]),
+    ).toEqual([
+      ['addition', ['A05']],
+      ['subtraction', ['S02']],
+      ['geometry', ['G01']],
+    ]);
+  });
+
+  it.each([
+    ['medium when none is given', undefined, 1],
+    ['easy', 0, 0],
+    ['hard', 2, 2],
+  ] as const)('presses the level of the room: %s', (_name, difficulty, pressed) => {
+    const buttons = [
+      ...hostChoice([A03], A03, difficulty).querySelectorAll('.difficulty-choice button'),
+    ];
+    expect(buttons.map((b) => [b.textContent, b.getAttribute('data-difficulty')])).toEqual([
+      ['سهل', '0'],
+      ['متوسط', '1'],
+      ['صعب', '2'],
+    ]);
+    expect(buttons.map((b) => b.getAttribute('aria-pressed'))).toEqual(
+      [0, 1, 2].map((d) => String(d === pressed)),
+    );
   });
 
   it('writes the room code and address as text runs', () => {

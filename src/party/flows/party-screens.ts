@@ -5,13 +5,17 @@
  *
  *   lobby:  h2.status ("Zindora 👥 2/8") · .waiting · p.join-notice? · section.code-limit (host,
  *           the room's wrong-code limit reached: texts, "🔄" button) · section.join-panel (host:
- *           svg.qr, .room-code, .room-address, copy button, note) · skill selector (host) or
- *           h3.skill-heading (guest) · ul.chips · "▶" (host) or the mascot (guest) · footer
+ *           svg.qr, .room-code, .room-address, copy button, note) · .skill-choice (host: the
+ *           skill selector, one optgroup per world, and the level buttons) or .skill-line
+ *           (guest: h3.skill-heading and the level's .difficulty-tag) · the round rules (host) ·
+ *           ul.chips · "▶" (host) or the mascot (guest) · footer
  *   match:  .match-top ("🎮 3 / 10", the host's round buttons, "⭐") · h2 skill · the round
  *           clock (a timed round) · .stage (mascot, prompt) · controls · .feedback · ul.chips
  */
 import './party.css';
-import type { Skill } from '../../engine/curriculum.ts';
+import { worlds } from '../../engine/curriculum.ts';
+import type { Skill, World } from '../../engine/curriculum.ts';
+import type { Difficulty } from '../../engine/difficulty.ts';
 import { digitsOf } from '../../engine/order-digits.ts';
 import { SELECTION, avatar } from '../../identity/avatar-ui.ts';
 import { colorOf } from '../../identity/identity-values.ts';
@@ -24,7 +28,7 @@ import { CREDIT_LINE } from '../../shell/credits.ts';
 import { actionButton, h } from '../../shell/dom.ts';
 import { waiting } from '../../shell/shell-screens.ts';
 import type { Phase, Player, QuestionMessage, RoundResultMessage } from '../protocol/index.ts';
-import { ROUNDS } from '../protocol/index.ts';
+import { DEFAULT_DIFFICULTY, PARTY_DIFFICULTIES, ROUNDS } from '../protocol/index.ts';
 import { roundPlaces } from './places-screens.ts';
 import { lookAlikeNotice } from './look-alike-screens.ts';
 import { qrCode } from './qr.ts';
@@ -229,6 +233,8 @@ export interface LobbyView {
   readonly rules?: Node | null;
   /** This page's player looks like one that had the look first: the lobby offers a new one. */
   readonly lookAlike?: boolean;
+  /** The level the room's questions are drawn at (default: medium). */
+  readonly difficulty?: Difficulty;
 }
 
 function lobbyMessage(view: LobbyView): string {
@@ -254,20 +260,72 @@ function joinPanel(info: JoinDetails): HTMLElement {
   );
 }
 
-function skillSelector(view: LobbyView): HTMLElement {
+/** The names of the levels, easy, medium and hard, by level. */
+export const DIFFICULTY_TEXTS: Readonly<Record<Difficulty, string>> = {
+  0: 'سهل',
+  1: 'متوسط',
+  2: 'صعب',
+};
+
+/** The accessible name of the level buttons. */
+export const DIFFICULTY_LABEL = 'الصعوبة';
+
+/** Skills grouped by world, worlds in display order, skills in the order given; no empty world. */
+export function skillGroups(
+  choices: readonly Skill[],
+): readonly { readonly world: World; readonly skills: readonly Skill[] }[] {
+  return worlds
+    .map((world) => ({ world, skills: choices.filter((skill) => skill.world === world.id) }))
+    .filter((group) => group.skills.length > 0);
+}
+
+/**
+ * The host's choice of the round: the skill selector, one group per world labelled with the
+ * world's icon and title and each skill by its own title; then the three level buttons, the
+ * room's level pressed.
+ */
+function skillChoice(view: LobbyView): HTMLElement {
   const select = h(
     'select',
     { 'data-select': 'skill' },
-    ...view.choices.map((skill) =>
+    ...skillGroups(view.choices).map(({ world, skills }) =>
       h(
-        'option',
-        { value: skill.id, selected: skill.id === view.skill.id },
-        `${skill.icon} ${skill.title}`,
+        'optgroup',
+        { label: `${world.icon} ${world.title}` },
+        ...skills.map((skill) =>
+          h('option', { value: skill.id, selected: skill.id === view.skill.id }, skill.title),
+        ),
       ),
     ),
   );
   select.value = view.skill.id;
-  return h('label', { class: 'field skill-field' }, h('span', {}, '⚔️ اختار المهارة'), select);
+  const level = view.difficulty ?? DEFAULT_DIFFICULTY;
+  return h(
+    'div',
+    { class: 'skill-choice' },
+    h('label', { class: 'field skill-field' }, h('span', {}, '⚔️ اختار المهارة'), select),
+    h(
+      'div',
+      { class: 'difficulty-choice', role: 'group', 'aria-label': DIFFICULTY_LABEL },
+      ...PARTY_DIFFICULTIES.map((d) =>
+        actionButton(
+          'difficulty',
+          { 'data-difficulty': d, 'aria-pressed': d === level ? 'true' : 'false' },
+          DIFFICULTY_TEXTS[d],
+        ),
+      ),
+    ),
+  );
+}
+
+/** The guest's heading: the room's skill with its icon and title; beside it the room's level. */
+function skillHeading(view: LobbyView): HTMLElement {
+  return h(
+    'div',
+    { class: 'skill-line' },
+    h('h3', { class: 'skill-heading' }, `${view.skill.icon} ${view.skill.title}`),
+    h('span', { class: 'difficulty-tag' }, DIFFICULTY_TEXTS[view.difficulty ?? DEFAULT_DIFFICULTY]),
+  );
 }
 
 /** The lobby of either role. */
@@ -292,9 +350,7 @@ export function lobbyScreen(view: LobbyView, chips: ChipState, mascot: Mascot): 
         ),
     view.host && view.codeLimit === true ? codeLimitNotice() : null,
     view.host && view.joinInfo !== undefined ? joinPanel(view.joinInfo) : null,
-    view.host
-      ? skillSelector(view)
-      : h('h3', { class: 'skill-heading' }, `${view.skill.icon} ${view.skill.title}`),
+    view.host ? skillChoice(view) : skillHeading(view),
     view.host ? (view.rules ?? null) : null,
     playerChips(view.players, chips),
     view.host

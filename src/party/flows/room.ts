@@ -174,6 +174,7 @@ export function roomView(
               ? roundRules(ROUND_TIMES, host.rules.questionMs, host.rules.holdEach)
               : null,
           lookAlike: earlierLookAlike(party.players, room.looks, room.myId) !== undefined,
+          difficulty: party.difficulty,
         },
         { phase: party.phase, answeredIds: party.answeredIds, own: room.myId },
         mascot,

@@ -166,6 +166,30 @@ describe('handle: what each accepted message does', () => {
     expect(Object.is(outcome.state.matchId, 0)).toBe(true);
   });
 
+  it.each<[string, PartyState['difficulty'], unknown, PartyState['difficulty']]>([
+    ['takes the level it carries', 1, 2, 2],
+    ['takes easy', 2, 0, 0],
+    ['from an older host, which sends none, takes the medium level it plays', 2, undefined, 1],
+    ['with a level that is not one of the three takes medium', 0, 7, 1],
+    ['with a level as text takes medium', 0, '2', 1],
+  ])('SKILL %s', (_name, before, difficulty, after) => {
+    const message = { ...FITTING.SKILL(at('lobby')), difficulty };
+    expect(handle(at('lobby', { difficulty: before }), message).state).toMatchObject({
+      selectedSkill: 'S03',
+      difficulty: after,
+    });
+  });
+
+  it('SNAPSHOT of the lobby takes the level, and medium from an older host', () => {
+    const snapshot = { ...FITTING.SNAPSHOT(at('lobby')), phase: 'lobby', round: 0 };
+    const state = at('lobby', { difficulty: 0 });
+    expect(handle(state, { ...snapshot, difficulty: 2 }).state).toMatchObject({
+      screen: 'lobby',
+      difficulty: 2,
+    });
+    expect(handle(state, snapshot).state.difficulty).toBe(1);
+  });
+
   it('SKILL for a skill whose world has no questions yet is still a curriculum skill', () => {
     const outcome = handle(at('lobby'), { type: 'SKILL', matchId: MATCH, skillId: 'G08' });
     expect(outcome.state.selectedSkill).toBe('G08');

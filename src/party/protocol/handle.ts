@@ -10,7 +10,7 @@ import type { Fields } from '../../values/untrusted.ts';
 import type { GivenAnswer, QuestionMessage, RoundResultMessage } from './messages.ts';
 import { MAX_PLAYERS, parsePlayers, withoutScores } from './players.ts';
 import type { Player } from './players.ts';
-import { ROUNDS } from './state.ts';
+import { ROUNDS, readDifficulty } from './state.ts';
 import type { Effect, Handled, PartyState } from './state.ts';
 
 type Rule = (state: PartyState, message: Fields) => Handled | undefined;
@@ -27,8 +27,9 @@ function skill(state: PartyState, message: Fields): Handled | undefined {
   const skillId = field(message, 'skillId');
   if (state.phase !== 'lobby' || !matchNumber(matchId) || matchId < state.matchId) return undefined;
   if (!isSkillId(skillId)) return undefined;
+  const difficulty = readDifficulty(field(message, 'difficulty'));
   return {
-    state: { ...state, matchId: plain(matchId), selectedSkill: skillId },
+    state: { ...state, matchId: plain(matchId), selectedSkill: skillId, difficulty },
     effects: state.screen === 'lobby' ? [{ kind: 'redrawLobby' }] : NO_EFFECTS,
   };
 }
@@ -273,6 +274,7 @@ function snapshot(state: PartyState, message: Fields): Handled | undefined {
     ...state,
     matchId: plain(matchId),
     selectedSkill: skillId,
+    difficulty: readDifficulty(field(message, 'difficulty')),
     currentRound: plain(round),
     newChallenge: false,
     joinNotice: '',

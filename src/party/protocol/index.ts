@@ -11,7 +11,16 @@ export {
 export { errors, errorText, isErrorCode, limitedText } from './errors.ts';
 export type { ErrorCode, ErrorContext, IdentityErrorCode } from './errors.ts';
 export { MAX_ROUND_MS, handle, readQuestion, readResult } from './handle.ts';
-export { DEFAULT_SKILL, EFFECTS, PHASES, ROUNDS, initialPartyState } from './state.ts';
+export {
+  DEFAULT_DIFFICULTY,
+  DEFAULT_SKILL,
+  EFFECTS,
+  PARTY_DIFFICULTIES,
+  PHASES,
+  ROUNDS,
+  initialPartyState,
+  readDifficulty,
+} from './state.ts';
 export type { Effect, EffectKind, Handled, PartyState, Phase } from './state.ts';
 export { MESSAGE_TYPES, guestMessage, withMatchId } from './messages.ts';
 export type {

@@ -3,6 +3,7 @@
  * Host messages carry `matchId`, the host's current match number.
  */
 import type { SkillId } from '../../engine/curriculum.ts';
+import type { Difficulty } from '../../engine/difficulty.ts';
 import { asRecord, field } from '../../values/untrusted.ts';
 import type { Fields } from '../../values/untrusted.ts';
 import type { Player } from './players.ts';
@@ -66,6 +67,8 @@ export interface SkillMessage {
   readonly type: 'SKILL';
   readonly matchId: number;
   readonly skillId: SkillId;
+  /** The level the host draws the questions at; an older host sends none (it plays 1). */
+  readonly difficulty?: Difficulty;
 }
 
 /** A match starts; `matchId` is the host's last number + 1. */
@@ -184,6 +187,8 @@ export interface SnapshotMessage {
   readonly timeLeftMs?: number;
   /** The result of the question just closed (`result`). */
   readonly result?: RoundResultMessage;
+  /** The room's level, as `SKILL` carries it. */
+  readonly difficulty?: Difficulty;
 }
 
 /** Host service to the guests: the host's page is away (a reload) and may come back. */

@@ -3,6 +3,8 @@
  * in, and the effects that `handle` asks of the party flows.
  */
 import type { SkillId } from '../../engine/curriculum.ts';
+import { isDifficulty } from '../../engine/difficulty.ts';
+import type { Difficulty } from '../../engine/difficulty.ts';
 import type { QuestionMessage, RoundResultMessage } from './messages.ts';
 import type { Player } from './players.ts';
 
@@ -15,6 +17,17 @@ export type Phase = (typeof PHASES)[number];
 
 /** The party skill before anyone picks one. */
 export const DEFAULT_SKILL: SkillId = 'A03';
+
+/** The party's levels, easiest first: the question generator's difficulties 0, 1 and 2. */
+export const PARTY_DIFFICULTIES: readonly Difficulty[] = [0, 1, 2];
+
+/** The level of a match before anyone picks one, and of every match of an older host. */
+export const DEFAULT_DIFFICULTY: Difficulty = 1;
+
+/** A received level: one of the three, else the default (an older host sends none). */
+export function readDifficulty(value: unknown): Difficulty {
+  return isDifficulty(value) ? value : DEFAULT_DIFFICULTY;
+}
 
 /** The part of the shell state that `handle` reads and writes. */
 export interface PartyState {
@@ -41,6 +54,8 @@ export interface PartyState {
   readonly screen: string;
   /** The host runs a `Match`. */
   readonly hasMatch: boolean;
+  /** The level the host draws the room's questions at. */
+  readonly difficulty: Difficulty;
 }
 
 /** A participant that has not been in a match yet. */
@@ -59,6 +74,7 @@ export function initialPartyState(): PartyState {
     joinNotice: '',
     screen: '',
     hasMatch: false,
+    difficulty: DEFAULT_DIFFICULTY,
   };
 }
 
