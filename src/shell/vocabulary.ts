@@ -59,6 +59,9 @@ export const ACTIONS = [
   'replaceRoom',
   'cancelReplace',
   'newCode',
+  'downloadCsv',
+  'worked',
+  'closeWorked',
 ] as const;
 export type ButtonAction = (typeof ACTIONS)[number];
 

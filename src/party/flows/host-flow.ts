@@ -29,6 +29,7 @@ export {
 export type HostFlow = Omit<
   Authority,
   | 'match'
+  | 'record'
   | 'hasMatch'
   | 'deadline'
   | 'identityBusy'

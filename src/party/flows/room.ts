@@ -11,14 +11,18 @@ import { SELECTION } from '../../identity/avatar-ui.ts';
 import { questionView } from '../../learning/learning-ui/index.ts';
 import type { AnswerHandle } from '../../learning/learning-ui/index.ts';
 import type { EndOptions, RankedEntry, Shell } from '../../shell/kernel/kernel.ts';
+import type { Download } from '../../platform/download.ts';
 import type { Visibility } from '../../platform/visibility.ts';
 import type { KeyValueStore } from '../../ports/store.ts';
 import type { Transport } from '../multiplayer/transport/index.ts';
 import type { Clock } from '../authority.ts';
+import type { MatchRecord } from '../match-record.ts';
 import { DEFAULT_SKILL, handle, withMatchId } from '../protocol/index.ts';
 import type { Effect, PartyState, Player, RoundResultMessage } from '../protocol/index.ts';
 import { codeLimitReached, updateParty } from '../room-state.ts';
 import type { RoomState } from '../room-state.ts';
+import { matchResults } from './match-results.ts';
+import type { MatchResults } from './match-results.ts';
 import {
   PARTY,
   byScore,
@@ -54,6 +58,8 @@ export interface PartyServices {
   readonly launchStore: KeyValueStore;
   /** The page's visibility and its waking from a freeze (default: none noticed). */
   readonly visibility?: Visibility;
+  /** Where the host's table of the match is downloaded as a file. */
+  readonly download: Download;
 }
 
 export interface RoomView {
@@ -82,6 +88,8 @@ export interface RoomView {
   endExtras(): Node | null;
   /** The answer handle of the question on the match screen, once one is shown. */
   answers(): AnswerHandle | undefined;
+  /** The host's table of the match on its final screen, its download and worked examples. */
+  readonly results: MatchResults;
 }
 
 /** The skills a host may choose for a match: every skill whose world is built, in order. */
@@ -98,6 +106,8 @@ function skillOf(id: unknown): Skill {
 /** What the room's screens need of the host's authority: its match, which LOBBY drops. */
 export interface MatchHolder {
   readonly hasMatch: boolean;
+  /** The match's questions and answers, which the host's final screen tabulates. */
+  readonly record: MatchRecord | undefined;
   dropMatch(): void;
 }
 
@@ -192,9 +202,20 @@ export function roomView(
 
   /** Who stood on the last final screen, with the totals of its ranking. */
   let podium: ReadonlyMap<string, number> = new Map();
+  /** The players of the final screen shown, in its order: the columns of the host's table. */
+  let standing: readonly Player[] = [];
+  const results = matchResults({
+    root,
+    record: () => host.record,
+    players: () => standing,
+    own: () => room.myId,
+    download: services.download,
+    now: () => services.clock.now(),
+  });
 
   function showFinal(players: readonly Player[], quiet = false): void {
     podium = new Map(players.map((player) => [player.id, player.score ?? 0]));
+    standing = players;
     services.end(
       players.map((player) => ({ ...player, score: player.score ?? 0 })),
       true,
@@ -276,7 +297,12 @@ export function roomView(
   /** What the party adds under its final ranking: the host's buttons or the guest's wait. */
   function endExtras(): Node | null {
     if (!state.room) return null;
-    return state.host ? hostEndButtons() : guestEndWait();
+    if (!state.host) return guestEndWait();
+    const table = results.section();
+    if (table === null) return hostEndButtons();
+    const extras = document.createDocumentFragment();
+    extras.append(hostEndButtons(), table);
+    return extras;
   }
 
   return {
@@ -290,5 +316,6 @@ export function roomView(
     redrawFinal,
     endExtras,
     answers: () => answers,
+    results,
   };
 }
