@@ -420,4 +420,13 @@ export const PHRASE_ROWS = `
 كثرت الرموز الخاطئة|Many wrong codes were typed|Es wurden viele falsche Codes eingegeben|Çok fazla yanlış kod girildi
 اطلب من الصف مسح رمز الانضمام|Ask the class to scan the QR code|Lass die Klasse den QR-Code scannen|Sınıftan QR kodunu taratmasını iste
 رمز جديد|New code|Neuer Code|Yeni kod
+إجابات كل لاعب|Each player's answers|Antworten aller Spieler|Her oyuncunun cevapları
+السؤال|Question|Frage|Soru
+بلا إجابة|No answer|Keine Antwort|Cevap yok
+اللاعب|Player|Spieler|Oyuncu
+الجولة|Round|Runde|Tur
+المهارة|Skill|Fähigkeit|Beceri
+الإجابة|Answer|Antwort|Cevap
+صح أم خطأ|Right or wrong|Richtig oder falsch|Doğru mu yanlış mı
+الوقت بالملي ثانية|Time in milliseconds|Zeit in Millisekunden|Milisaniye cinsinden süre
 `;

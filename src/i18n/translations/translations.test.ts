@@ -80,10 +80,10 @@ describe('buildCatalog', () => {
 });
 
 describe('translationCatalog', () => {
-  it('holds 414 distinct phrase keys and 445 keys in all', () => {
-    expect(phrases).toHaveLength(414);
-    expect(new Set(phrases.map(([ar]) => ar)).size).toBe(414);
-    expect(translationCatalog.size).toBe(445);
+  it('holds 423 distinct phrase keys and 454 keys in all', () => {
+    expect(phrases).toHaveLength(423);
+    expect(new Set(phrases.map(([ar]) => ar)).size).toBe(423);
+    expect(translationCatalog.size).toBe(454);
   });
 
   it('has four non-empty texts in every entry, Arabic equal to the key except for two English lines', () => {
