@@ -8,9 +8,10 @@
 //             map, the addition training and its run, the quick challenge and its results, and
 //             the results of a run that leaves the next skill locked
 //   party     a room of a host and a guest: menu, landing with a wrong code, lobbies, countdown,
-//             a round won by the guest, rounds nobody answered, the final, the leave dialogs, a
-//             new challenge on a decimals skill (with a child that sets up the guest's look and
-//             is offered another) and its room closed by the host
+//             a round won by the guest, rounds nobody answered, the final (the host's with its
+//             table and a worked example opened from it), the leave dialogs, a new challenge on a
+//             decimals skill (with a child that sets up the guest's look and is offered another)
+//             and its room closed by the host
 // Every page draws from a seeded `Math.random` and a paused clock, so each run sees the same texts.
 // In English, German and Turkish the walk also fails on any Arabic letter left on a screen.
 //
@@ -350,6 +351,11 @@ async function partyWalk(openPage: OpenPage, seen: Seen): Promise<void> {
   await onScreen(guest, 'final');
   await seen.look(host, 'party host final');
   await seen.look(guest, 'party guest final');
+  // The teacher's table opens a question's worked example over the final screen.
+  await host.locator('.match-table [data-action="worked"][data-round="1"]').click();
+  await host.locator('dialog.worked-example').waitFor();
+  await seen.look(host, 'party worked example');
+  await host.locator('[data-action="closeWorked"]').click();
   await guest.locator('[data-action="back"]').click();
   await guest.locator('dialog[data-dialog="closeRoom"]').waitFor();
   await seen.look(guest, 'party leave dialog');

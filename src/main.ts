@@ -15,6 +15,8 @@ import { browserSynthesizer } from './platform/audio.ts';
 import { browserBackSignals } from './platform/back.ts';
 import { pageBridge, webBridge } from './platform/bridge.ts';
 import { browserClipboard } from './platform/clipboard.ts';
+import { browserDownload } from './platform/download.ts';
+import type { Download } from './platform/download.ts';
 import { browserLanguage } from './platform/device-language.ts';
 import { launchStore } from './platform/launch-store.ts';
 import { browserMotion } from './platform/motion.ts';
@@ -50,6 +52,8 @@ export interface AppServices extends Omit<
   readonly now?: () => number;
   /** The per-launch store, where a host tab keeps its room through a reload (default: memory). */
   readonly launchStore?: KeyValueStore;
+  /** Where the host's table of a match is downloaded (default: the browser's download). */
+  readonly download?: Download;
 }
 
 /** The started app: the kernel and the features installed on it. */
@@ -105,6 +109,7 @@ export function startApp(services: AppServices): App {
       end: addition.end,
       launchStore: services.launchStore ?? memoryStore(),
       visibility: services.visibility,
+      download: services.download ?? browserDownload(),
     });
   }
   // Fixed from here on: the hooks below close over it.

@@ -28,6 +28,8 @@ import { isIndex } from '../identity/identity-values.ts';
 import { isPlayerName } from '../identity/player-names.ts';
 import type { TimerHandle, Timers } from '../ports/timers.ts';
 import { asRecord, field, whole } from '../values/untrusted.ts';
+import { answered, opened, readMatchRecord } from './match-record.ts';
+import type { MatchRecord } from './match-record.ts';
 import { Match, readSavedMatch } from './multiplayer/match.ts';
 import type { QuestionSource, SavedMatch } from './multiplayer/match.ts';
 import type { Transport } from './multiplayer/transport/index.ts';
@@ -99,6 +101,8 @@ export interface SavedAuthority {
   /** The lobby's round rules, and whether the coming or shown reveal waits for "▶". */
   readonly rules?: RoundRules;
   readonly held?: boolean;
+  /** What the teacher is shown of the match's questions and answers. */
+  readonly record?: MatchRecord | null;
 }
 
 /**
@@ -168,6 +172,8 @@ export type AnswerFields = Pick<ReceivedAnswer, 'matchId' | 'round' | 'value'>;
 export interface Authority {
   /** The running match, if any. */
   readonly match: Match | undefined;
+  /** The running match's questions with each player's answer and time, for the teacher. */
+  readonly record: MatchRecord | undefined;
   readonly hasMatch: boolean;
   /** The pending timer, if any. */
   readonly deadline: Deadline | undefined;
@@ -283,6 +289,7 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
   const { room, hosting, broadcast, effect } = link;
   const changed = (): void => link.changed?.();
   let match: Match | undefined;
+  let matchRecord: MatchRecord | undefined;
   let deadline: Deadline | undefined;
   let timer: TimerHandle | undefined;
   /** The look at the clock while a deadline is pending. */
@@ -364,6 +371,7 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
 
   function dropMatch(): void {
     match = undefined;
+    matchRecord = undefined;
     stopDeadline();
     changed();
   }
@@ -416,6 +424,7 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
       const skill = room.party.selectedSkill;
       const started = new Match(room.party.players, questionsFor());
       match = started;
+      matchRecord = [];
       const sent = await broadcast({
         type: 'START',
         matchId: room.party.matchId + 1,
@@ -440,6 +449,10 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
       return;
     }
     if (question === undefined) return;
+    const asked = running.question;
+    if (matchRecord !== undefined && asked !== undefined) {
+      matchRecord = opened(matchRecord, running.round, asked, clock.now());
+    }
     held = false;
     const limit = rules.questionMs;
     if (limit === null) {
@@ -456,6 +469,10 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
     if (!hosting() || running === undefined || answer.matchId !== room.party.matchId) return;
     const result = running.answer(id, answer.round, answer.value);
     if (result === undefined) return;
+    const value = running.answerOf(id);
+    if (matchRecord !== undefined && value !== undefined) {
+      matchRecord = answered(matchRecord, running.round, id, value, clock.now());
+    }
     if (id === room.myId)
       effect({ kind: 'judged', correct: result.correct, points: result.points });
     void broadcast({ type: 'ANSWERED', round: room.party.currentRound, id });
@@ -678,6 +695,7 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
       lastRanking: lastRanking ?? null,
       rules,
       held,
+      record: matchRecord ?? null,
     };
   }
 
@@ -713,6 +731,9 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
     lastRanking = keptRanking ?? undefined;
     rules = keptRules ?? rules;
     held = keptHeld === true && match !== undefined;
+    // A record that does not hold up costs the teacher's table only, never the match.
+    matchRecord =
+      match === undefined ? undefined : (readMatchRecord(field(record, 'record')) ?? []);
     if (next !== null && match !== undefined) arm(next);
     changed();
     return true;
@@ -721,6 +742,9 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
   return {
     get match() {
       return match;
+    },
+    get record() {
+      return matchRecord;
     },
     get hasMatch() {
       return match !== undefined;

@@ -23,4 +23,9 @@ export interface WorldScreens {
   readonly asked?: (question: PublicQuestion) => readonly HTMLElement[];
   /** A value shown outside its control, as in a party reveal. */
   readonly label: (question: PublicQuestion, value: number) => Node | string;
+  /**
+   * A value as text where its label is a picture that says nothing in words (a fold pattern);
+   * undefined where the label's own text and picture names say it.
+   */
+  readonly labelText?: (question: PublicQuestion, value: number) => string | undefined;
 }

@@ -66,6 +66,9 @@ export const ACTIONS = [
   'goOn',
   'newLook',
   'difficulty',
+  'downloadCsv',
+  'worked',
+  'closeWorked',
 ] as const;
 export type ButtonAction = (typeof ACTIONS)[number];
 

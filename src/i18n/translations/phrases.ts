@@ -432,4 +432,13 @@ export const PHRASE_ROWS = `
 متوسط|Medium|Mittel|Orta
 صعب|Hard|Schwer|Zor
 الصعوبة|Difficulty|Schwierigkeit|Zorluk
+إجابات كل لاعب|Each player's answers|Antworten aller Spieler|Her oyuncunun cevapları
+السؤال|Question|Frage|Soru
+بلا إجابة|No answer|Keine Antwort|Cevap yok
+اللاعب|Player|Spieler|Oyuncu
+الجولة|Round|Runde|Tur
+المهارة|Skill|Fähigkeit|Beceri
+الإجابة|Answer|Antwort|Cevap
+صح أم خطأ|Right or wrong|Richtig oder falsch|Doğru mu yanlış mı
+الوقت بالملي ثانية|Time in milliseconds|Zeit in Millisekunden|Milisaniye cinsinden süre
 `;

@@ -80,10 +80,10 @@ describe('buildCatalog', () => {
 });
 
 describe('translationCatalog', () => {
-  it('holds 426 distinct phrase keys and 457 keys in all', () => {
-    expect(phrases).toHaveLength(426);
-    expect(new Set(phrases.map(([ar]) => ar)).size).toBe(426);
-    expect(translationCatalog.size).toBe(457);
+  it('holds 435 distinct phrase keys and 466 keys in all', () => {
+    expect(phrases).toHaveLength(435);
+    expect(new Set(phrases.map(([ar]) => ar)).size).toBe(435);
+    expect(translationCatalog.size).toBe(466);
   });
 
   it('has four non-empty texts in every entry, Arabic equal to the key except for two English lines', () => {

@@ -56,6 +56,15 @@ export function answerLabel(question: PublicQuestion, value: number): Node | str
   return screensOf(question).label(question, value);
 }
 
+/**
+ * A value of the question as a label that reads as text: the reveal's label, or where that is
+ * a picture without words (a fold pattern, a rectangle of unit squares), its text form.
+ */
+export function answerText(question: PublicQuestion, value: number): Node | string {
+  const entry = screensOf(question);
+  return entry.labelText?.(question, value) ?? entry.label(question, value);
+}
+
 /** A question as it is shown for answering: its stage, its controls and their answer handle. */
 export interface QuestionView {
   readonly prompt: Node;

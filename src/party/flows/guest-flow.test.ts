@@ -520,6 +520,8 @@ describe('a match on a guest', () => {
       ],
     });
     expect(app.root.dataset.screen).toBe('final');
+    // The teacher's table is the host's alone.
+    expect(app.root.querySelector('.match-table, [data-action="downloadCsv"]')).toBeNull();
     expect(app.find<HTMLButtonElement>('[data-action="profile"]').disabled).toBe(false);
     expect(
       [...app.root.querySelectorAll('.rank-row')].map((row) => row.getAttribute('data-player-id')),

@@ -31,6 +31,7 @@ export {
 export type HostFlow = Omit<
   Authority,
   | 'match'
+  | 'record'
   | 'hasMatch'
   | 'deadline'
   | 'identityBusy'

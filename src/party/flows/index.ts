@@ -323,6 +323,14 @@ export function installParty(shell: Shell, services: PartyServices): Party {
     'order:match': (button) => {
       if (button instanceof HTMLButtonElement) pressOrder(button);
     },
+    downloadCsv: () => {
+      if (state.host && state.screen === 'final') view.results.download();
+    },
+    worked: (button) => {
+      if (state.host && state.screen === 'final')
+        view.results.openWorked(Number(button.dataset.round));
+    },
+    closeWorked: (button) => button.closest('dialog')?.remove(),
     'select:skill': (select) => {
       if (select instanceof HTMLSelectElement) remembering(() => host.chooseSkill(select.value));
     },

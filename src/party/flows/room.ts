@@ -11,11 +11,13 @@ import { SELECTION } from '../../identity/avatar-ui.ts';
 import { questionView } from '../../learning/learning-ui/index.ts';
 import type { AnswerHandle } from '../../learning/learning-ui/index.ts';
 import type { EndOptions, RankedEntry, Shell } from '../../shell/kernel/kernel.ts';
+import type { Download } from '../../platform/download.ts';
 import type { Visibility } from '../../platform/visibility.ts';
 import type { KeyValueStore } from '../../ports/store.ts';
 import type { Transport } from '../multiplayer/transport/index.ts';
 import { ROUND_TIMES } from '../authority.ts';
 import type { Clock, RoundRules } from '../authority.ts';
+import type { MatchRecord } from '../match-record.ts';
 import { DEFAULT_SKILL, handle, withMatchId } from '../protocol/index.ts';
 import type {
   Effect,
@@ -27,6 +29,8 @@ import type {
 import { earlierLookAlike, noteLooks } from '../look-alike.ts';
 import { codeLimitReached, updateParty } from '../room-state.ts';
 import type { RoomState } from '../room-state.ts';
+import { matchResults } from './match-results.ts';
+import type { MatchResults } from './match-results.ts';
 import {
   PARTY,
   byScore,
@@ -71,6 +75,8 @@ export interface PartyServices {
   readonly launchStore: KeyValueStore;
   /** The page's visibility and its waking from a freeze (default: none noticed). */
   readonly visibility?: Visibility;
+  /** Where the host's table of the match is downloaded as a file. */
+  readonly download: Download;
 }
 
 export interface RoomView {
@@ -101,6 +107,8 @@ export interface RoomView {
   answers(): AnswerHandle | undefined;
   /** Redraws the host's round rules in the lobby, or its round buttons on the match screen. */
   roundButtons(): void;
+  /** The host's table of the match on its final screen, its download and worked examples. */
+  readonly results: MatchResults;
 }
 
 /** The skills a host may choose for a match: every skill whose world is built, in order. */
@@ -120,6 +128,8 @@ function skillOf(id: unknown): Skill {
  */
 export interface MatchHolder {
   readonly hasMatch: boolean;
+  /** The match's questions and answers, which the host's final screen tabulates. */
+  readonly record: MatchRecord | undefined;
   dropMatch(): void;
   readonly rules?: RoundRules;
   readonly held?: boolean;
@@ -276,9 +286,20 @@ export function roomView(
 
   /** Who stood on the last final screen, with the totals of its ranking. */
   let podium: ReadonlyMap<string, number> = new Map();
+  /** The players of the final screen shown, in its order: the columns of the host's table. */
+  let standing: readonly Player[] = [];
+  const results = matchResults({
+    root,
+    record: () => host.record,
+    players: () => standing,
+    own: () => room.myId,
+    download: services.download,
+    now: () => services.clock.now(),
+  });
 
   function showFinal(players: readonly Player[], quiet = false): void {
     podium = new Map(players.map((player) => [player.id, player.score ?? 0]));
+    standing = players;
     services.end(
       players.map((player) => ({ ...player, score: player.score ?? 0 })),
       true,
@@ -360,7 +381,12 @@ export function roomView(
   /** What the party adds under its final ranking: the host's buttons or the guest's wait. */
   function endExtras(): Node | null {
     if (!state.room) return null;
-    return state.host ? hostEndButtons() : guestEndWait();
+    if (!state.host) return guestEndWait();
+    const table = results.section();
+    if (table === null) return hostEndButtons();
+    const extras = document.createDocumentFragment();
+    extras.append(hostEndButtons(), table);
+    return extras;
   }
 
   return {
@@ -375,5 +401,6 @@ export function roomView(
     endExtras,
     answers: () => answers,
     roundButtons,
+    results,
   };
 }

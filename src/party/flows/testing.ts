@@ -5,6 +5,7 @@
 import { recordingSynthesizer } from '../../platform/audio.ts';
 import { fakeBackSignals } from '../../platform/back.ts';
 import { fakeBridge } from '../../platform/bridge.ts';
+import { fakeDownload } from '../../platform/download.ts';
 import { fixedMotion } from '../../platform/motion.ts';
 import { memoryStore } from '../../platform/store.ts';
 import { fakeClock } from '../../platform/timers.ts';
@@ -226,6 +227,7 @@ export function bootParty(options: BootOptions = {}) {
   const visibility = fakeVisibility();
   const leaveGuard = fakeLeaveGuard();
   const back = fakeBackSignals();
+  const download = fakeDownload();
   const profile = {
     playerName: 'player_hero',
     playerColor: 1,
@@ -250,6 +252,7 @@ export function bootParty(options: BootOptions = {}) {
     transport,
     address: () => options.address ?? 'http://127.0.0.1:5000/',
     now: () => clock.now,
+    download,
   });
   const { shell } = app;
   const { party } = app;
@@ -260,7 +263,20 @@ export function bootParty(options: BootOptions = {}) {
     return found;
   };
   const tap = (selector: string): void => find<HTMLButtonElement>(selector).click();
-  return { root, transport, clock, synth, visibility, back, leaveGuard, shell, party, find, tap };
+  return {
+    root,
+    transport,
+    clock,
+    synth,
+    visibility,
+    back,
+    leaveGuard,
+    download,
+    shell,
+    party,
+    find,
+    tap,
+  };
 }
 
 /** The types of the messages sent so far. */

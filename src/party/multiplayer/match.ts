@@ -42,7 +42,7 @@ export interface SavedMatch {
 }
 
 /** A kept question, whole: a choice list of whole numbers that holds its answer. */
-function readQuestion(value: unknown): Question | undefined {
+export function readKeptQuestion(value: unknown): Question | undefined {
   const q = asRecord(value);
   const skillId = field(q, 'skillId');
   const mode = field(q, 'mode');
@@ -64,7 +64,7 @@ export function readSavedMatch(value: unknown): SavedMatch | undefined {
   const round = field(saved, 'round');
   const active = field(saved, 'active');
   const kept = field(saved, 'question');
-  const question = kept === null ? null : readQuestion(kept);
+  const question = kept === null ? null : readKeptQuestion(kept);
   const answers = field(saved, 'answers');
   const order = field(saved, 'order');
   if (players === undefined || !whole(round, 0, ROUNDS) || typeof active !== 'boolean') return;
@@ -144,6 +144,11 @@ export class Match {
   /** Whether the current question is open for answers. */
   get active(): boolean {
     return this.#active;
+  }
+
+  /** The open or last question, answer included; undefined before the first. */
+  get question(): Question | undefined {
+    return this.#q;
   }
 
   /**

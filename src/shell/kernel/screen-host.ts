@@ -142,11 +142,18 @@ export function screenHost(services: ScreenHostServices): ScreenHost {
     // The map is long: leaving it keeps the child's place for the next time it is shown.
     if (state.screen === MAP_SCREEN) mapPlace = scroll.position();
     register(name, body, back, restore, routeKey);
-    const keepEditor = name === 'lobby' || name === 'final';
-    const editor = keepEditor
-      ? root.querySelector<HTMLDialogElement>('dialog.profile-editor')
-      : null;
-    editor?.remove();
+    // The profile editor stays open over a room's lobby and final screen when they are drawn
+    // again, and the teacher's worked example over the final screen.
+    const kept =
+      name === 'final'
+        ? 'dialog.profile-editor, dialog.worked-example'
+        : name === 'lobby'
+          ? 'dialog.profile-editor'
+          : null;
+    const dialogs = kept === null ? [] : [...root.querySelectorAll<HTMLDialogElement>(kept)];
+    for (const dialog of dialogs) dialog.remove();
+    // The final screen drawn again (the room's list changed) keeps the teacher's place in it.
+    const place = name === 'final' && state.screen === 'final' ? scroll.position() : undefined;
     clear();
     state.viewBack = back;
     state.screen = name;
@@ -155,15 +162,15 @@ export function screenHost(services: ScreenHostServices): ScreenHost {
     if (name === 'languageChoice') root.replaceChildren(body);
     else root.replaceChildren(header(), body);
     // Every other screen, and every new question, opens at its top.
-    scroll.scrollTo(name === MAP_SCREEN ? mapPlace : 0);
+    scroll.scrollTo(place ?? (name === MAP_SCREEN ? mapPlace : 0));
     showLinePoints(root);
     services.onView?.();
-    if (editor !== null) {
-      root.append(editor);
+    for (const dialog of dialogs) {
+      root.append(dialog);
       try {
-        editor.showModal();
+        dialog.showModal();
       } catch {
-        editor.setAttribute('open', '');
+        dialog.setAttribute('open', '');
       }
     }
   }

@@ -439,6 +439,33 @@ export function geometryDemonstration(q: Question): HTMLElement {
   return panel;
 }
 
+/** A fold pattern as text, row by row, the fold between its halves: "■□|□■ / □□|■■". */
+export function patternText(left: number, right: number): string {
+  const cell = (half: number, row: number, column: number) =>
+    (half & (1 << (2 * row + column))) !== 0 ? '■' : '□';
+  const line = (row: number) =>
+    `${cell(left, row, 0)}${cell(left, row, 1)}|${cell(right, row, 0)}${cell(right, row, 1)}`;
+  return `${line(0)} / ${line(1)}`;
+}
+
+/**
+ * The label of answer value `n` as text, for the kinds whose label is a picture: a fold pattern
+ * row by row, a rectangle as "width × height"; undefined for every other kind. Never throws.
+ */
+export function geometryAnswerText(q: PublicQuestion, n: number): string | undefined {
+  let data: GeometryData;
+  try {
+    data = geometryData(q);
+  } catch {
+    return undefined;
+  }
+  if (!valueOfKind(data.kind, n)) return undefined;
+  if (data.kind === 'pattern') return patternText(q.a, n);
+  if (data.kind !== 'rectangle') return undefined;
+  const { width, height } = dimensions(n);
+  return `${width} × ${height}`;
+}
+
 /** Geometry: shapes, solids, angles, patterns, rectangles and the coordinate grid. */
 export const geometryScreens: WorldScreens = {
   id: 'geometry',
@@ -447,4 +474,5 @@ export const geometryScreens: WorldScreens = {
   demonstration: geometryDemonstration,
   asked: geometryAsked,
   label: geometryAnswer,
+  labelText: geometryAnswerText,
 };
