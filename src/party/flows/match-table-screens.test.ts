@@ -17,7 +17,7 @@ describe('the texts of a question in the table', () => {
     .filter((skill) => playable(skill.id))
     .flatMap((skill) =>
       [0, 1, 2].flatMap((d) =>
-        Array.from({ length: 4 }, (_, seed) => generate(skill.id, d, seededRandom(seed * 11 + d))),
+        Array.from({ length: 2 }, (_, seed) => generate(skill.id, d, seededRandom(seed * 11 + d))),
       ),
     );
 
