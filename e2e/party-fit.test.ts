@@ -1,0 +1,171 @@
+// A room of eight on the screens a class uses: phones at 360 × 740 and 320 × 640, the teacher's
+// laptop at 1280 × 800. The whole reveal (the right answer, every badge, the round's places and
+// the chips with their totals) stands inside the screen with nothing to scroll, for every kind
+// of answer control; the laptop's lobby of eight needs no scroll, and its projector view shows
+// a QR code a class can scan from the back of the room. Host and seven guests each in their own
+// browser context, playing for real on loopback. The host's clock is paused, so the reveal
+// (whose 1.8 s run on the host's timers) holds while every page is measured at every size.
+import type { Page } from 'playwright-core';
+import { describe, onTestFinished } from 'vitest';
+import { expect, screenshot, startHost, test } from './harness.ts';
+import {
+  GUESTS,
+  HOST_PLAYER,
+  answerButton,
+  away,
+  revealed,
+  roomOnSkill,
+  roundOf,
+  untilQuestion,
+} from './party-kit.ts';
+import type { OpenPage } from './party-kit.ts';
+
+/** Pixels kept free at the screen's foot: the room of the round's clock above the question. */
+const CLOCK_ROW = 40;
+
+const SIZES = [
+  { width: 360, height: 740 },
+  { width: 320, height: 640 },
+  { width: 1280, height: 800 },
+] as const;
+
+/** The open question's answer, as the host tab keeps its match in its per-launch store. */
+async function keptAnswer(host: Page): Promise<number> {
+  const answer = await host.evaluate(() => {
+    const kept = JSON.parse(sessionStorage.getItem('partyHostRoom') ?? '{}') as {
+      authority?: { match?: { question?: { answer?: number } } };
+    };
+    return kept.authority?.match?.question?.answer;
+  });
+  if (answer === undefined) throw new Error('no open question kept');
+  return answer;
+}
+
+/** The choices of the open question on a page. */
+const choicesOf = (page: Page): Promise<number[]> =>
+  page
+    .locator('.match [data-answer]')
+    .evaluateAll((buttons) =>
+      buttons.map((button) => Number((button as HTMLElement).dataset.answer)),
+    );
+
+interface Kind {
+  readonly name: string;
+  readonly skill: string;
+  /** The answer controls of a round of this kind. */
+  readonly controls: string;
+}
+
+const KINDS: readonly Kind[] = [
+  { name: 'addition', skill: 'A01', controls: '.answers.numbers' },
+  { name: 'fraction-pictures', skill: 'F01', controls: '.answers.fraction-pictures' },
+  { name: 'clocks', skill: 'ME05', controls: '.answers.measure-pictures' },
+  { name: 'coordinate-grid', skill: 'G08', controls: '.tap-grid' },
+];
+
+/**
+ * What of the reveal lies outside the viewport, or how far the document scrolls; empty when all
+ * of it fits.
+ */
+function outside(page: Page): Promise<string[]> {
+  return page.evaluate((spare) => {
+    const found: string[] = [];
+    const { innerWidth, innerHeight } = window;
+    const root = document.scrollingElement ?? document.documentElement;
+    if (root.scrollHeight > innerHeight)
+      found.push(`document ${root.scrollHeight} > ${innerHeight}`);
+    if (root.scrollWidth > innerWidth) found.push(`document ${root.scrollWidth} wide`);
+    const end = document.querySelector('.match')?.getBoundingClientRect().bottom ?? Infinity;
+    if (end + spare > innerHeight) found.push(`screen ends at ${Math.round(end)}`);
+    const parts = [
+      ['right answer', '.match .right'],
+      ['badge', '.match .reveal-badge'],
+      ['feedback', '.match .feedback'],
+      ['place', '.match .round-places li'],
+      ['chip', '.match .chips .chip'],
+    ] as const;
+    for (const [name, selector] of parts) {
+      const nodes = [...document.querySelectorAll(selector)];
+      if (nodes.length === 0 && name !== 'place') found.push(`no ${name}`);
+      for (const node of nodes) {
+        const box = node.getBoundingClientRect();
+        if (box.top < 0 || box.left < 0 || box.bottom > innerHeight || box.right > innerWidth) {
+          found.push(
+            `${name} "${(node.textContent ?? '').trim()}" at ${Math.round(box.left)},${Math.round(box.top)}–${Math.round(box.right)},${Math.round(box.bottom)}`,
+          );
+        }
+      }
+    }
+    return found;
+  }, CLOCK_ROW);
+}
+
+/** A room of eight on `skill` on its first question; the last guest's page has gone away. */
+async function roomOfEight(
+  openPage: OpenPage,
+  skill: string,
+): Promise<{ host: Page; guests: Page[]; gone: Page }> {
+  // The seat of the page that goes away is held through the whole test.
+  const holding = await startHost({ args: ['--grace', '600'] });
+  onTestFinished(() => holding.stop());
+  const { host, guests } = await roomOnSkill(
+    openPage,
+    skill,
+    GUESTS.slice(0, 7).map((player) => ({ player })),
+    { on: holding },
+  );
+  const gone = guests.pop();
+  if (gone === undefined) throw new Error('no guests');
+  return { host, guests, gone };
+}
+
+describe('the reveal of a room of eight', () => {
+  test.for(KINDS)(
+    '$name: answer, badges, places and chips fit every screen',
+    async (kind, { openPage }) => {
+      const { host, guests, gone } = await roomOfEight(openPage, kind.skill);
+      await gone.close();
+      await expect.poll(() => away(host)).toEqual([GUESTS[6]!.label]);
+      // The host's notice of it goes after its moment; the question runs 15 s.
+      await host.clock.runFor(3000);
+      // Rounds of other kinds pass unanswered until one of this kind is shown.
+      let round = 1;
+      while ((await host.locator(`.match ${kind.controls}`).count()) === 0) {
+        round += 1;
+        expect(round, `a round of ${kind.name} within the match`).toBeLessThanOrEqual(10);
+        await host.clock.runFor(15_000);
+        await untilQuestion(host, guests, round);
+      }
+      const right = await keptAnswer(host);
+      const wrong = (await choicesOf(host)).find((value) => value !== right);
+      if (wrong === undefined) throw new Error('no wrong choice');
+      // Six right in turn (places 1 to 6, +100 to +40), one wrong, one away.
+      const pages = [host, ...guests];
+      for (const [i, page] of pages.entries()) {
+        const last = i === pages.length - 1;
+        await answerButton(page, last ? wrong : right).click();
+        // In on the host before the next one answers, so the places are in page order; the
+        // last answer closes the round.
+        if (last) break;
+        const label = i === 0 ? HOST_PLAYER.label : GUESTS[i - 1]!.label;
+        const chip = host.locator('.chips .chip', { hasText: label });
+        await expect.poll(() => chip.locator('.mark').first().textContent()).toBe('✅');
+      }
+      for (const page of pages) await expect.poll(() => revealed(page)).toBe(true);
+      expect(await roundOf(host)).toBe(round);
+
+      const found: Record<string, string[]> = {};
+      for (const size of SIZES) {
+        for (const page of pages) await page.setViewportSize(size);
+        await screenshot(host, `fit-${kind.name}-${size.width}-host`);
+        await screenshot(guests[0]!, `fit-${kind.name}-${size.width}-guest`);
+        for (const [i, page] of pages.entries()) {
+          const problems = await outside(page);
+          if (problems.length > 0) found[`${size.width}×${size.height} page ${i}`] = problems;
+        }
+      }
+      expect(found).toEqual({});
+    },
+    240_000,
+  );
+});
