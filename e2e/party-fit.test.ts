@@ -56,7 +56,7 @@ interface Kind {
   readonly controls: string;
 }
 
-const KINDS: readonly Kind[] = [
+const KINDS: Kind[] = [
   { name: 'addition', skill: 'A01', controls: '.answers.numbers' },
   { name: 'fraction-pictures', skill: 'F01', controls: '.answers.fraction-pictures' },
   { name: 'clocks', skill: 'ME05', controls: '.answers.measure-pictures' },
@@ -81,12 +81,12 @@ function outside(page: Page): Promise<string[]> {
       ['right answer', '.match .right'],
       ['badge', '.match .reveal-badge'],
       ['feedback', '.match .feedback'],
-      ['place', '.match .round-places li'],
+      ['place', '.match .chips .round-gain'],
       ['chip', '.match .chips .chip'],
     ] as const;
     for (const [name, selector] of parts) {
       const nodes = [...document.querySelectorAll(selector)];
-      if (nodes.length === 0 && name !== 'place') found.push(`no ${name}`);
+      if (nodes.length === 0) found.push(`no ${name}`);
       for (const node of nodes) {
         const box = node.getBoundingClientRect();
         if (box.top < 0 || box.left < 0 || box.bottom > innerHeight || box.right > innerWidth) {
@@ -122,6 +122,7 @@ async function roomOfEight(
 describe('the reveal of a room of eight', () => {
   test.for(KINDS)(
     '$name: answer, badges, places and chips fit every screen',
+    { timeout: 240_000 },
     async (kind, { openPage }) => {
       const { host, guests, gone } = await roomOfEight(openPage, kind.skill);
       await gone.close();
@@ -153,6 +154,26 @@ describe('the reveal of a room of eight', () => {
       }
       for (const page of pages) await expect.poll(() => revealed(page)).toBe(true);
       expect(await roundOf(host)).toBe(round);
+      // Every page shows the same places: the six right answers' points in their order.
+      const gains = (page: Page) =>
+        page
+          .locator('.match .chips .chip')
+          .evaluateAll((chips) =>
+            chips.map((chip) =>
+              `${chip.querySelector('.label')?.textContent ?? ''} ${chip.querySelector('.round-gain')?.textContent ?? ''}`.trim(),
+            ),
+          );
+      const places = [HOST_PLAYER, ...GUESTS.slice(0, 5)].map(
+        (player, i) => `${player.label} +${[100, 85, 70, 60, 50, 40][i]}`,
+      );
+      for (const page of pages) {
+        expect(await gains(page)).toEqual([...places, GUESTS[5]!.label, GUESTS[6]!.label]);
+      }
+      // Each page marks its own chip, badge and "you" tag.
+      for (const page of pages) {
+        expect(await page.locator('.match .chips .chip.own .you').count()).toBe(1);
+        expect(await page.locator('.match .reveal-badge.own').count()).toBe(1);
+      }
 
       const found: Record<string, string[]> = {};
       for (const size of SIZES) {
@@ -166,6 +187,5 @@ describe('the reveal of a room of eight', () => {
       }
       expect(found).toEqual({});
     },
-    240_000,
   );
 });

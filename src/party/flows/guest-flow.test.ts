@@ -396,8 +396,8 @@ describe('a match on a guest', () => {
     expect(badges(wrong)).toEqual([['p1', 'wrong']]);
     expect(app.find('.match .feedback').textContent).toBe('🥇 صاروخ!');
     expect([...app.root.querySelectorAll('.chip')].map((chip) => chip.textContent)).toEqual([
-      'صاروخ⭐ 100',
-      'بانداأنت⭐ 85',
+      'صاروخ⭐ 100+100',
+      'بانداأنت⭐ 85+85',
       'بطل⭐ 0',
     ]);
     // This page's own chip and badge, and only those, say it is theirs.

@@ -25,6 +25,7 @@ import { actionButton, h } from '../../shell/dom.ts';
 import { waiting } from '../../shell/shell-screens.ts';
 import type { Phase, Player, QuestionMessage, RoundResultMessage } from '../protocol/index.ts';
 import { ROUNDS } from '../protocol/index.ts';
+import { pointsFor } from '../multiplayer/match.ts';
 import { qrCode } from './qr.ts';
 
 /** Players in a room at most, as the lobby heading counts them. */
@@ -47,6 +48,7 @@ export const PARTY = {
   codeLimit: 'code-limit',
   own: 'own',
   you: 'you',
+  gain: 'round-gain',
 } as const;
 
 /** What the host is told when players join, leave the room or their pages go away. */
@@ -135,6 +137,13 @@ export interface ChipState {
   readonly answeredIds: ReadonlySet<string>;
   /** The page's own player id: its chip says "you". */
   readonly own?: string;
+  /** The points each correct player won in the round just revealed (see `roundGains`). */
+  readonly gains?: ReadonlyMap<string, number>;
+}
+
+/** The points of the round's places: the first correct answer +100, the second +85, … */
+export function roundGains(order: readonly string[]): Map<string, number> {
+  return new Map(order.map((id, i) => [id, pointsFor(i + 1)]));
 }
 
 /** The mark of the page's own player on its chip, badge and podium line. */
@@ -145,7 +154,10 @@ export function youTag(): HTMLElement {
   return h('span', { class: PARTY.you }, YOU);
 }
 
-/** One chip per player in list order: avatar, label, and "✅"/"…" or "⭐ {score}". */
+/**
+ * One chip per player in list order: avatar, label, and "✅"/"…" or "⭐ {score}", after a
+ * reveal with the round's points ("+85") of a player who answered right.
+ */
 export function playerChips(players: readonly Player[], chip: ChipState): HTMLElement {
   const asking = chip.phase === 'question';
   return h(
@@ -165,6 +177,7 @@ export function playerChips(players: readonly Player[], chip: ChipState): HTMLEl
         : player.score === undefined
           ? null
           : h('span', {}, '⭐ ', h('bdi', {}, player.score));
+      const gain = asking ? undefined : chip.gains?.get(player.id);
       const look = [
         player.name,
         player.color,
@@ -173,6 +186,7 @@ export function playerChips(players: readonly Player[], chip: ChipState): HTMLEl
         asking ? answered : player.score,
         away,
         own,
+        gain,
       ];
       return h(
         'li',
@@ -187,6 +201,9 @@ export function playerChips(players: readonly Player[], chip: ChipState): HTMLEl
         h('span', { class: 'label' }, playerLabel(player.name)),
         own ? youTag() : null,
         mark === null ? null : h('span', { class: 'mark' }, mark),
+        gain === undefined
+          ? null
+          : h('span', { class: PARTY.gain }, h('bdi', { dir: 'ltr' }, `+${gain}`)),
         away
           ? h(
               'span',

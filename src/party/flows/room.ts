@@ -30,6 +30,7 @@ import {
   playerChips,
   replaceChips,
   revealResult,
+  roundGains,
   setFeedback,
   showDigit,
 } from './party-screens.ts';
@@ -121,9 +122,17 @@ export function roomView(
     return room.party;
   }
 
+  /** The points of the places of the round on show; empty until a reveal. */
+  let gains: ReadonlyMap<string, number> = new Map();
+
   function chips(players: readonly Player[] = room.party.players): HTMLElement {
     const { phase, answeredIds } = room.party;
-    return playerChips(players, { phase, answeredIds, own: room.myId });
+    return playerChips(players, {
+      phase,
+      answeredIds,
+      own: room.myId,
+      ...(phase === 'result' ? { gains } : {}),
+    });
   }
 
   function redrawChips(players?: readonly Player[]): void {
@@ -180,6 +189,7 @@ export function roomView(
     // The host reacted when it answered; a guest learns here whether it was right.
     if (!state.host) shell.feedback.react(result.order.includes(room.myId));
     if (answers !== undefined) revealResult(root, question, answers, result, room.myId);
+    gains = roundGains(result.order);
     redrawChips(byScore(room.party.players));
     const given = result.answers.find((answer) => answer.id === room.myId);
     shell.feedback.settle({
