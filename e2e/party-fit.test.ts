@@ -5,7 +5,9 @@
 // a QR code a class can scan from the back of the room. Host and seven guests each in their own
 // browser context, playing for real on loopback. The host's clock is paused, so the reveal
 // (whose 1.8 s run on the host's timers) holds while every page is measured at every size.
+import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { describe, onTestFinished } from 'vitest';
 import { expect, screenshot, startHost, test } from './harness.ts';
 import {
@@ -13,7 +15,10 @@ import {
   HOST_PLAYER,
   answerButton,
   away,
+  joinLink,
+  onScreen,
   revealed,
+  roomWithGuests,
   roomOnSkill,
   roundOf,
   untilQuestion,
@@ -111,7 +116,11 @@ async function roomOfEight(
   const { host, guests } = await roomOnSkill(
     openPage,
     skill,
-    GUESTS.slice(0, 7).map((player) => ({ player })),
+    // One guest reads English, whose names run longer.
+    GUESTS.slice(0, 7).map((player, i) => ({
+      player,
+      ...(i === 1 ? { options: { language: 'en' } } : {}),
+    })),
     { on: holding },
   );
   const gone = guests.pop();
@@ -180,6 +189,7 @@ describe('the reveal of a room of eight', () => {
         for (const page of pages) await page.setViewportSize(size);
         await screenshot(host, `fit-${kind.name}-${size.width}-host`);
         await screenshot(guests[0]!, `fit-${kind.name}-${size.width}-guest`);
+        await screenshot(guests[1]!, `fit-${kind.name}-${size.width}-guest-en`);
         for (const [i, page] of pages.entries()) {
           const problems = await outside(page);
           if (problems.length > 0) found[`${size.width}×${size.height} page ${i}`] = problems;
@@ -188,4 +198,61 @@ describe('the reveal of a room of eight', () => {
       expect(found).toEqual({});
     },
   );
+});
+
+/** Pixels the laptop lobby keeps free: the host's row of round times and its reveal switch. */
+const LOBBY_SPARE = 110;
+
+const LAPTOP = { width: 1280, height: 800 } as const;
+
+describe('the laptop lobby of eight', () => {
+  test('fits 1280 × 800 without a scroll, and its projector view shows a QR code of half the screen', async ({
+    openPage,
+  }) => {
+    const { host } = await roomWithGuests(openPage, 7);
+    await host.setViewportSize(LAPTOP);
+    const overflow = await host.evaluate((spare) => {
+      const found: string[] = [];
+      const root = document.scrollingElement ?? document.documentElement;
+      if (root.scrollHeight > innerHeight) found.push(`document ${root.scrollHeight}`);
+      for (const part of document.querySelectorAll('.lobby > *, .lobby .chip')) {
+        const box = part.getBoundingClientRect();
+        if (box.bottom + spare > innerHeight) {
+          found.push(`${part.className} ends at ${Math.round(box.bottom)}`);
+        }
+      }
+      return found;
+    }, LOBBY_SPARE);
+    expect(overflow).toEqual([]);
+    expect(await host.locator('.lobby .chips .chip').count()).toBe(8);
+    await screenshot(host, 'fit-lobby-1280');
+
+    // Not on a phone: a phone is no projector.
+    await host.setViewportSize({ width: 360, height: 740 });
+    expect(await host.locator('[data-action="projector"]').isVisible()).toBe(false);
+    await host.setViewportSize(LAPTOP);
+
+    const link = await joinLink(host);
+    await host.locator('[data-action="projector"]').click();
+    await host.locator('dialog.projector').waitFor();
+    const picture = PNG.sync.read(await host.screenshot());
+    const decoded = jsQR(new Uint8ClampedArray(picture.data), picture.width, picture.height);
+    expect(decoded?.data).toBe(link);
+    // The code's own square (its finder patterns' outer corners), in CSS pixels.
+    const scale = picture.height / LAPTOP.height;
+    const { topLeftCorner, bottomLeftCorner } = decoded!.location;
+    const side = Math.hypot(
+      bottomLeftCorner.x - topLeftCorner.x,
+      bottomLeftCorner.y - topLeftCorner.y,
+    );
+    expect(side / scale).toBeGreaterThanOrEqual(LAPTOP.height / 2);
+    expect(await host.locator('dialog.projector .room-code').textContent()).toBe(
+      await host.locator('.join-panel .room-code').textContent(),
+    );
+    await host.screenshot({ path: 'test-results/screenshots/fit-projector-1280.png' });
+
+    await host.locator('[data-action="closeProjector"]').click();
+    await expect.poll(() => host.locator('dialog.projector').count()).toBe(0);
+    await onScreen(host, 'lobby');
+  });
 });

@@ -59,6 +59,8 @@ export const ACTIONS = [
   'replaceRoom',
   'cancelReplace',
   'newCode',
+  'projector',
+  'closeProjector',
 ] as const;
 export type ButtonAction = (typeof ACTIONS)[number];
 

@@ -420,4 +420,5 @@ export const PHRASE_ROWS = `
 كثرت الرموز الخاطئة|Many wrong codes were typed|Es wurden viele falsche Codes eingegeben|Çok fazla yanlış kod girildi
 اطلب من الصف مسح رمز الانضمام|Ask the class to scan the QR code|Lass die Klasse den QR-Code scannen|Sınıftan QR kodunu taratmasını iste
 رمز جديد|New code|Neuer Code|Yeni kod
+عرض كبير|Big view|Große Ansicht|Büyük görünüm
 `;

@@ -80,10 +80,10 @@ describe('buildCatalog', () => {
 });
 
 describe('translationCatalog', () => {
-  it('holds 414 distinct phrase keys and 445 keys in all', () => {
-    expect(phrases).toHaveLength(414);
-    expect(new Set(phrases.map(([ar]) => ar)).size).toBe(414);
-    expect(translationCatalog.size).toBe(445);
+  it('holds 415 distinct phrase keys and 446 keys in all', () => {
+    expect(phrases).toHaveLength(415);
+    expect(new Set(phrases.map(([ar]) => ar)).size).toBe(415);
+    expect(translationCatalog.size).toBe(446);
   });
 
   it('has four non-empty texts in every entry, Arabic equal to the key except for two English lines', () => {

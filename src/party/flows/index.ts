@@ -26,7 +26,15 @@ import type { KeptRoom } from './host-keep.ts';
 import type { GuestFlow } from './guest-flow.ts';
 import { hostFlow } from './host-flow.ts';
 import type { HostFlow } from './host-flow.ts';
-import { PARTY, byScore, partyMenu, roomNotice, setFeedback } from './party-screens.ts';
+import { showDialog } from '../../shell/kernel/dialogs.ts';
+import {
+  PARTY,
+  byScore,
+  partyMenu,
+  projectorView,
+  roomNotice,
+  setFeedback,
+} from './party-screens.ts';
 import { JOIN_NOTICE_MS, roomView } from './room.ts';
 import type { PartyServices, RoomView } from './room.ts';
 
@@ -267,6 +275,12 @@ export function installParty(shell: Shell, services: PartyServices): Party {
     cancelReplace: (button) => button.closest('dialog')?.remove(),
     copy: (button) => void host.copy(button),
     newCode: (button) => void codes.newCode(button),
+    projector: () => {
+      if (state.host && room.joinInfo !== undefined) {
+        showDialog(root, projectorView(room.joinInfo));
+      }
+    },
+    closeProjector: (button) => button.closest('dialog')?.remove(),
     start: () => void host.startMatch(),
     // In a room; outside one the training's rematch runs.
     rematch: () => {

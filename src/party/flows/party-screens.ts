@@ -26,7 +26,7 @@ import { waiting } from '../../shell/shell-screens.ts';
 import type { Phase, Player, QuestionMessage, RoundResultMessage } from '../protocol/index.ts';
 import { ROUNDS } from '../protocol/index.ts';
 import { pointsFor } from '../multiplayer/match.ts';
-import { qrCode } from './qr.ts';
+import { QR_LABEL, qrCode } from './qr.ts';
 
 /** Players in a room at most, as the lobby heading counts them. */
 export const ROOM_SIZE = 8;
@@ -255,12 +255,37 @@ function joinPanel(info: JoinDetails): HTMLElement {
     h('p', { class: 'room-code' }, h('bdi', { dir: 'ltr' }, info.roomCode)),
     h('p', { class: 'room-address' }, h('bdi', { dir: 'ltr' }, `${info.ip}:${info.port}`)),
     actionButton('copy', { class: 'big light' }, '🔗 نسخ الرابط'),
+    actionButton('projector', { class: 'big light projector-open' }, PROJECTOR_TEXTS.open),
     h(
       'p',
       { class: 'note' },
       '📶 نفس الواي فاي أو نقطة الاتصال',
       h('br'),
       'ما قدرت تنضم؟ استخدم نقطة اتصال الهاتف',
+    ),
+  );
+}
+
+/** The projector view's texts: the lobby's button that opens it, and its close button. */
+export const PROJECTOR_TEXTS = { open: '🔍 عرض كبير', close: '✕ إغلاق' } as const;
+
+/**
+ * The join details large, for a projector (a wide screen only offers it): the QR code as high
+ * as the screen allows, the room code and the address beside it, and a button back to the lobby.
+ *
+ *   dialog.projector: svg.qr · .projector-details (p.room-code, p.room-address, close button)
+ */
+export function projectorView(info: JoinDetails): HTMLDialogElement {
+  return h(
+    'dialog',
+    { class: 'projector', 'aria-label': QR_LABEL },
+    qrCode(info.url),
+    h(
+      'div',
+      { class: 'projector-details' },
+      h('p', { class: 'room-code' }, h('bdi', { dir: 'ltr' }, info.roomCode)),
+      h('p', { class: 'room-address' }, h('bdi', { dir: 'ltr' }, `${info.ip}:${info.port}`)),
+      actionButton('closeProjector', { class: 'big light' }, PROJECTOR_TEXTS.close),
     ),
   );
 }
