@@ -213,7 +213,7 @@ describe('the laptop lobby of eight', () => {
     await host.setViewportSize(LAPTOP);
     const overflow = await host.evaluate((spare) => {
       const found: string[] = [];
-      const root = document.scrollingElement ?? document.documentElement;
+      const root = document.documentElement;
       if (root.scrollHeight > innerHeight) found.push(`document ${root.scrollHeight}`);
       for (const part of document.querySelectorAll('.lobby > *, .lobby .chip')) {
         const box = part.getBoundingClientRect();

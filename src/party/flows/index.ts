@@ -26,12 +26,11 @@ import type { KeptRoom } from './host-keep.ts';
 import type { GuestFlow } from './guest-flow.ts';
 import { hostFlow } from './host-flow.ts';
 import type { HostFlow } from './host-flow.ts';
-import { showDialog } from '../../shell/kernel/dialogs.ts';
 import {
   PARTY,
   byScore,
   partyMenu,
-  projectorView,
+  openProjector,
   roomNotice,
   setFeedback,
 } from './party-screens.ts';
@@ -277,7 +276,7 @@ export function installParty(shell: Shell, services: PartyServices): Party {
     newCode: (button) => void codes.newCode(button),
     projector: () => {
       if (state.host && room.joinInfo !== undefined) {
-        showDialog(root, projectorView(room.joinInfo));
+        openProjector(root, room.joinInfo);
       }
     },
     closeProjector: (button) => button.closest('dialog')?.remove(),

@@ -290,6 +290,22 @@ export function projectorView(info: JoinDetails): HTMLDialogElement {
   );
 }
 
+/** Shows the projector view over the lobby; its cancel gesture (Escape, back) removes it. */
+export function openProjector(root: HTMLElement, info: JoinDetails): void {
+  if (root.querySelector('dialog.projector') !== null) return;
+  const dialog = projectorView(info);
+  dialog.addEventListener('cancel', (event) => {
+    event.preventDefault();
+    dialog.remove();
+  });
+  root.append(dialog);
+  try {
+    dialog.showModal();
+  } catch {
+    dialog.setAttribute('open', '');
+  }
+}
+
 function skillSelector(view: LobbyView): HTMLElement {
   const select = h(
     'select',
