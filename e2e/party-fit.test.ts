@@ -96,7 +96,7 @@ function outside(page: Page): Promise<string[]> {
         const box = node.getBoundingClientRect();
         if (box.top < 0 || box.left < 0 || box.bottom > innerHeight || box.right > innerWidth) {
           found.push(
-            `${name} "${(node.textContent ?? '').trim()}" at ${Math.round(box.left)},${Math.round(box.top)}–${Math.round(box.right)},${Math.round(box.bottom)}`,
+            `${name} "${node.textContent.trim()}" at ${Math.round(box.left)},${Math.round(box.top)}–${Math.round(box.right)},${Math.round(box.bottom)}`,
           );
         }
       }
