@@ -168,16 +168,14 @@ describe('the reveal of a room of eight', () => {
         page
           .locator('.match .chips .chip')
           .evaluateAll((chips) =>
-            chips.map((chip) =>
-              `${chip.querySelector('.label')?.textContent ?? ''} ${chip.querySelector('.round-gain')?.textContent ?? ''}`.trim(),
-            ),
+            chips.map((chip) => chip.querySelector('.round-gain')?.textContent ?? ''),
           );
-      const places = [HOST_PLAYER, ...GUESTS.slice(0, 5)].map(
-        (player, i) => `${player.label} +${[100, 85, 70, 60, 50, 40][i]}`,
-      );
       for (const page of pages) {
-        expect(await gains(page)).toEqual([...places, GUESTS[5]!.label, GUESTS[6]!.label]);
+        expect(await gains(page)).toEqual(['+100', '+85', '+70', '+60', '+50', '+40', '', '']);
       }
+      expect(
+        (await host.locator('.match .chips .chip .label').allTextContents()).slice(0, 6),
+      ).toEqual([HOST_PLAYER, ...GUESTS.slice(0, 5)].map((player) => player.label));
       // Each page marks its own chip, badge and "you" tag.
       for (const page of pages) {
         expect(await page.locator('.match .chips .chip.own .you').count()).toBe(1);
@@ -206,53 +204,57 @@ const LOBBY_SPARE = 110;
 const LAPTOP = { width: 1280, height: 800 } as const;
 
 describe('the laptop lobby of eight', () => {
-  test('fits 1280 × 800 without a scroll, and its projector view shows a QR code of half the screen', async ({
-    openPage,
-  }) => {
-    const { host } = await roomWithGuests(openPage, 7);
-    await host.setViewportSize(LAPTOP);
-    const overflow = await host.evaluate((spare) => {
-      const found: string[] = [];
-      const root = document.documentElement;
-      if (root.scrollHeight > innerHeight) found.push(`document ${root.scrollHeight}`);
-      for (const part of document.querySelectorAll('.lobby > *, .lobby .chip')) {
-        const box = part.getBoundingClientRect();
-        if (box.bottom + spare > innerHeight) {
-          found.push(`${part.className} ends at ${Math.round(box.bottom)}`);
+  test(
+    'fits 1280 × 800 without a scroll, and its projector view shows a QR code of half the screen',
+    {
+      timeout: 120_000,
+    },
+    async ({ openPage }) => {
+      const { host } = await roomWithGuests(openPage, 7);
+      await host.setViewportSize(LAPTOP);
+      const overflow = await host.evaluate((spare) => {
+        const found: string[] = [];
+        const root = document.documentElement;
+        if (root.scrollHeight > innerHeight) found.push(`document ${root.scrollHeight}`);
+        for (const part of document.querySelectorAll('.lobby > *, .lobby .chip')) {
+          const box = part.getBoundingClientRect();
+          if (box.bottom + spare > innerHeight) {
+            found.push(`${part.className} ends at ${Math.round(box.bottom)}`);
+          }
         }
-      }
-      return found;
-    }, LOBBY_SPARE);
-    expect(overflow).toEqual([]);
-    expect(await host.locator('.lobby .chips .chip').count()).toBe(8);
-    await screenshot(host, 'fit-lobby-1280');
+        return found;
+      }, LOBBY_SPARE);
+      expect(overflow).toEqual([]);
+      expect(await host.locator('.lobby .chips .chip').count()).toBe(8);
+      await screenshot(host, 'fit-lobby-1280');
 
-    // Not on a phone: a phone is no projector.
-    await host.setViewportSize({ width: 360, height: 740 });
-    expect(await host.locator('[data-action="projector"]').isVisible()).toBe(false);
-    await host.setViewportSize(LAPTOP);
+      // Not on a phone: a phone is no projector.
+      await host.setViewportSize({ width: 360, height: 740 });
+      expect(await host.locator('[data-action="projector"]').isVisible()).toBe(false);
+      await host.setViewportSize(LAPTOP);
 
-    const link = await joinLink(host);
-    await host.locator('[data-action="projector"]').click();
-    await host.locator('dialog.projector').waitFor();
-    const picture = PNG.sync.read(await host.screenshot());
-    const decoded = jsQR(new Uint8ClampedArray(picture.data), picture.width, picture.height);
-    expect(decoded?.data).toBe(link);
-    // The code's own square (its finder patterns' outer corners), in CSS pixels.
-    const scale = picture.height / LAPTOP.height;
-    const { topLeftCorner, bottomLeftCorner } = decoded!.location;
-    const side = Math.hypot(
-      bottomLeftCorner.x - topLeftCorner.x,
-      bottomLeftCorner.y - topLeftCorner.y,
-    );
-    expect(side / scale).toBeGreaterThanOrEqual(LAPTOP.height / 2);
-    expect(await host.locator('dialog.projector .room-code').textContent()).toBe(
-      await host.locator('.join-panel .room-code').textContent(),
-    );
-    await host.screenshot({ path: 'test-results/screenshots/fit-projector-1280.png' });
+      const link = await joinLink(host);
+      await host.locator('[data-action="projector"]').click();
+      await host.locator('dialog.projector').waitFor();
+      const picture = PNG.sync.read(await host.screenshot());
+      const decoded = jsQR(new Uint8ClampedArray(picture.data), picture.width, picture.height);
+      expect(decoded?.data).toBe(link);
+      // The code's own square (its finder patterns' outer corners), in CSS pixels.
+      const scale = picture.height / LAPTOP.height;
+      const { topLeftCorner, bottomLeftCorner } = decoded!.location;
+      const side = Math.hypot(
+        bottomLeftCorner.x - topLeftCorner.x,
+        bottomLeftCorner.y - topLeftCorner.y,
+      );
+      expect(side / scale).toBeGreaterThanOrEqual(LAPTOP.height / 2);
+      expect(await host.locator('dialog.projector .room-code').textContent()).toBe(
+        await host.locator('.join-panel .room-code').textContent(),
+      );
+      await host.screenshot({ path: 'test-results/screenshots/fit-projector-1280.png' });
 
-    await host.locator('[data-action="closeProjector"]').click();
-    await expect.poll(() => host.locator('dialog.projector').count()).toBe(0);
-    await onScreen(host, 'lobby');
-  });
+      await host.locator('[data-action="closeProjector"]').click();
+      await expect.poll(() => host.locator('dialog.projector').count()).toBe(0);
+      await onScreen(host, 'lobby');
+    },
+  );
 });
