@@ -65,8 +65,18 @@ export const CHROMIUM_ARGS = [
   `--host-resolver-rules=MAP *.${TEST_DOMAIN} 127.0.0.1`,
 ];
 
-/** The host's settings every test runs with: rooms on the loopback only, on a free port. */
-export const HOST_ARGS = ['--room-address', '127.0.0.1', '--room-port', '0'] as const;
+/**
+ * The host's settings every test runs with: rooms on the loopback only, on a free port; every
+ * guest page comes from 127.0.0.1, so a room takes the connections of eight players from it.
+ */
+export const HOST_ARGS = [
+  '--room-address',
+  '127.0.0.1',
+  '--room-port',
+  '0',
+  '--address-connections',
+  '64',
+] as const;
 
 // ---- the host -------------------------------------------------------------------------------
 

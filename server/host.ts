@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { startDesktopHost } from './desktop-host.ts';
 import { CODE_LIMITS } from './local-party/limits.ts';
+import { CONNECTION_CAPS } from './local-party/room-server.ts';
 import { USAGE, canOpenBrowser, openCommand, parseSettings } from './settings.ts';
 import type { Environment } from './settings.ts';
 
@@ -54,6 +55,7 @@ export async function runHost(
       limits: {
         graceMs: settings.graceMs,
         codes: { ...CODE_LIMITS, windowMs: settings.codeWindowMs },
+        caps: { ...CONNECTION_CAPS, perAddress: settings.addressConnections },
       },
       log: io.log,
     });

@@ -17,6 +17,7 @@ const defaults: HostSettings = {
   roomAddress: undefined,
   graceMs: 60_000,
   codeWindowMs: 60_000,
+  addressConnections: 16,
 };
 
 describe('parseSettings', () => {
@@ -54,6 +55,7 @@ describe('parseSettings', () => {
     ['--grace S', ['--grace', '5'], {}, { graceMs: 5000 }],
     ['--grace=S at its largest', ['--grace=3600'], {}, { graceMs: 3_600_000 }],
     ['--code-window S', ['--code-window', '8'], {}, { codeWindowMs: 8000 }],
+    ['--address-connections N', ['--address-connections', '64'], {}, { addressConnections: 64 }],
     [
       'everything together',
       ['--no-open', '--port=0', '--dist=out'],
@@ -86,6 +88,9 @@ describe('parseSettings', () => {
     ['--grace without a value', ['--grace'], {}, /--grace needs seconds/],
     ['a code window of 0', ['--code-window=0'], {}, /--code-window must be whole seconds/],
     ['--code-window without a value', ['--code-window'], {}, /--code-window needs seconds/],
+    ['no connection from an address', ['--address-connections=0'], {}, /from 1 to 64/],
+    ['more connections than a room takes', ['--address-connections', '65'], {}, /from 1 to 64/],
+    ['--address-connections without a value', ['--address-connections'], {}, /needs a number/],
     ['a room address that is a name', ['--room-address', 'host.test'], {}, /must be an IPv4/],
     ['the any-address', ['--room-address', '0.0.0.0'], {}, /must be an IPv4 address/],
     ['an IPv6 room address', ['--room-address', '::1'], {}, /must be an IPv4 address/],

@@ -1,5 +1,6 @@
 // The desktop host's settings, from its command line and environment.
 import { isIPv4 } from 'node:net';
+import { CONNECTION_CAPS } from './local-party/room-server.ts';
 
 /** The port the host tries first; when it is taken the host takes any free port. */
 export const DEFAULT_PORT = 8517;
@@ -16,8 +17,11 @@ export const DEFAULT_GRACE_SECONDS = 60;
 /** Seconds over which a room counts wrong room codes (the limits stay 10 and 30). */
 export const DEFAULT_CODE_WINDOW_SECONDS = 60;
 
+/** Open connections a room takes from one address: a phone loading the page and its channel. */
+export const DEFAULT_ADDRESS_CONNECTIONS = CONNECTION_CAPS.perAddress;
+
 export const USAGE = `Usage: npm start -- [--port N] [--no-open] [--room-address IP] [--room-port N]
-                 [--grace S] [--code-window S]
+                 [--grace S] [--code-window S] [--address-connections N]
 
   --port N            listen on 127.0.0.1:N (0: any free port); also ZINDORA_PORT=N.
                       Without it the host tries ${DEFAULT_PORT}, then any free port.
@@ -35,6 +39,10 @@ export const USAGE = `Usage: npm start -- [--port N] [--no-open] [--room-address
   --code-window S     seconds over which a room counts wrong room codes: after 10
                       from one device, or 30 in all, codes wait until the oldest
                       of them is S seconds old (default ${DEFAULT_CODE_WINDOW_SECONDS}, 1 to 3600)
+  --address-connections N
+                      open connections a room takes from one device's address
+                      (default ${DEFAULT_ADDRESS_CONNECTIONS}, 1 to ${CONNECTION_CAPS.total}); raise it only where several
+                      players share one address, as browser tests on loopback do
   --dist DIR          serve the game built into DIR (default: dist)
   --help              show this text`;
 
@@ -52,6 +60,8 @@ export interface HostSettings {
   readonly graceMs: number;
   /** Milliseconds over which a room counts wrong room codes. */
   readonly codeWindowMs: number;
+  /** Open connections a room takes from one client address. */
+  readonly addressConnections: number;
 }
 
 export type SettingsResult =
@@ -85,6 +95,7 @@ export function parseSettings(argv: readonly string[], env: Environment): Settin
   let roomAddressSource = 'ZINDORA_ROOM_ADDRESS';
   let graceText: string | undefined;
   let codeWindowText: string | undefined;
+  let addressConnectionsText: string | undefined;
 
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i] ?? '';
@@ -133,6 +144,12 @@ export function parseSettings(argv: readonly string[], env: Environment): Settin
         codeWindowText = value();
         if (codeWindowText === undefined) {
           return { kind: 'error', message: '--code-window needs seconds.' };
+        }
+        break;
+      case '--address-connections':
+        addressConnectionsText = value();
+        if (addressConnectionsText === undefined) {
+          return { kind: 'error', message: '--address-connections needs a number.' };
         }
         break;
       case '--dist': {
@@ -190,6 +207,18 @@ export function parseSettings(argv: readonly string[], env: Environment): Settin
       message: `--code-window must be whole seconds from 1 to 3600, not "${codeWindowText ?? ''}".`,
     };
   }
+  const addressConnections =
+    addressConnectionsText === undefined
+      ? DEFAULT_ADDRESS_CONNECTIONS
+      : /^\d{1,2}$/.test(addressConnectionsText)
+        ? Number(addressConnectionsText)
+        : 0;
+  if (addressConnections < 1 || addressConnections > CONNECTION_CAPS.total) {
+    return {
+      kind: 'error',
+      message: `--address-connections must be a whole number from 1 to ${CONNECTION_CAPS.total}, not "${addressConnectionsText ?? ''}".`,
+    };
+  }
   return {
     kind: 'settings',
     settings: {
@@ -201,6 +230,7 @@ export function parseSettings(argv: readonly string[], env: Environment): Settin
       roomAddress,
       graceMs: graceSeconds * 1000,
       codeWindowMs: codeWindowSeconds * 1000,
+      addressConnections,
     },
   };
 }

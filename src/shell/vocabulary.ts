@@ -69,6 +69,8 @@ export const ACTIONS = [
   'downloadCsv',
   'worked',
   'closeWorked',
+  'projector',
+  'closeProjector',
 ] as const;
 export type ButtonAction = (typeof ACTIONS)[number];
 

@@ -441,4 +441,5 @@ export const PHRASE_ROWS = `
 الإجابة|Answer|Antwort|Cevap
 صح أم خطأ|Right or wrong|Richtig oder falsch|Doğru mu yanlış mı
 الوقت بالملي ثانية|Time in milliseconds|Zeit in Millisekunden|Milisaniye cinsinden süre
+عرض كبير|Big view|Große Ansicht|Büyük görünüm
 `;

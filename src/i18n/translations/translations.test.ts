@@ -80,10 +80,10 @@ describe('buildCatalog', () => {
 });
 
 describe('translationCatalog', () => {
-  it('holds 435 distinct phrase keys and 466 keys in all', () => {
-    expect(phrases).toHaveLength(435);
-    expect(new Set(phrases.map(([ar]) => ar)).size).toBe(435);
-    expect(translationCatalog.size).toBe(466);
+  it('holds 436 distinct phrase keys and 467 keys in all', () => {
+    expect(phrases).toHaveLength(436);
+    expect(new Set(phrases.map(([ar]) => ar)).size).toBe(436);
+    expect(translationCatalog.size).toBe(467);
   });
 
   it('has four non-empty texts in every entry, Arabic equal to the key except for two English lines', () => {

@@ -409,8 +409,8 @@ describe('a match on a guest', () => {
     // The round's places in the order of arrival, with the points each place gave.
     expect(app.find('.match .feedback').textContent).toBe('🥇 صاروخ +100🥈 باندا +85');
     expect([...app.root.querySelectorAll('.chip')].map((chip) => chip.textContent)).toEqual([
-      'صاروخ⭐ 100',
-      'بانداأنت⭐ 85',
+      'صاروخ⭐ 100+100',
+      'بانداأنت⭐ 85+85',
       'بطل⭐ 0',
     ]);
     // This page's own chip and badge, and only those, say it is theirs.

@@ -29,8 +29,15 @@ import type { KeptRoom } from './host-keep.ts';
 import type { GuestFlow } from './guest-flow.ts';
 import { hostFlow } from './host-flow.ts';
 import type { HostFlow } from './host-flow.ts';
-import { PARTY, byScore, partyMenu, roomNotice, setFeedback } from './party-screens.ts';
 import { readRoundTime } from './clock-screens.ts';
+import {
+  PARTY,
+  byScore,
+  partyMenu,
+  openProjector,
+  roomNotice,
+  setFeedback,
+} from './party-screens.ts';
 import { JOIN_NOTICE_MS, roomView } from './room.ts';
 import type { PartyServices, RoomView } from './room.ts';
 
@@ -312,6 +319,12 @@ export function installParty(shell: Shell, services: PartyServices): Party {
     copy: (button) => void host.copy(button),
     newCode: (button) => void codes.newCode(button),
     newLook: () => offerLook(),
+    projector: () => {
+      if (state.host && room.joinInfo !== undefined) {
+        openProjector(root, room.joinInfo);
+      }
+    },
+    closeProjector: (button) => button.closest('dialog')?.remove(),
     start: () => void host.startMatch(),
     // In a room; outside one the training's rematch runs.
     rematch: () => {

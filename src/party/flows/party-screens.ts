@@ -29,9 +29,10 @@ import { actionButton, h } from '../../shell/dom.ts';
 import { waiting } from '../../shell/shell-screens.ts';
 import type { Phase, Player, QuestionMessage, RoundResultMessage } from '../protocol/index.ts';
 import { DEFAULT_DIFFICULTY, PARTY_DIFFICULTIES, ROUNDS } from '../protocol/index.ts';
-import { roundPlaces } from './places-screens.ts';
+import { pointsFor } from '../multiplayer/match.ts';
 import { lookAlikeNotice } from './look-alike-screens.ts';
-import { qrCode } from './qr.ts';
+import { roundPlaces } from './places-screens.ts';
+import { QR_LABEL, qrCode } from './qr.ts';
 
 /** Players in a room at most, as the lobby heading counts them. */
 export const ROOM_SIZE = 8;
@@ -53,6 +54,7 @@ export const PARTY = {
   codeLimit: 'code-limit',
   own: 'own',
   you: 'you',
+  gain: 'round-gain',
 } as const;
 
 /** What the host is told when players join, leave the room or their pages go away. */
@@ -141,6 +143,13 @@ export interface ChipState {
   readonly answeredIds: ReadonlySet<string>;
   /** The page's own player id: its chip says "you". */
   readonly own?: string;
+  /** The points each correct player won in the round just revealed (see `roundGains`). */
+  readonly gains?: ReadonlyMap<string, number>;
+}
+
+/** The points of the round's places: the first correct answer +100, the second +85, … */
+export function roundGains(order: readonly string[]): Map<string, number> {
+  return new Map(order.map((id, i) => [id, pointsFor(i + 1)]));
 }
 
 /** The mark of the page's own player on its chip, badge and podium line. */
@@ -151,7 +160,10 @@ export function youTag(): HTMLElement {
   return h('span', { class: PARTY.you }, YOU);
 }
 
-/** One chip per player in list order: avatar, label, and "✅"/"…" or "⭐ {score}". */
+/**
+ * One chip per player in list order: avatar, label, and "✅"/"…" or "⭐ {score}", after a
+ * reveal with the round's points ("+85") of a player who answered right.
+ */
 export function playerChips(players: readonly Player[], chip: ChipState): HTMLElement {
   const asking = chip.phase === 'question';
   return h(
@@ -171,6 +183,7 @@ export function playerChips(players: readonly Player[], chip: ChipState): HTMLEl
         : player.score === undefined
           ? null
           : h('span', {}, '⭐ ', h('bdi', {}, player.score));
+      const gain = asking ? undefined : chip.gains?.get(player.id);
       const look = [
         player.name,
         player.color,
@@ -179,6 +192,7 @@ export function playerChips(players: readonly Player[], chip: ChipState): HTMLEl
         asking ? answered : player.score,
         away,
         own,
+        gain,
       ];
       return h(
         'li',
@@ -193,6 +207,9 @@ export function playerChips(players: readonly Player[], chip: ChipState): HTMLEl
         h('span', { class: 'label' }, playerLabel(player.name)),
         own ? youTag() : null,
         mark === null ? null : h('span', { class: 'mark' }, mark),
+        gain === undefined
+          ? null
+          : h('span', { class: PARTY.gain }, h('bdi', { dir: 'ltr' }, `+${gain}`)),
         away
           ? h(
               'span',
@@ -250,6 +267,7 @@ function joinPanel(info: JoinDetails): HTMLElement {
     h('p', { class: 'room-code' }, h('bdi', { dir: 'ltr' }, info.roomCode)),
     h('p', { class: 'room-address' }, h('bdi', { dir: 'ltr' }, `${info.ip}:${info.port}`)),
     actionButton('copy', { class: 'big light' }, '🔗 نسخ الرابط'),
+    actionButton('projector', { class: 'big light projector-open' }, PROJECTOR_TEXTS.open),
     h(
       'p',
       { class: 'note' },
@@ -258,6 +276,46 @@ function joinPanel(info: JoinDetails): HTMLElement {
       'ما قدرت تنضم؟ استخدم نقطة اتصال الهاتف',
     ),
   );
+}
+
+/** The projector view's texts: the lobby's button that opens it, and its close button. */
+export const PROJECTOR_TEXTS = { open: '🔍 عرض كبير', close: '✕ إغلاق' } as const;
+
+/**
+ * The join details large, for a projector (a wide screen only offers it): the QR code as high
+ * as the screen allows, the room code and the address beside it, and a button back to the lobby.
+ *
+ *   dialog.projector: svg.qr · .projector-details (p.room-code, p.room-address, close button)
+ */
+export function projectorView(info: JoinDetails): HTMLDialogElement {
+  return h(
+    'dialog',
+    { class: 'projector', 'aria-label': QR_LABEL },
+    qrCode(info.url),
+    h(
+      'div',
+      { class: 'projector-details' },
+      h('p', { class: 'room-code' }, h('bdi', { dir: 'ltr' }, info.roomCode)),
+      h('p', { class: 'room-address' }, h('bdi', { dir: 'ltr' }, `${info.ip}:${info.port}`)),
+      actionButton('closeProjector', { class: 'big light' }, PROJECTOR_TEXTS.close),
+    ),
+  );
+}
+
+/** Shows the projector view over the lobby; its cancel gesture (Escape, back) removes it. */
+export function openProjector(root: HTMLElement, info: JoinDetails): void {
+  if (root.querySelector('dialog.projector') !== null) return;
+  const dialog = projectorView(info);
+  dialog.addEventListener('cancel', (event) => {
+    event.preventDefault();
+    dialog.remove();
+  });
+  root.append(dialog);
+  try {
+    dialog.showModal();
+  } catch {
+    dialog.setAttribute('open', '');
+  }
 }
 
 /** The names of the levels, easy, medium and hard, by level. */

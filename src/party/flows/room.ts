@@ -42,6 +42,7 @@ import {
   playerChips,
   replaceChips,
   revealResult,
+  roundGains,
   setFeedback,
   showDigit,
 } from './party-screens.ts';
@@ -155,9 +156,17 @@ export function roomView(
     return room.party;
   }
 
+  /** The points of the places of the round on show; empty until a reveal. */
+  let gains: ReadonlyMap<string, number> = new Map();
+
   function chips(players: readonly Player[] = room.party.players): HTMLElement {
     const { phase, answeredIds } = room.party;
-    return playerChips(players, { phase, answeredIds, own: room.myId });
+    return playerChips(players, {
+      phase,
+      answeredIds,
+      own: room.myId,
+      ...(phase === 'result' ? { gains } : {}),
+    });
   }
 
   function redrawChips(players?: readonly Player[]): void {
@@ -274,6 +283,7 @@ export function roomView(
     if (answers !== undefined) revealResult(root, question, answers, result, room.myId);
     stopClock(root);
     roundButtons();
+    gains = roundGains(result.order);
     redrawChips(byScore(room.party.players));
     const given = result.answers.find((answer) => answer.id === room.myId);
     shell.feedback.settle({
