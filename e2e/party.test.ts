@@ -183,7 +183,8 @@ describe('the skill, rematch and new challenge', () => {
       );
     }
     const late = await joinAsGuest(openPage, link, GUESTS[3]!);
-    expect(await late.locator('.skill-heading').textContent()).toBe('➖ طرح حتى 10');
+    // Its lobby is drawn on its WELCOME; the host's SKILL follows it.
+    await expect.poll(() => late.locator('.skill-heading').textContent()).toBe('➖ طرح حتى 10');
     for (const page of [host, ...guests, late]) await waitForPlayers(page, 4);
     expect(await guests[0]!.locator('.lobby .waiting').textContent()).toBe(
       '🎯 بانتظار التحدي الجديد...',
