@@ -97,10 +97,7 @@ describe('a whole party', () => {
         expect(await answerButton(page, right).getAttribute('class')).toContain('right');
         expect(await badgesOn(page, right)).toEqual(labels.slice(0, 3));
         expect(await badgesOn(page, wrong)).toEqual([labels[3]]);
-        // The round's places: the three right answers in the order they came, with their points.
-        expect(await page.locator('.match .feedback').textContent()).toBe(
-          `🥇 ${labels[0]} +100🥈 ${labels[1]} +85🥉 ${labels[2]} +70`,
-        );
+        expect(await page.locator('.match .feedback').textContent()).toBe(`🥇 ${labels[0]}!`);
       }
       if (round === 1) {
         expect(await chipLabels(guests[0]!)).toEqual(labels);

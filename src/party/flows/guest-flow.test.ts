@@ -406,8 +406,7 @@ describe('a match on a guest', () => {
       ['p3', 'correct'],
     ]);
     expect(badges(wrong)).toEqual([['p1', 'wrong']]);
-    // The round's places in the order of arrival, with the points each place gave.
-    expect(app.find('.match .feedback').textContent).toBe('🥇 صاروخ +100🥈 باندا +85');
+    expect(app.find('.match .feedback').textContent).toBe('🥇 صاروخ!');
     expect([...app.root.querySelectorAll('.chip')].map((chip) => chip.textContent)).toEqual([
       'صاروخ⭐ 100+100',
       'بانداأنت⭐ 85+85',
@@ -417,7 +416,6 @@ describe('a match on a guest', () => {
     const owned = [...app.root.querySelectorAll<HTMLElement>('.own')];
     expect(owned.map((mark) => [mark.className, mark.dataset.playerId])).toEqual([
       ['reveal-badge own', 'p2'],
-      ['own', 'p2'],
       ['chip own', 'p2'],
     ]);
   });
@@ -431,13 +429,7 @@ describe('a match on a guest', () => {
     );
     expect(tones(app).slice(before)).toEqual([...TONES.wrong]);
     expect(app.root.querySelector('.reveal-badge[data-player-id="p2"]')).toBeNull();
-    expect(app.find('.match .feedback').textContent).toBe('🥇 بطل +100');
-  });
-
-  it('keeps the place of a player who left in the round’s places', async () => {
-    const { app, question } = await inMatch();
-    fromHost(app, result(question, { order: ['gone', 'p3'] }));
-    expect(app.find('.match .feedback').textContent).toBe('🥈 صاروخ +85');
+    expect(app.find('.match .feedback').textContent).toBe('🥇 بطل!');
   });
 
   it.each([

@@ -369,7 +369,7 @@ describe('a match on the host', () => {
         { id: 'p2', score: 85 },
       ],
     });
-    expect(app.find('.match .feedback').textContent).toBe('🥇 بطل +100🥈 باندا +85');
+    expect(app.find('.match .feedback').textContent).toBe('🥇 بطل!');
     app.clock.advance(1800);
     playRounds(app, 9);
     const end = lastSent(app, 'GAME_END');

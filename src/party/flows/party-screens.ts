@@ -31,7 +31,6 @@ import type { Phase, Player, QuestionMessage, RoundResultMessage } from '../prot
 import { DEFAULT_DIFFICULTY, PARTY_DIFFICULTIES, ROUNDS } from '../protocol/index.ts';
 import { pointsFor } from '../multiplayer/match.ts';
 import { lookAlikeNotice } from './look-alike-screens.ts';
-import { roundPlaces } from './places-screens.ts';
 import { QR_LABEL, qrCode } from './qr.ts';
 
 /** Players in a room at most, as the lobby heading counts them. */
@@ -561,7 +560,7 @@ export function badge(player: Player, correct: boolean, own = false): HTMLElemen
 
 /**
  * Reveals a closed question on the shown match screen: every control disabled, the right one
- * green, the round's places with their points (or the answer) in the feedback line, the local pick's avatar
+ * green, the first correct player (or the answer) in the feedback line, the local pick's avatar
  * removed, and every player's badge on the control of its value; an order question has no
  * control per value, so each chosen order stands in the feedback line with its badge. A number
  * line is scrolled to the right point.
@@ -577,9 +576,12 @@ export function revealResult(
   const byValue = (value: number) => answers.control(value);
   byValue(result.answer)?.classList.add(PARTY.right);
 
-  const places = roundPlaces(result, own);
+  const firstId = result.order[0];
+  const first = result.players.find((player) => player.id === firstId);
   const line: (Node | string)[] = [
-    places ?? h('span', {}, '✅ ', answerLabel(question, result.answer)),
+    first === undefined
+      ? h('span', {}, '✅ ', answerLabel(question, result.answer))
+      : `🥇 ${playerLabel(first.name)}!`,
   ];
 
   for (const mark of root.querySelectorAll(`.${SELECTION.picked} .${SELECTION.avatar}`)) {
