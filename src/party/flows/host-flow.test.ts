@@ -329,7 +329,8 @@ describe('starting a match', () => {
     app.clock.advance(1);
     expect(sentTypes(app.transport)).toEqual(['START', 'QUESTION']);
     expect(app.root.dataset.screen).toBe('match');
-    expect(app.find('.match-top').textContent).toBe('🎮 1 / 10⏭⏸⭐');
+    expect(app.find('.match-top').textContent).toBe('🎮 1 / 10⭐');
+    expect(app.find('.round-line').textContent).toBe('⏱️ 15⏭⏸');
   });
 });
 

@@ -9,8 +9,9 @@
  *           skill selector, one optgroup per world, and the level buttons) or .skill-line
  *           (guest: h3.skill-heading and the level's .difficulty-tag) · the round rules (host) ·
  *           ul.chips · "▶" (host) or the mascot (guest) · footer
- *   match:  .match-top ("🎮 3 / 10", the host's round buttons, "⭐") · h2 skill · the round
- *           clock (a timed round) · .stage (mascot, prompt) · controls · .feedback · ul.chips
+ *   match:  .match-top ("🎮 3 / 10", "⭐") · h2 skill · .round-line (the round clock of a timed
+ *           round, the host's round buttons) · .stage (mascot, prompt) · controls · .feedback ·
+ *           ul.chips
  */
 import './party.css';
 import { worlds } from '../../engine/curriculum.ts';
@@ -495,11 +496,13 @@ export function matchScreen(
       'div',
       { class: 'match-top' },
       h('span', {}, '🎮 ', math(`${question.round} / ${ROUNDS}`)),
-      round.controls ?? null,
       h('span', {}, '⭐'),
     ),
     h('h2', {}, `${skill.icon} ${skill.title}`),
-    round.clock ?? null,
+    // The clock and the host's round buttons share a line under the title.
+    round.clock || round.controls
+      ? h('div', { class: 'round-line' }, round.clock ?? null, round.controls ?? null)
+      : null,
     h(
       'section',
       { class: 'stage' },
