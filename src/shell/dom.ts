@@ -124,3 +124,21 @@ export function actionButton(
 ): HTMLButtonElement {
   return h('button', { type: 'button', 'data-action': action, ...attributes }, ...children);
 }
+
+/**
+ * Shows a dialog modally inside the app root. The cancel gesture (Escape, the platform's back)
+ * removes it from the root rather than merely closing it.
+ */
+export function showDialog(root: HTMLElement, dialog: HTMLDialogElement): void {
+  dialog.addEventListener('cancel', (event) => {
+    event.preventDefault();
+    dialog.remove();
+  });
+  dialog.addEventListener('close', () => dialog.remove());
+  root.append(dialog);
+  try {
+    dialog.showModal();
+  } catch {
+    dialog.setAttribute('open', '');
+  }
+}

@@ -8,6 +8,7 @@ import { skillTitle, language, translateText } from '../../i18n/i18n.ts';
 import { languageDirection } from '../../i18n/languages.ts';
 import { playerLabel } from '../../identity/player-names.ts';
 import type { Download } from '../../platform/download.ts';
+import { showDialog } from '../../shell/dom.ts';
 import type { MatchRecord } from '../match-record.ts';
 import { CSV_TYPE, csvFileName, csvRows, csvText, matchTable } from '../match-table.ts';
 import type { CsvTexts, TableRow } from '../match-table.ts';
@@ -17,7 +18,6 @@ import {
   TABLE_TEXTS,
   matchTableSection,
   questionTexts,
-  showWorked,
   workedDialog,
 } from './match-table-screens.ts';
 
@@ -89,7 +89,7 @@ export function matchResults(deps: ResultsDeps): MatchResults {
     const entry = deps.record()?.find((question) => question.round === round);
     if (entry === undefined) return;
     deps.root.querySelector(`dialog.${TABLE.dialog}`)?.remove();
-    showWorked(deps.root, workedDialog(round, entry.question));
+    showDialog(deps.root, workedDialog(round, entry.question));
   }
 
   return { section, download, openWorked };

@@ -247,21 +247,3 @@ export function workedDialog(round: number, question: Question): HTMLDialogEleme
     actionButton('closeWorked', { class: 'big' }, TABLE_TEXTS.close),
   );
 }
-
-/**
- * Shows the worked example modally in the app root; its cancel gesture (Escape, the back key)
- * removes it rather than merely closing it, as the app's other dialogs do.
- */
-export function showWorked(root: HTMLElement, dialog: HTMLDialogElement): void {
-  dialog.addEventListener('cancel', (event) => {
-    event.preventDefault();
-    dialog.remove();
-  });
-  dialog.addEventListener('close', () => dialog.remove());
-  root.append(dialog);
-  try {
-    dialog.showModal();
-  } catch {
-    dialog.setAttribute('open', '');
-  }
-}

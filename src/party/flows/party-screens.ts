@@ -26,7 +26,7 @@ import { math } from '../../pieces-ui/runs.ts';
 import { LINE_VIEW, answerLabel } from '../../learning/learning-ui/index.ts';
 import type { AnswerHandle } from '../../learning/learning-ui/index.ts';
 import { CREDIT_LINE } from '../../shell/credits.ts';
-import { actionButton, h } from '../../shell/dom.ts';
+import { actionButton, h, showDialog } from '../../shell/dom.ts';
 import { waiting } from '../../shell/shell-screens.ts';
 import type { Phase, Player, QuestionMessage, RoundResultMessage } from '../protocol/index.ts';
 import { DEFAULT_DIFFICULTY, PARTY_DIFFICULTIES, ROUNDS } from '../protocol/index.ts';
@@ -305,17 +305,7 @@ export function projectorView(info: JoinDetails): HTMLDialogElement {
 /** Shows the projector view over the lobby; its cancel gesture (Escape, back) removes it. */
 export function openProjector(root: HTMLElement, info: JoinDetails): void {
   if (root.querySelector('dialog.projector') !== null) return;
-  const dialog = projectorView(info);
-  dialog.addEventListener('cancel', (event) => {
-    event.preventDefault();
-    dialog.remove();
-  });
-  root.append(dialog);
-  try {
-    dialog.showModal();
-  } catch {
-    dialog.setAttribute('open', '');
-  }
+  showDialog(root, projectorView(info));
 }
 
 /** The names of the levels, easy, medium and hard, by level. */

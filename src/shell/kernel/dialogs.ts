@@ -1,4 +1,4 @@
-import { actionButton, h } from '../dom.ts';
+import { actionButton, h, showDialog } from '../dom.ts';
 import type { ButtonAction } from '../vocabulary.ts';
 
 /** The confirmation dialogs: the three of the logical back, and a room to replace. */
@@ -72,24 +72,6 @@ export function openDialogs(root: HTMLElement): HTMLDialogElement[] {
 /** The open confirmation dialog of this name, if any. */
 export function findDialog(root: HTMLElement, name: DialogName): HTMLDialogElement | undefined {
   return openDialogs(root).find((dialog) => dialog.dataset.dialog === name);
-}
-
-/**
- * Shows a dialog modally inside the app root. The cancel gesture (Escape, the platform's back)
- * removes it from the root rather than merely closing it.
- */
-export function showDialog(root: HTMLElement, dialog: HTMLDialogElement): void {
-  dialog.addEventListener('cancel', (event) => {
-    event.preventDefault();
-    dialog.remove();
-  });
-  dialog.addEventListener('close', () => dialog.remove());
-  root.append(dialog);
-  try {
-    dialog.showModal();
-  } catch {
-    dialog.setAttribute('open', '');
-  }
 }
 
 /** Opens one of the confirmation dialogs; `host` picks the close dialog's wording. */
