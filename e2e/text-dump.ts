@@ -334,6 +334,8 @@ async function partyWalk(openPage: OpenPage, seen: Seen): Promise<void> {
   await seen.look(guest, 'party match');
   const right = await party.equationAnswer(host);
   await party.answerButton(guest, right).click();
+  // Looked at once the host has taken the answer, so its chip's mark is always in the view.
+  await expect.poll(() => guest.locator('.chips .chip.own .mark').textContent()).toBe('✅');
   await seen.look(guest, 'party match');
   await party.answerButton(host, await party.wrongChoice(host, right)).click();
   await expect.poll(() => party.revealed(guest)).toBe(true);
