@@ -372,7 +372,13 @@ export async function runChaosRoom(settings: ChaosSettings): Promise<ChaosReport
       );
       if (!gathered) {
         const missing = guests.filter((guest) => !guest.calm || !guest.finals.has(match));
-        fault(`match ${match}: ${missing.map((guest) => guest.name).join(', ')} never got back`);
+        // Where each one stands, so that a run that fails tells a held seat from a lost one.
+        const where = missing.map(
+          (guest) =>
+            `${guest.name} (${guest.calm ? 'calm' : 'away'}, ${guest.state.phase} of match ` +
+            `${guest.state.matchId}, finals of ${[...guest.finals.keys()].join(' ') || 'none'})`,
+        );
+        fault(`match ${match}: ${where.join(', ')} never got back`);
       }
       checkRanking(match);
       log(`match ${match} over, everyone back (${drops} drops, ${reloads} reloads so far)`);
