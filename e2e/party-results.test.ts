@@ -15,6 +15,7 @@ import {
   onScreen,
   playMatch,
   revealed,
+  roomOnSkill,
   roomWithGuests,
   screenOf,
   untilQuestion,
@@ -157,6 +158,48 @@ describe('the host’s table of a match', () => {
     await expect.poll(() => host.locator('dialog').count()).toBe(0);
     await expect.poll(() => host.locator('.match-table tbody tr').count()).toBe(10);
   }, 180_000);
+
+  test('writes a comparison’s "＝" with an apostrophe, so no spreadsheet reads it as a formula', async ({
+    openPage,
+  }) => {
+    // The guest answers "＝" (value 1) in every round, right only where the numbers are equal;
+    // the host answers right: "<" is 0, "＝" 1, ">" 2.
+    const { host, guests } = await roomOnSkill(openPage, 'NS05', [{ player: GUESTS[0]! }]);
+    for (let round = 1; round <= 10; round += 1) {
+      await untilQuestion(host, guests, round);
+      const shown = (await host.locator('.match .stage .math-large').first().textContent()) ?? '';
+      const [a, b] = (/(\d+) \? (\d+)/.exec(shown)?.slice(1) ?? []).map(Number);
+      if (a === undefined || b === undefined) throw new Error(`no comparison in "${shown}"`);
+      await answerButton(host, Math.sign(a - b) + 1).click();
+      await answerButton(guests[0]!, 1).click();
+      await expect.poll(() => revealed(host)).toBe(true);
+    }
+    await advanceUntil(host, async () => (await screenOf(host)) === 'final');
+    const { text } = await downloadCsv(host);
+    const rows = (parse(text, { bom: true }) as string[][]).slice(1);
+    expect(rows).toHaveLength(2 * 10);
+    const equal = `'${LRI}\uFF1D${PDI}`;
+    const signs = [equal, `${LRI}<${PDI}`, `${LRI}>${PDI}`];
+    expect(rows.filter((row) => row[0] === 'نجم').map((row) => row[6])).toEqual(
+      Array(10).fill('✓'),
+    );
+    for (const row of rows) {
+      // The answers given, and the right answer where it is "＝", come with the apostrophe; "<"
+      // and ">" as they are.
+      expect(signs).toContain(row[4]);
+      if (row[0] === GUESTS[0]!.label) expect(row[4]).toBe(equal);
+      expect(signs).toContain(row[5]);
+      expect(row[6]).toBe(row[4] === row[5] ? '✓' : '✗');
+      // The question shows both numbers first ("7 ? 3", then their pictures); equal ones are
+      // the "＝" rounds.
+      const [a, b] = /(\d+) \? (\d+)/.exec(row[3] ?? '')?.slice(1) ?? [];
+      expect(a, row[3]).toBeDefined();
+      expect(a === b).toBe(row[5] === equal);
+    }
+    // In the file itself, the apostrophe inside the quotes.
+    expect(text).toContain(`"${equal}"`);
+    await screenshot(host, 'final-table-compare-360-ar');
+  }, 150_000);
 
   test('reads in the host’s language: English table and CSV', async ({ openPage }) => {
     const { host, guests } = await roomWithGuests(openPage, 1, { language: 'en' });

@@ -29,6 +29,11 @@ describe('a CSV field', () => {
     ['a formula with a quote: apostrophe, then doubled quotes', '="x"', `"'=""x"""`],
     ['a sign inside the text left alone', '7 − 3 = ?', '"7 − 3 = ?"'],
     ['the minus sign U+2212 first, which no spreadsheet reads as a formula', '−3', '"−3"'],
+    ['a comparison’s full-width ＝, read as = by some programs', '＝', `"'＝"`],
+    ['a full-width ＝ behind an isolate, as in Arabic', '\u2066＝\u2069', `"'\u2066＝\u2069"`],
+    ['a full-width ＋ and － and ＠', '＋1 －1 ＠A', `"'＋1 －1 ＠A"`],
+    ['a small form of =, U+FE66', '\ufe66A1', `"'\ufe66A1"`],
+    ['a full-width sign inside the text left alone', '3 ＝ 3', '"3 ＝ 3"'],
   ])('%s', (_name, text, expected) => expect(csvField(text)).toBe(expected));
 });
 

@@ -156,16 +156,20 @@ export function csvRows(
 
 /**
  * The first characters that make a spreadsheet program read a cell as a formula, also behind
- * the invisible direction marks and isolates a text may begin with.
+ * the invisible direction marks and isolates a text may begin with. A text is tested in its
+ * compatibility form (NFKC), as some spreadsheet programs read it: so the full-width "＝" of a
+ * comparison's answer, "＋", "－", "＠" and the small forms count as their plain signs. The
+ * minus sign U+2212 has no such form and stays as it is.
  */
 const FORMULA_START = /^[\u200e\u200f\u2066-\u2069]*[=+\-@]/;
 
 /**
  * One field, quoted: a text that a spreadsheet would take for a formula ("=1+1", "-3 + 5",
- * "@x", "+2") gets a leading apostrophe, and every quote mark inside is doubled.
+ * "@x", "+2", "＝") gets a leading apostrophe, and every quote mark inside is doubled. The text
+ * itself is written as it is, only tested in its compatibility form.
  */
 export function csvField(text: string): string {
-  const safe = FORMULA_START.test(text) ? `'${text}` : text;
+  const safe = FORMULA_START.test(text.normalize('NFKC')) ? `'${text}` : text;
   return `"${safe.replaceAll('"', '""')}"`;
 }
 
