@@ -9,6 +9,8 @@ export default defineConfig({
     include: ['e2e/**/*.test.ts'],
     environment: 'node',
     globalSetup: ['e2e/global-setup.ts'],
+    // The tests draw questions as the pages do: every world's model registered.
+    setupFiles: ['src/learning/every-world-rig.ts'],
     pool: 'forks',
     // Each test file runs its own host and Chromium; half the cores keeps them responsive.
     maxWorkers: Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),

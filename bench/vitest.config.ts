@@ -7,6 +7,7 @@ export default defineConfig({
     include: ['bench/**/*.bench.ts'],
     environment: 'node',
     globalSetup: ['e2e/global-setup.ts'],
+    setupFiles: ['src/learning/every-world-rig.ts'],
     testTimeout: 600_000,
     hookTimeout: 120_000,
     fileParallelism: false,

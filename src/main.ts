@@ -26,10 +26,12 @@ import { browserRequest } from './platform/request.ts';
 import { browserScroll } from './platform/scroll.ts';
 import { browserStore, memoryStore } from './platform/store.ts';
 import type { KeyValueStore } from './ports/store.ts';
+import type { WorldModules } from './engine/world-model.ts';
 import { browserTimers } from './platform/timers.ts';
 import { browserLeaveGuard } from './platform/leave-guard.ts';
 import { browserVisibility } from './platform/visibility.ts';
 import { browserChannel } from './platform/websocket.ts';
+import { loadWorld, worldLoaded } from './learning/worlds-ui.ts';
 import { installAddition } from './shell/addition-screens.ts';
 import { createKernel } from './shell/kernel/index.ts';
 import type { ShellServices } from './shell/kernel/index.ts';
@@ -54,6 +56,8 @@ export interface AppServices extends Omit<
   readonly launchStore?: KeyValueStore;
   /** Where the host's table of a match is downloaded (default: the browser's download). */
   readonly download?: Download;
+  /** The worlds' modules (default: fetched by dynamic import). */
+  readonly worlds?: WorldModules;
 }
 
 /** The started app: the kernel and the features installed on it. */
@@ -69,6 +73,7 @@ export interface App {
 /** Builds the app on the given platform and launches it. */
 export function startApp(services: AppServices): App {
   const { transport, timers } = services;
+  const worlds = services.worlds ?? { loaded: worldLoaded, load: loadWorld };
   const guestMode = services.guestMode ?? transport?.guestMode ?? false;
   const kernel = createKernel({
     ...services,
@@ -93,6 +98,8 @@ export function startApp(services: AppServices): App {
     settle: (outcome) => feedback.settle(outcome),
     later: (action, ms) => shell.advanceLater(action, ms),
     random: services.random,
+    worlds,
+    failed: () => void shell.loadFailed(),
   });
 
   // The party's end extras are read when the end screen is drawn, after both are installed.
@@ -110,6 +117,7 @@ export function startApp(services: AppServices): App {
       launchStore: services.launchStore ?? memoryStore(),
       visibility: services.visibility,
       download: services.download ?? browserDownload(),
+      worlds,
     });
   }
   // Fixed from here on: the hooks below close over it.

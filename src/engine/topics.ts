@@ -1,48 +1,46 @@
 /**
- * The question models of the ten worlds, one record per world (world-model.ts), each from its
- * world's model module: how `generate` makes operands and how `validQuestion` checks a world's
- * packed values.
+ * The question models of the ten worlds, one record per world (world-model.ts): how `generate`
+ * makes operands and how `validQuestion` checks a world's packed values. A world's model comes
+ * with its world's module, loaded on demand; it is registered here when that module arrives, and
+ * asking for a world that has not arrived yet is a fault of the caller (it waits for the world
+ * first).
  */
 import { skillById } from './curriculum.ts';
+import { WORLD_IDS } from './worlds.ts';
 import type { WorldId } from './worlds.ts';
 import type { WorldModel } from './world-model.ts';
-import { additionModel, numberSenseModel } from './number-sense.ts';
-import { subtractionModel } from './subtraction.ts';
-import { decimalModel } from '../topics/decimals/decimals.ts';
-import { divisionModel } from '../topics/division/division.ts';
-import { fractionModel } from '../topics/fractions/fractions.ts';
-import { geometryModel } from '../topics/geometry/geometry.ts';
-import { measurementModel } from '../topics/measurement/measurement.ts';
-import { multiplicationModel } from '../topics/multiplication/multiplication.ts';
-import { percentageModel } from '../topics/percentages/percentages.ts';
 
 export type { OperandTools, TopicValidator, WorldModel } from './world-model.ts';
 
-/** The model of every world, in display order. */
-export const models: readonly WorldModel[] = [
-  numberSenseModel,
-  additionModel,
-  subtractionModel,
-  multiplicationModel,
-  divisionModel,
-  fractionModel,
-  decimalModel,
-  percentageModel,
-  measurementModel,
-  geometryModel,
-];
+const BY_WORLD = new Map<WorldId, WorldModel>();
 
-const BY_WORLD: ReadonlyMap<WorldId, WorldModel> = new Map(models.map((m) => [m.id, m]));
+/** Takes a world's model as its module arrives; registering it again changes nothing. */
+export function registerModel(model: WorldModel): void {
+  if (!BY_WORLD.has(model.id)) BY_WORLD.set(model.id, model);
+}
 
-/** The model of a world; every world has one (a test holds the list to the world ids). */
+/** Whether the model of a world has arrived. */
+export function modelLoaded(id: WorldId): boolean {
+  return BY_WORLD.has(id);
+}
+
+/** The models that have arrived, in display order. */
+export function loadedModels(): WorldModel[] {
+  return WORLD_IDS.flatMap((id) => BY_WORLD.get(id) ?? []);
+}
+
+/** The model of a world, which must have arrived. */
 export function modelOf(id: WorldId): WorldModel {
   const model = BY_WORLD.get(id);
-  if (model === undefined) throw new Error(`No model for ${id}`);
+  if (model === undefined) throw new Error(`The world ${id} has not been loaded`);
   return model;
 }
 
-/** Whether a skill can be played: it is in the curriculum and its world has a model. */
+/**
+ * Whether a skill can be played: it is in the curriculum (every world of the curriculum has a
+ * model, loaded or not). Answered without any world's module, so a stored profile is read
+ * before any world arrives.
+ */
 export function playable(skillId: unknown): boolean {
-  const skill = skillById(skillId);
-  return skill !== undefined && BY_WORLD.has(skill.world);
+  return skillById(skillId) !== undefined;
 }

@@ -32,3 +32,12 @@ export interface WorldModel<W extends WorldId = WorldId> {
   /** The world's own choices are shuffled by `generate` (multiplication). */
   readonly shuffleChoices?: boolean;
 }
+
+/**
+ * The worlds' modules as a screen waits for them: a world's model and screens arrive together,
+ * on demand; `load` resolves once they are in (at once when they are).
+ */
+export interface WorldModules {
+  loaded(id: WorldId): boolean;
+  load(id: WorldId): Promise<void>;
+}

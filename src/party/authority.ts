@@ -23,6 +23,7 @@ import type { Difficulty } from '../engine/difficulty.ts';
 import { generate, playable, validQuestion } from '../engine/education/index.ts';
 import { questionSession } from '../engine/question-history.ts';
 import { publicQuestion } from '../engine/question.ts';
+import type { WorldModules } from '../engine/world-model.ts';
 import type { Question, Random } from '../engine/question.ts';
 import { isIndex } from '../identity/identity-values.ts';
 import { isPlayerName } from '../identity/player-names.ts';
@@ -131,6 +132,8 @@ export interface AuthorityServices {
   readonly clock: Clock;
   /** The uniform random source the questions are drawn from. */
   readonly random: Random;
+  /** The worlds' modules: a match starts once the world of its skill has arrived. */
+  readonly worlds?: WorldModules;
   /** The match timers in milliseconds; FIRST_QUESTION_MS, QUESTION_MS and RESULT_MS if not given. */
   readonly timing?: {
     readonly firstQuestionMs: number;
@@ -422,6 +425,9 @@ export function hostAuthority(services: AuthorityServices, link: AuthorityRoom):
         return;
       }
       const skill = room.party.selectedSkill;
+      const world = skillById(skill)?.world;
+      if (world !== undefined) await services.worlds?.load(world);
+      if (!current(flow) || room.party.phase !== phase) return;
       const started = new Match(room.party.players, questionsFor());
       match = started;
       matchRecord = [];

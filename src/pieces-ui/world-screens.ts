@@ -5,6 +5,7 @@
  * worked example reads the answer.
  */
 import type { WorldId } from '../engine/worlds.ts';
+import type { WorldModel } from '../engine/world-model.ts';
 import type { PublicQuestion, Question } from '../engine/question.ts';
 
 export interface WorldScreens {
@@ -28,4 +29,10 @@ export interface WorldScreens {
    * undefined where the label's own text and picture names say it.
    */
   readonly labelText?: (question: PublicQuestion, value: number) => string | undefined;
+}
+
+/** What a world's module hands over when it arrives: the world's question model and screens. */
+export interface WorldPart {
+  readonly model: WorldModel;
+  readonly screens: WorldScreens;
 }

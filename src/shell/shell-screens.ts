@@ -19,6 +19,9 @@ export interface ScreenContext {
 /** The class of the home subtitle that a network error replaces. */
 export const SUBTITLE_CLASS = 'subtitle';
 
+/** Home's subtitle when a part of the game could not be fetched. */
+export const LOAD_FAILED = '📶 تعذّر التحميل، تحقّق من الاتصال';
+
 /** The first-start language choice: the brand and one button per language, never translated. */
 export function chooseInitialLanguage(): HTMLElement {
   return h(

@@ -313,6 +313,7 @@ export const PHRASE_ROWS = `
 لا يوجد|None|Keine|Yok
 لحظة|Just a moment|Einen Moment|Bir saniye
 المباراة التالية تبدأ قريباً|The next match starts soon|Das nächste Spiel beginnt bald|Sonraki maç birazdan başlıyor
+تعذّر التحميل، تحقّق من الاتصال|Could not load: check the connection|Laden fehlgeschlagen: Prüfe die Verbindung|Yüklenemedi: Bağlantıyı kontrol et
 توقف البرنامج، شغّله من جديد|The program has stopped: start Zindora again|Das Programm wurde beendet: Starte Zindora neu|Program durdu: Zindora'yı yeniden başlat
 أعد تحميل الصفحة|Reload this page|Lade diese Seite neu|Bu sayfayı yeniden yükle
 توجد لعبة مفتوحة في نافذة أخرى|A game is already open in another window|In einem anderen Fenster ist schon ein Spiel offen|Başka bir pencerede zaten açık bir oyun var

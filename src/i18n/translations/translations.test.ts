@@ -80,10 +80,10 @@ describe('buildCatalog', () => {
 });
 
 describe('translationCatalog', () => {
-  it('holds 436 distinct phrase keys and 467 keys in all', () => {
-    expect(phrases).toHaveLength(436);
-    expect(new Set(phrases.map(([ar]) => ar)).size).toBe(436);
-    expect(translationCatalog.size).toBe(467);
+  it('holds 437 distinct phrase keys and 468 keys in all', () => {
+    expect(phrases).toHaveLength(437);
+    expect(new Set(phrases.map(([ar]) => ar)).size).toBe(437);
+    expect(translationCatalog.size).toBe(468);
   });
 
   it('has four non-empty texts in every entry, Arabic equal to the key except for two English lines', () => {

@@ -18,6 +18,7 @@ import {
 import { questionSession } from '../../engine/question-history.ts';
 import type { QuestionSession } from '../../engine/question-history.ts';
 import type { Question, Random } from '../../engine/question.ts';
+import type { WorldModules } from '../../engine/world-model.ts';
 import { h } from '../../shell/dom.ts';
 import type { AnswerOutcome } from '../../shell/feedback-ui.ts';
 import type { Profile } from '../../shell/storage.ts';
@@ -87,6 +88,10 @@ export interface LearningServices {
   readonly later: (action: () => void, ms: number) => unknown;
   /** The platform's random source, for picking quick skills and worked examples. */
   readonly random: Random;
+  /** The worlds' modules: a skill is shown once its world has arrived. */
+  readonly worlds: WorldModules;
+  /** Shows that a world's module could not be fetched. */
+  readonly failed: (error: unknown) => void;
 }
 
 export interface Learning {
@@ -99,8 +104,10 @@ export interface Learning {
 
 /** The learning controller over the shell's services. */
 export function learning(services: LearningServices): Learning {
-  const { profile, save, view, mascot, react, settle, later, random } = services;
+  const { profile, save, view, mascot, react, settle, later, random, worlds: modules } = services;
   let context: Context | undefined;
+  /** Counts the child's requests; a world that arrives late serves only the latest one. */
+  let request = 0;
   let lastQuick: SkillId | undefined;
   /** The practice screen now shown; answers count only from inside it. */
   let practice: HTMLElement | undefined;
@@ -110,7 +117,31 @@ export function learning(services: LearningServices): Learning {
   const starsOf = (id: string) => stars(progressOf(progress(), id));
   const seen = (id: string) => progressOf(progress(), id)?.seen === true;
 
+  /**
+   * Runs `go` once the skill's world has arrived: at once when it has (the usual case, the
+   * worlds are fetched ahead), else when it arrives, unless the child asked for something else
+   * meanwhile.
+   */
+  function inWorld(id: SkillId, go: () => void): void {
+    const skill = skillById(id);
+    if (skill === undefined) return;
+    const mine = (request += 1);
+    if (modules.loaded(skill.world)) {
+      go();
+      return;
+    }
+    modules.load(skill.world).then(
+      () => {
+        if (request === mine) go();
+      },
+      (error: unknown) => {
+        if (request === mine) services.failed(error);
+      },
+    );
+  }
+
   function map(): void {
+    request += 1;
     context = undefined;
     practice = undefined;
     const recommended = skills.find(
@@ -129,6 +160,7 @@ export function learning(services: LearningServices): Learning {
   }
 
   function quick(): void {
+    request += 1;
     context = undefined;
     practice = undefined;
     const openWorlds = new Set(skills.filter(open).map((skill) => skill.world));
@@ -144,13 +176,19 @@ export function learning(services: LearningServices): Learning {
     const picked = pool[Math.floor(random() * pool.length)] ?? pool[0];
     if (picked === undefined) return;
     lastQuick = picked.id;
-    context = { id: picked.id, source };
-    start('quick');
+    inWorld(picked.id, () => {
+      context = { id: picked.id, source };
+      start('quick');
+    });
   }
 
   function enter(id: string, fromNext = false): void {
     const skill = skillById(id);
     if (skill === undefined || !open(skill)) return;
+    inWorld(skill.id, () => show(skill, fromNext));
+  }
+
+  function show(skill: Skill, fromNext: boolean): void {
     context = { id: skill.id };
     if (fromNext && !seen(skill.id)) {
       watch(skill);
@@ -429,6 +467,7 @@ export function learning(services: LearningServices): Learning {
     quick,
     click,
     reset() {
+      request += 1;
       context = undefined;
       practice = undefined;
     },

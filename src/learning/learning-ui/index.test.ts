@@ -5,9 +5,9 @@ import { generate, playable } from '../../engine/education/index.ts';
 import { COMPARISON_SIGNS } from '../../engine/question.ts';
 import type { Question } from '../../engine/question.ts';
 import { seededRandom } from '../../engine/seeded-random.ts';
-import { models } from '../../engine/topics.ts';
+import { loadedModels } from '../../engine/topics.ts';
 import { geometryData } from '../../topics/geometry/geometry.ts';
-import { screens } from './screen-registry.ts';
+import { loadedScreens } from './screen-registry.ts';
 import { h } from '../../shell/dom.ts';
 import { WORKED_QUESTION, answerLabel, controls, demonstration, prompt } from './index.ts';
 
@@ -32,8 +32,8 @@ describe('answer labels', () => {
 
 describe('the records of the worlds', () => {
   it('holds one question model and one screens record for each world, in display order', () => {
-    expect(models.map((model) => model.id)).toEqual([...WORLD_IDS]);
-    expect(screens.map((entry) => entry.id)).toEqual([...WORLD_IDS]);
+    expect(loadedModels().map((model) => model.id)).toEqual([...WORLD_IDS]);
+    expect(loadedScreens().map((entry) => entry.id)).toEqual([...WORLD_IDS]);
   });
 });
 

@@ -1,5 +1,7 @@
 /** The screens of number sense, addition and subtraction, whose drawings live in this folder. */
-import type { WorldScreens } from '../../pieces-ui/world-screens.ts';
+import { additionModel, numberSenseModel } from '../../engine/number-sense.ts';
+import { subtractionModel } from '../../engine/subtraction.ts';
+import type { WorldPart, WorldScreens } from '../../pieces-ui/world-screens.ts';
 import { plainAnswer } from '../../pieces-ui/answer-button.ts';
 import { numberControls } from './controls.ts';
 import { numberDemonstration, subtractionDemonstration } from './demonstrations.ts';
@@ -26,3 +28,10 @@ export const subtractionScreens: WorldScreens = {
   asked: subtractionAsked,
   label: plainAnswer,
 };
+
+/** What this module hands over when it arrives: the three number worlds. */
+export const numberWorlds: readonly WorldPart[] = [
+  { model: numberSenseModel, screens: numberSenseScreens },
+  { model: additionModel, screens: additionScreens },
+  { model: subtractionModel, screens: subtractionScreens },
+];

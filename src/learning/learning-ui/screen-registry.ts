@@ -1,39 +1,29 @@
 /**
  * The screens of the ten worlds, one record per world (pieces-ui/world-screens.ts), each from its
- * world's screens module.
+ * world's module, loaded on demand: a world's screens are registered here when its module
+ * arrives (worlds-ui.ts), and a screen asks for a world only once it has arrived.
  */
+import { WORLD_IDS } from '../../engine/worlds.ts';
 import type { WorldId } from '../../engine/worlds.ts';
 import type { WorldScreens } from '../../pieces-ui/world-screens.ts';
-import { decimalScreens } from '../../topics/decimals/decimal-ui.ts';
-import { divisionScreens } from '../../topics/division/division-ui.ts';
-import { fractionScreens } from '../../topics/fractions/fraction-ui.ts';
-import { geometryScreens } from '../../topics/geometry/geometry-ui.ts';
-import { measurementScreens } from '../../topics/measurement/measurement-ui.ts';
-import { multiplicationScreens } from '../../topics/multiplication/multiplication-ui.ts';
-import { percentageScreens } from '../../topics/percentages/percentage-ui.ts';
-import { additionScreens, numberSenseScreens, subtractionScreens } from './number-screens.ts';
 
 export type { WorldScreens } from '../../pieces-ui/world-screens.ts';
 
-/** The screens of every world, in display order. */
-export const screens: readonly WorldScreens[] = [
-  numberSenseScreens,
-  additionScreens,
-  subtractionScreens,
-  multiplicationScreens,
-  divisionScreens,
-  fractionScreens,
-  decimalScreens,
-  percentageScreens,
-  measurementScreens,
-  geometryScreens,
-];
+const BY_WORLD = new Map<WorldId, WorldScreens>();
 
-const BY_WORLD: ReadonlyMap<WorldId, WorldScreens> = new Map(screens.map((s) => [s.id, s]));
+/** Takes a world's screens as its module arrives; registering them again changes nothing. */
+export function registerScreens(screens: WorldScreens): void {
+  if (!BY_WORLD.has(screens.id)) BY_WORLD.set(screens.id, screens);
+}
 
-/** The screens of a world; every world has them (a test holds the list to the world ids). */
+/** The screens that have arrived, in display order. */
+export function loadedScreens(): WorldScreens[] {
+  return WORLD_IDS.flatMap((id) => BY_WORLD.get(id) ?? []);
+}
+
+/** The screens of a world, which must have arrived. */
 export function screensOf(id: WorldId): WorldScreens {
   const found = BY_WORLD.get(id);
-  if (found === undefined) throw new Error(`No screens for ${id}`);
+  if (found === undefined) throw new Error(`The screens of ${id} have not been loaded`);
   return found;
 }

@@ -6,6 +6,7 @@
 import { freeLook } from '../../identity/free-look.ts';
 import { playerLabel } from '../../identity/player-names.ts';
 import { editProfile } from '../../identity/profile-editor.ts';
+import type { Fields } from '../../values/untrusted.ts';
 import type { IdentityMessage } from '../../identity/identity-commit.ts';
 import type {
   ActionHandlers,
@@ -24,6 +25,7 @@ import { initialRoomState, ownPlayer, takePlayers, updateParty } from '../room-s
 import type { RoomState } from '../room-state.ts';
 import { codeLimit } from './code-limit.ts';
 import { guestFlow } from './guest-flow.ts';
+import { worldGate } from './world-gate.ts';
 import { roomKeeper } from './host-keep.ts';
 import type { KeptRoom } from './host-keep.ts';
 import type { GuestFlow } from './guest-flow.ts';
@@ -115,7 +117,12 @@ export function installParty(shell: Shell, services: PartyServices): Party {
   // The authority, the room's screens and the host's screens call one another only when they
   // run, after all three are made.
   const authority = hostAuthority(
-    { transport: services.transport, clock: services.clock, random: services.random },
+    {
+      transport: services.transport,
+      clock: services.clock,
+      random: services.random,
+      worlds: services.worlds,
+    },
     {
       room,
       hosting: () => state.host && state.room,
@@ -139,6 +146,19 @@ export function installParty(shell: Shell, services: PartyServices): Party {
   const host = hostScreens.flow;
   const guest = guestFlow(shell, services, room, view);
   const codes = codeLimit(shell, services.transport, room, view);
+  // A guest's messages wait for the world of the round's skill while its module is on its way.
+  const intake = worldGate<Fields>({
+    worlds: services.worlds,
+    timers: services.clock,
+    now: () => services.clock.now(),
+    skill: () => room.party.selectedSkill,
+    deliver: (message, receivedAt) => {
+      if (!state.room || state.host) return;
+      view.apply(message, receivedAt);
+      guest.received(message);
+    },
+    failed: () => void shell.loadFailed(),
+  });
 
   /** Keeps the profile in line with the room's record of this player. */
   function syncIdentity(own: Player): void {
@@ -251,8 +271,7 @@ export function installParty(shell: Shell, services: PartyServices): Party {
       case 'message': {
         if (!state.room) return;
         if (!state.host) {
-          view.apply(event.message);
-          guest.received(event.message);
+          intake.receive(event.message);
           return;
         }
         const message = guestMessage(event.message);
@@ -382,6 +401,7 @@ export function installParty(shell: Shell, services: PartyServices): Party {
   services.visibility?.listen(() => authority.wake());
 
   function reset(): void {
+    intake.clear();
     room.looks = NO_LOOKS;
     updateParty(room, {
       joinNotice: '',

@@ -7,6 +7,7 @@ import { skillById, skills } from '../../engine/curriculum.ts';
 import type { Skill } from '../../engine/curriculum.ts';
 import { playable } from '../../engine/education/index.ts';
 import type { Random } from '../../engine/question.ts';
+import type { WorldModules } from '../../engine/world-model.ts';
 import { SELECTION } from '../../identity/avatar-ui.ts';
 import { questionView } from '../../learning/learning-ui/index.ts';
 import type { AnswerHandle } from '../../learning/learning-ui/index.ts';
@@ -78,13 +79,18 @@ export interface PartyServices {
   readonly visibility?: Visibility;
   /** Where the host's table of the match is downloaded as a file. */
   readonly download: Download;
+  /** The worlds' modules: a round is drawn once the world of its skill has arrived. */
+  readonly worlds: WorldModules;
 }
 
 export interface RoomView {
   /** The participant state as `handle` takes it: the party's own, with the screen shown now. */
   partyState(): PartyState;
-  /** Hands a host message to `handle` and applies the outcome. */
-  apply(message: unknown): void;
+  /**
+   * Hands a host message to `handle` and applies the outcome; a question's clock counts from
+   * `receivedAt` (default: now), when the message came.
+   */
+  apply(message: unknown, receivedAt?: number): void;
   /**
    * Numbers the message with own `matchId` unless it has one, handles it here, then sends it.
    * Resolves when the send has completed: true when sent; a failure has gone to the
@@ -367,8 +373,14 @@ export function roomView(
     return effects;
   }
 
-  function apply(message: unknown): void {
-    for (const effect of decide(message)) run(effect);
+  function apply(message: unknown, receivedAt = services.clock.now()): void {
+    const before = room.party.roundQuestion;
+    const effects = decide(message);
+    const asked = room.party.roundQuestion;
+    if (asked !== null && asked !== before && asked.timeLeftMs !== undefined) {
+      endsAt.set(asked, receivedAt + asked.timeLeftMs);
+    }
+    for (const effect of effects) run(effect);
   }
 
   async function broadcast(message: object): Promise<boolean> {

@@ -22,8 +22,9 @@ import type { Visibility } from '../../platform/visibility.ts';
 import type { Random } from '../../engine/question.ts';
 import { feedback } from '../feedback-ui.ts';
 import { navigation } from '../navigation.ts';
-import { errorText, isErrorCode } from '../../party/protocol/index.ts';
+import { errorText, isErrorCode } from '../../party/protocol/errors.ts';
 import {
+  LOAD_FAILED,
   SUBTITLE_CLASS,
   aboutScreen,
   chooseInitialLanguage,
@@ -237,6 +238,7 @@ export function createKernel(services: ShellServices): Kernel {
     canEditIdentity: () => features.canEditIdentity?.() ?? true,
     press,
     networkError,
+    loadFailed,
     failCurrent,
     confirm: (name) => {
       openConfirm(root, name, state.host);
@@ -317,6 +319,22 @@ export function createKernel(services: ShellServices): Kernel {
     }
     const subtitle = root.querySelector(`.${SUBTITLE_CLASS}`);
     if (subtitle !== null) subtitle.textContent = errorText(code, desktop ? 'desktop' : 'host');
+  }
+
+  /**
+   * A part of the game that could not be fetched: the program that serves the host app or the
+   * guest page has stopped, or a static site is out of reach. Home (or the guest's landing)
+   * says so; never a blank screen.
+   */
+  async function loadFailed(): Promise<void> {
+    if (guestMode || desktop) {
+      await networkError('HOST_STOPPED');
+      return;
+    }
+    const ranToEnd = await home();
+    if (!ranToEnd) return;
+    const subtitle = root.querySelector(`.${SUBTITLE_CLASS}`);
+    if (subtitle !== null) subtitle.textContent = LOAD_FAILED;
   }
 
   function failCurrent(): (error: unknown) => void {

@@ -126,6 +126,8 @@ export interface Shell {
   press(button: HTMLElement): void;
   /** Goes home, then shows the failure: on the guest landing or in the home subtitle. */
   networkError(error: unknown): Promise<void>;
+  /** A part of the game could not be fetched: home or the guest's landing says so. */
+  loadFailed(): Promise<void>;
   /** A failure handler that acts only while no newer flow has started. */
   failCurrent(): (error: unknown) => void;
   /** Opens a confirmation dialog over the screen; its buttons name their actions. */

@@ -19,11 +19,12 @@ import { bar, fraction } from '../../pieces-ui/fraction.ts';
 import { heading, lessonPanel, stage } from '../../pieces-ui/lesson.ts';
 import { linePoint, pointLine } from '../../pieces-ui/number-line.ts';
 import { math, row, sign, signLabel, unknownRun } from '../../pieces-ui/runs.ts';
-import type { WorldScreens } from '../../pieces-ui/world-screens.ts';
+import type { WorldPart, WorldScreens } from '../../pieces-ui/world-screens.ts';
 import type { Child } from '../../shell/dom.ts';
 import { h } from '../../shell/dom.ts';
 import {
   asDecimal,
+  decimalModel as decimalQuestions,
   decimalResult,
   formatDecimal,
   fromFraction,
@@ -310,3 +311,6 @@ export const decimalScreens: WorldScreens = {
   demonstration: decimalDemonstration,
   label: decimalAnswer,
 };
+
+/** What this world's module hands over when it arrives. */
+export const decimalWorld: WorldPart = { model: decimalQuestions, screens: decimalScreens };

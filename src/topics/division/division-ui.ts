@@ -29,13 +29,14 @@ import {
 import {
   divisionHint,
   divisionLine,
+  divisionModel,
   divisionPicture,
   easyPicture,
   familyFact,
   familyLines,
 } from './division.ts';
 import type { DivisionPicture } from './division.ts';
-import type { WorldScreens } from '../../pieces-ui/world-screens.ts';
+import type { WorldPart, WorldScreens } from '../../pieces-ui/world-screens.ts';
 
 function drawn({ count, size, sharing }: DivisionPicture, pacedItems = false): HTMLElement {
   return groupsPicture(count, size, { world: 'division', sharing, paced: pacedItems });
@@ -104,3 +105,6 @@ export const divisionScreens: WorldScreens = {
   demonstration: divisionDemonstration,
   label: plainAnswer,
 };
+
+/** What this world's module hands over when it arrives. */
+export const divisionWorld: WorldPart = { model: divisionModel, screens: divisionScreens };

@@ -25,16 +25,17 @@ import {
 import { caption, heading, lessonPanel, stage } from '../../pieces-ui/lesson.ts';
 import { NUMBER_LINE, linePoint, pointLine } from '../../pieces-ui/number-line.ts';
 import { RUN, math, row, sign, signLabel, wholeNumber } from '../../pieces-ui/runs.ts';
-import type { WorldScreens } from '../../pieces-ui/world-screens.ts';
+import type { WorldPart, WorldScreens } from '../../pieces-ui/world-screens.ts';
 import type { Child } from '../../shell/dom.ts';
 import { h, s } from '../../shell/dom.ts';
 import {
-  SUBTRACTION_FLAG,
   asksForNumerator,
   compare,
   decode,
   fractionAnswers,
+  fractionModel,
   fractionResult,
+  SUBTRACTION_FLAG,
 } from './fractions.ts';
 import type { Fraction } from './fractions.ts';
 
@@ -293,3 +294,6 @@ export const fractionScreens: WorldScreens = {
   demonstration: fractionDemonstration,
   label: fractionAnswer,
 };
+
+/** What this world's module hands over when it arrives. */
+export const fractionWorld: WorldPart = { model: fractionModel, screens: fractionScreens };

@@ -19,6 +19,7 @@ import {
   angleTypes,
   dimensions,
   geometryData,
+  geometryModel,
   geometryOther,
   geometryTask,
   mirrored,
@@ -41,7 +42,7 @@ import {
   solidGraphic,
   solidNames,
 } from './geometry-graphics-ui.ts';
-import type { WorldScreens } from '../../pieces-ui/world-screens.ts';
+import type { WorldPart, WorldScreens } from '../../pieces-ui/world-screens.ts';
 
 export const GEOMETRY = { demo: 'geometry-demo', tapGrid: 'tap-grid' } as const;
 
@@ -476,3 +477,6 @@ export const geometryScreens: WorldScreens = {
   label: geometryAnswer,
   labelText: geometryAnswerText,
 };
+
+/** What this world's module hands over when it arrives. */
+export const geometryWorld: WorldPart = { model: geometryModel, screens: geometryScreens };

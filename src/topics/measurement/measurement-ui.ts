@@ -18,11 +18,12 @@ import { UNKNOWN, signLabel, valueRun } from '../../pieces-ui/runs.ts';
 import type { Child } from '../../shell/dom.ts';
 import { h, s } from '../../shell/dom.ts';
 import {
-  measureOther,
-  measureTask,
   measurementData,
+  measurementModel,
   measurementOptions,
   measurementResult,
+  measureOther,
+  measureTask,
 } from './measurement.ts';
 import type { MeasurementData } from './measurement.ts';
 import {
@@ -34,7 +35,7 @@ import {
   unitFactor,
   units,
 } from './units.ts';
-import type { WorldScreens } from '../../pieces-ui/world-screens.ts';
+import type { WorldPart, WorldScreens } from '../../pieces-ui/world-screens.ts';
 
 /** Class names shared with the style sheet and the tests. */
 export const MEASURE = {
@@ -530,3 +531,6 @@ export const measurementScreens: WorldScreens = {
   demonstration: measurementDemonstration,
   label: measurementAnswer,
 };
+
+/** What this world's module hands over when it arrives. */
+export const measurementWorld: WorldPart = { model: measurementModel, screens: measurementScreens };

@@ -34,13 +34,14 @@ import { h } from '../../shell/dom.ts';
 import {
   isPairTask,
   multiplicationLabelText,
+  multiplicationModel,
   multiplicationTask,
   product,
   repeatedSum,
   strategyHint,
 } from './multiplication.ts';
 import type { MultiplicationTask } from './multiplication.ts';
-import type { WorldScreens } from '../../pieces-ui/world-screens.ts';
+import type { WorldPart, WorldScreens } from '../../pieces-ui/world-screens.ts';
 
 /** The array picture of rows × columns dots: each row one run of dots, read as its length. */
 export function arrayPicture(rows: number, columns: number): HTMLElement {
@@ -184,4 +185,10 @@ export const multiplicationScreens: WorldScreens = {
   demonstration: multiplicationDemonstration,
   asked: multiplicationAsked,
   label: multiplicationLabel,
+};
+
+/** What this world's module hands over when it arrives. */
+export const multiplicationWorld: WorldPart = {
+  model: multiplicationModel,
+  screens: multiplicationScreens,
 };

@@ -24,12 +24,13 @@ import {
   discount,
   formatPercent,
   isPercentage,
+  percentageModel,
+  percentageResult,
   percentOf,
   percentTask,
   percentWhole,
-  percentageResult,
 } from './percentages.ts';
-import type { WorldScreens } from '../../pieces-ui/world-screens.ts';
+import type { WorldPart, WorldScreens } from '../../pieces-ui/world-screens.ts';
 
 /** Class names shared with the style sheet and the tests. */
 export const PERCENT = {
@@ -386,3 +387,6 @@ export const percentageScreens: WorldScreens = {
   asked: percentageAsked,
   label: percentageAnswer,
 };
+
+/** What this world's module hands over when it arrives. */
+export const percentageWorld: WorldPart = { model: percentageModel, screens: percentageScreens };
