@@ -128,7 +128,7 @@ export default tseslint.config(
   // and installs the features on it.
   {
     files: ['src/**/*.ts'],
-    ignores: ['src/main.ts', 'src/shell/kernel/**', '**/*.test.ts', '**/testing.ts'],
+    ignores: ['src/main.ts', 'src/shell/kernel/**', '**/*.test.ts', '**/testing.ts', '**/*-rig.ts'],
     rules: restricted(...SHELL_KERNEL),
   },
   // The question models draw nothing and run nowhere in particular: they import no screen,

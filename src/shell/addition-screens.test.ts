@@ -9,7 +9,7 @@ import { memoryStore } from '../platform/store.ts';
 import { fakeClock } from '../platform/timers.ts';
 import { fakeVisibility } from '../platform/visibility.ts';
 import { SOLO_FEEDBACK_MS } from './addition-screens.ts';
-import { startApp } from '../main.ts';
+import { startWholeApp } from '../whole-app-rig.ts';
 import { STORE_KEY } from './storage.ts';
 
 const PROFILE = JSON.stringify({
@@ -28,7 +28,7 @@ async function boot() {
   const clock = fakeClock();
   const synth = recordingSynthesizer();
   const back = fakeBackSignals();
-  const app = startApp({
+  const app = startWholeApp({
     root,
     store: memoryStore({ [STORE_KEY]: PROFILE }),
     deviceLanguage: 'ar',

@@ -12,7 +12,7 @@ import { recordedScroll } from '../../platform/scroll.ts';
 import { memoryStore } from '../../platform/store.ts';
 import { fakeClock } from '../../platform/timers.ts';
 import { fakeVisibility } from '../../platform/visibility.ts';
-import { startApp } from '../../main.ts';
+import { startWholeApp } from '../../whole-app-rig.ts';
 import { STORE_KEY } from '../../shell/storage.ts';
 import { ADVANCE_MS } from './controller.ts';
 
@@ -42,7 +42,7 @@ async function boot(skillProgress: Record<string, SkillProgress> = {}, random: R
   const clock = fakeClock();
   const back = fakeBackSignals();
   const scroll = recordedScroll();
-  const app = startApp({
+  const app = startWholeApp({
     root,
     store,
     deviceLanguage: 'ar',

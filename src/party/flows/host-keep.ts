@@ -7,12 +7,12 @@
  */
 import { isSkillId } from '../../engine/curriculum.ts';
 import type { KeyValueStore } from '../../ports/store.ts';
+import { HOST_ROOM } from '../room-keys.ts';
 import { asRecord, field, whole } from '../../values/untrusted.ts';
 import { PHASES, ROUNDS, parsePlayers, readDifficulty, readQuestion } from '../protocol/index.ts';
 import type { PartyState, Phase } from '../protocol/index.ts';
 
-/** Per-launch store key of the kept room. */
-export const HOST_ROOM = 'partyHostRoom';
+export { HOST_ROOM };
 
 /** The fields of the participant state a reloaded host takes back. */
 export type KeptParty = Pick<

@@ -11,7 +11,7 @@ import { memoryStore } from '../../platform/store.ts';
 import { fakeClock } from '../../platform/timers.ts';
 import { fakeLeaveGuard } from '../../platform/leave-guard.ts';
 import { fakeVisibility } from '../../platform/visibility.ts';
-import { startApp } from '../../main.ts';
+import { startWholeApp } from '../../whole-app-rig.ts';
 import type { KeyValueStore } from '../../ports/store.ts';
 import type { Shell } from '../../shell/kernel/kernel.ts';
 import { STORE_KEY } from '../../shell/storage.ts';
@@ -236,7 +236,7 @@ export function bootParty(options: BootOptions = {}) {
     languageChosen: true,
     ...options.profile,
   };
-  const app = startApp({
+  const app = startWholeApp({
     root,
     store: memoryStore({ [STORE_KEY]: JSON.stringify(profile) }),
     deviceLanguage: 'ar',

@@ -9,7 +9,7 @@ import { memoryStore } from '../../platform/store.ts';
 import { fakeClock } from '../../platform/timers.ts';
 import { fakeVisibility } from '../../platform/visibility.ts';
 import { STORE_KEY } from '../storage.ts';
-import { startApp } from '../../main.ts';
+import { startWholeApp } from '../../whole-app-rig.ts';
 import type { AppServices } from '../../main.ts';
 
 const SETUP_DONE = JSON.stringify({
@@ -28,7 +28,7 @@ function boot(stored?: string, overrides: Partial<AppServices> = {}) {
   const visibility = fakeVisibility();
   const back = fakeBackSignals();
   const bridge = fakeBridge('web');
-  const app = startApp({
+  const app = startWholeApp({
     root,
     store,
     deviceLanguage: 'ar',
