@@ -2,5 +2,6 @@ import { defineConfig } from 'vite';
 
 export default defineConfig({
   base: './',
-  build: { outDir: 'dist', emptyOutDir: true, target: 'es2022' },
+  // The manifest names each chunk's files: the tests read it for the first screen's size.
+  build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', manifest: true },
 });

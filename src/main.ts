@@ -8,7 +8,7 @@ import './shell/app.css';
 import { WORLD_IDS } from './engine/worlds.ts';
 import type { WorldModules } from './engine/world-model.ts';
 import { identityFailure } from './identity/identity-commit.ts';
-import { loadWorld, worldLoaded } from './learning/worlds-ui.ts';
+import { loadWorld, loadWorlds, worldLoaded } from './learning/worlds-ui.ts';
 import type { Learning } from './learning/learning-ui/controller.ts';
 import type * as LearningFeature from './learning/learning-ui/controller.ts';
 import type { Party } from './party/flows/index.ts';
@@ -21,6 +21,7 @@ import { browserBackSignals } from './platform/back.ts';
 import { pageBridge, webBridge } from './platform/bridge.ts';
 import { browserClipboard } from './platform/clipboard.ts';
 import { browserDownload } from './platform/download.ts';
+import { afterFirstPaint } from './platform/idle.ts';
 import type { Download } from './platform/download.ts';
 import { browserLanguage } from './platform/device-language.ts';
 import { launchStore } from './platform/launch-store.ts';
@@ -358,7 +359,7 @@ if (root !== null) {
         guestMode,
       }),
     );
-  startApp({
+  const app = startApp({
     modules: {
       learning: () => import('./learning/learning-ui/controller.ts'),
       addition: () => import('./shell/addition-screens.ts'),
@@ -380,5 +381,16 @@ if (root !== null) {
     address,
     launchStore: perLaunch,
     scroll: browserScroll(),
+  });
+  // What a press may need next is fetched while the page is idle: a guest page needs only its
+  // party (and the world of each round, fetched as the host names it); every other page all
+  // features and every world.
+  afterFirstPaint(() => {
+    const quiet = (): undefined => undefined;
+    app.party?.get().catch(quiet);
+    if (guestMode) return;
+    app.learning.get().catch(quiet);
+    app.addition.get().catch(quiet);
+    loadWorlds().catch(quiet);
   });
 }

@@ -274,6 +274,7 @@ export function bootParty(options: BootOptions = {}) {
     download,
     shell,
     party,
+    addition: app.addition,
     find,
     tap,
   };

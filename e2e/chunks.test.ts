@@ -1,0 +1,148 @@
+// The game in parts: the first screen needs only its own small files, everything else arrives on
+// demand and is fetched ahead while the page is idle, and a part that cannot be fetched leaves a
+// page that says so. The build's manifest names each part's files.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { describe, inject } from 'vitest';
+import { expect, screenshot, test } from './harness.ts';
+import { GUESTS, HOST_PLAYER, guestPage, hostRoom, joinLink, profileOf } from './party-kit.ts';
+
+interface Chunk {
+  readonly file: string;
+  readonly imports?: readonly string[];
+  readonly css?: readonly string[];
+  readonly isEntry?: boolean;
+  readonly isDynamicEntry?: boolean;
+}
+
+function manifest(): Readonly<Record<string, Chunk>> {
+  const { distDir } = inject('zindoraE2e');
+  return JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    Chunk
+  >;
+}
+
+/** The files of a chunk and of every chunk it imports statically: what loads with it. */
+function filesWith(chunks: Readonly<Record<string, Chunk>>, key: string, seen = new Set<string>()) {
+  const chunk = chunks[key];
+  if (chunk === undefined || seen.has(key)) return new Set<string>();
+  seen.add(key);
+  const files = new Set([chunk.file, ...(chunk.css ?? [])]);
+  for (const imported of chunk.imports ?? []) {
+    for (const file of filesWith(chunks, imported, seen)) files.add(file);
+  }
+  return files;
+}
+
+/** The file names of the modules loaded on demand whose source path matches. */
+function onDemand(chunks: Readonly<Record<string, Chunk>>, source: RegExp): string[] {
+  return Object.entries(chunks)
+    .filter(([key, chunk]) => chunk.isDynamicEntry === true && source.test(key))
+    .map(([, chunk]) => chunk.file);
+}
+
+const WORLD_MODULES =
+  /^src\/(topics\/[^/]+\/[^/]+-ui\.ts|learning\/learning-ui\/number-screens\.ts)$/;
+const FEATURE_MODULES =
+  /^src\/(learning\/learning-ui\/controller|shell\/addition-screens|party\/flows\/index)\.ts$/;
+
+/** The files this page has fetched so far, by their path under the site. */
+async function fetched(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname.replace(/^\//, '')),
+  );
+}
+
+describe('the first screen', () => {
+  test('needs no world and no feature, and says how many gzipped bytes it needs', () => {
+    const chunks = manifest();
+    const entry = Object.keys(chunks).find((key) => chunks[key]?.isEntry === true) ?? '';
+    const { distDir } = inject('zindoraE2e');
+    const files = [...filesWith(chunks, entry)];
+    const sizes = files.map((file) => gzipSync(readFileSync(join(distDir, file))).length);
+    const total = sizes.reduce((sum, size) => sum + size, 0);
+    console.log(
+      `first screen: ${(total / 1024).toFixed(1)} KB gzipped in ${files.length} files (${files.join(', ')})`,
+    );
+    for (const part of onDemand(chunks, WORLD_MODULES)) expect(files).not.toContain(part);
+    for (const part of onDemand(chunks, FEATURE_MODULES)) expect(files).not.toContain(part);
+    expect(onDemand(chunks, WORLD_MODULES)).toHaveLength(8);
+  });
+
+  test('fetches every world and feature while idle, before the first press', async ({
+    openPage,
+  }) => {
+    const chunks = manifest();
+    const page = await openPage();
+    await page.getByRole('button', { name: 'العربية' }).waitFor();
+    const wanted = [...onDemand(chunks, WORLD_MODULES), ...onDemand(chunks, FEATURE_MODULES)];
+    expect(wanted).toHaveLength(11);
+    // One idle second after the first paint; a busy machine may take a little longer.
+    await page.waitForTimeout(1000);
+    await expect
+      .poll(
+        async () => {
+          const got = await fetched(page);
+          return wanted.filter((file) => !got.includes(file));
+        },
+        { timeout: 5000 },
+      )
+      .toEqual([]);
+    expect(await page.locator('#app').getAttribute('data-screen')).toBe('languageChoice');
+  });
+
+  test('a guest page fetches its party and no world until its room names one', async ({
+    openPage,
+  }) => {
+    const chunks = manifest();
+    const host = await hostRoom(openPage);
+    const guest = await guestPage(openPage, await joinLink(host), GUESTS[0]!);
+    await guest.locator('#app[data-screen="setup"], #app[data-screen="lobby"]').waitFor();
+    await guest.waitForTimeout(1000);
+    const got = await fetched(guest);
+    for (const file of onDemand(chunks, /^src\/party\/flows\/index\.ts$/))
+      expect(got).toContain(file);
+    const learning = onDemand(chunks, /^src\/learning\/learning-ui\/controller\.ts$/);
+    for (const file of learning) expect(got).not.toContain(file);
+    // The room's skill is addition until the host chooses: only the number worlds' module.
+    const worlds = onDemand(chunks, WORLD_MODULES).filter((file) => got.includes(file));
+    expect(worlds.every((file) => file.includes('number-screens'))).toBe(true);
+  });
+});
+
+describe('a part that cannot be fetched', () => {
+  test('leaves home saying so, and the next press once it can be fetched works', async ({
+    openPage,
+  }) => {
+    const chunks = manifest();
+    const [numbers] = onDemand(chunks, /number-screens\.ts$/);
+    let refuse = true;
+    const page = await openPage({
+      localStorage: { zindora: profileOf(HOST_PLAYER) },
+      allowErrors: true,
+      beforeLoad: async (opened) => {
+        await opened.route(`**/${numbers ?? ''}`, (route) =>
+          refuse ? route.abort('connectionrefused') : route.continue(),
+        );
+      },
+    });
+    await page.locator('#app[data-screen="home"]').waitFor();
+    await page.locator('[data-action="map"]').click();
+    await page.locator('#app[data-screen="map"]').waitFor();
+    await page.locator('[data-skill="NS01"]').click();
+    await page.locator('#app[data-screen="home"]').waitFor();
+    expect(await page.locator('.subtitle').textContent()).toBe('🖥️ توقف البرنامج، شغّله من جديد');
+    await screenshot(page, 'part-not-fetched-360-ar');
+
+    refuse = false;
+    await page.locator('[data-action="map"]').click();
+    await page.locator('[data-skill="NS01"]').click();
+    await expect.poll(() => page.locator('#app').getAttribute('data-screen')).not.toBe('home');
+    expect(['skill', 'watch']).toContain(await page.locator('#app').getAttribute('data-screen'));
+  });
+});
