@@ -6,48 +6,9 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, inject } from 'vitest';
+import { FEATURE_MODULES, WORLD_MODULES, filesWith, manifest, onDemand } from './chunk-kit.ts';
 import { expect, screenshot, test } from './harness.ts';
 import { GUESTS, HOST_PLAYER, guestPage, hostRoom, joinLink, profileOf } from './party-kit.ts';
-
-interface Chunk {
-  readonly file: string;
-  readonly imports?: readonly string[];
-  readonly css?: readonly string[];
-  readonly isEntry?: boolean;
-  readonly isDynamicEntry?: boolean;
-}
-
-function manifest(): Readonly<Record<string, Chunk>> {
-  const { distDir } = inject('zindoraE2e');
-  return JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as Record<
-    string,
-    Chunk
-  >;
-}
-
-/** The files of a chunk and of every chunk it imports statically: what loads with it. */
-function filesWith(chunks: Readonly<Record<string, Chunk>>, key: string, seen = new Set<string>()) {
-  const chunk = chunks[key];
-  if (chunk === undefined || seen.has(key)) return new Set<string>();
-  seen.add(key);
-  const files = new Set([chunk.file, ...(chunk.css ?? [])]);
-  for (const imported of chunk.imports ?? []) {
-    for (const file of filesWith(chunks, imported, seen)) files.add(file);
-  }
-  return files;
-}
-
-/** The file names of the modules loaded on demand whose source path matches. */
-function onDemand(chunks: Readonly<Record<string, Chunk>>, source: RegExp): string[] {
-  return Object.entries(chunks)
-    .filter(([key, chunk]) => chunk.isDynamicEntry === true && source.test(key))
-    .map(([, chunk]) => chunk.file);
-}
-
-const WORLD_MODULES =
-  /^src\/(topics\/[^/]+\/[^/]+-ui\.ts|learning\/learning-ui\/number-screens\.ts)$/;
-const FEATURE_MODULES =
-  /^src\/(learning\/learning-ui\/controller|shell\/addition-screens|party\/flows\/index)\.ts$/;
 
 /** The files this page has fetched so far, by their path under the site. */
 async function fetched(page: Page): Promise<string[]> {
