@@ -121,7 +121,12 @@ export function installParty(shell: Shell, services: PartyServices): Party {
       transport: services.transport,
       clock: services.clock,
       random: services.random,
-      worlds: services.worlds,
+      // A world that cannot be fetched means the program serving this page has stopped.
+      worlds: {
+        loaded: (id) => services.worlds.loaded(id),
+        load: (id) =>
+          services.worlds.load(id).catch(() => Promise.reject(failure('HOST_STOPPED'))),
+      },
     },
     {
       room,
