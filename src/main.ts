@@ -18,6 +18,7 @@ import { browserClipboard } from './platform/clipboard.ts';
 import { browserDownload } from './platform/download.ts';
 import type { Download } from './platform/download.ts';
 import { browserLanguage } from './platform/device-language.ts';
+import { browserMarks } from './platform/marks.ts';
 import { launchStore } from './platform/launch-store.ts';
 import { browserMotion } from './platform/motion.ts';
 import { isGuestPage, pageAddress } from './platform/page.ts';
@@ -187,5 +188,6 @@ if (root !== null) {
     address,
     launchStore: perLaunch,
     scroll: browserScroll(),
+    marks: browserMarks(),
   });
 }
