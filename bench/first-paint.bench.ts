@@ -96,23 +96,23 @@ async function sample(browser: Browser, site: Site, measured: Measured): Promise
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     await page.goto(`${site.origin}${measured.path}`, { timeout: PAGE_LIMIT });
-    const until = async (names: readonly string[]): Promise<void> => {
-      await page
-        .waitForFunction(
-          (wanted) => wanted.every((name) => performance.getEntriesByName(name).length > 0),
-          names,
-          { timeout: PAGE_LIMIT },
-        )
-        .catch(() => undefined);
-    };
-    await until(
-      measured.app ? ['first-contentful-paint', FIRST_BUTTON_MARK] : ['first-contentful-paint'],
-    );
+    // A page that never paints or marks leaves its figure out (NaN) rather than the run.
+    const awaited = measured.app
+      ? ['first-contentful-paint', FIRST_BUTTON_MARK]
+      : ['first-contentful-paint'];
+    await page
+      .waitForFunction(
+        (names) => names.every((name) => performance.getEntriesByName(name).length > 0),
+        awaited,
+        { timeout: PAGE_LIMIT },
+      )
+      .catch(() => undefined);
     return await page.evaluate((mark) => {
       const first = (name: string): number =>
         performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
       const paint = first('first-contentful-paint');
       const documentUrl = performance.getEntriesByType('navigation')[0]?.name ?? location.href;
+      // Without a paint, everything the page fetched counts.
       const before = performance
         .getEntriesByType('resource')
         .filter((entry) => !(entry.startTime >= paint))
@@ -206,9 +206,14 @@ it('the first screens paint against a blank page, 4× throttled, cache off', asy
     const samples = await alternate(browser, site, SAMPLES);
     console.log(
       `\nFirst paint at ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_THROTTLING}× slower, ` +
-        `cache off, ${SAMPLES} samples of each page (ms after the navigation started)`,
+        `cache off, samples of each page: ${SAMPLES} (ms after the navigation started)`,
     );
     console.log(`The blank page's font stack: ${fontStack()}`);
+    console.log(
+      '"paint" is the first contentful paint; "first button" the app\'s mark, set when its ' +
+        'first screen with a button is in the document; "× blank" divides a median by the ' +
+        "blank page's median paint.",
+    );
     table(
       ['page', 'runs', 'paint', 'p90', '× blank', 'first button', 'p90', '× blank', 'aim (paint)'],
       paintRows(samples),
