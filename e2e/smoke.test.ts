@@ -1,4 +1,5 @@
 import { describe } from 'vitest';
+import { FIRST_BUTTON_MARK } from '../src/platform/marks.ts';
 import { expect, expectAccessible, screenshot, test } from './harness.ts';
 
 describe('the host app in Chromium', () => {
@@ -20,5 +21,19 @@ describe('the host app in Chromium', () => {
   }) => {
     const page = await openPage({ path: `http://localhost:${host.port}/?token=abc` });
     expect(page.url()).toBe(host.url);
+  });
+
+  test('marks its first button once, when the first screen is in the page', async ({ page }) => {
+    const marks = () =>
+      page.evaluate(
+        (name) => performance.getEntriesByName(name, 'mark').map((mark) => mark.startTime),
+        FIRST_BUTTON_MARK,
+      );
+    await page.locator('#app[data-screen="languageChoice"]').waitFor();
+    const first = await marks();
+    expect(first).toHaveLength(1);
+    await page.locator('[data-start-language="de"]').click();
+    await page.locator('#app[data-screen="setup"]').waitFor();
+    expect(await marks()).toEqual(first);
   });
 });

@@ -24,6 +24,7 @@ import { browserDownload } from './platform/download.ts';
 import { afterFirstPaint } from './platform/idle.ts';
 import type { Download } from './platform/download.ts';
 import { browserLanguage } from './platform/device-language.ts';
+import { browserMarks } from './platform/marks.ts';
 import { launchStore } from './platform/launch-store.ts';
 import { browserMotion } from './platform/motion.ts';
 import { isGuestPage, pageAddress } from './platform/page.ts';
@@ -381,6 +382,7 @@ if (root !== null) {
     address,
     launchStore: perLaunch,
     scroll: browserScroll(),
+    marks: browserMarks(),
   });
   // What a press may need next is fetched while the page is idle: a guest page needs only its
   // party (and the world of each round, fetched as the host names it); every other page all

@@ -12,6 +12,7 @@ import { identityCommit } from '../../identity/identity-commit.ts';
 import { safePlayerName } from '../../identity/player-names.ts';
 import type { BackSignals } from '../../platform/back.ts';
 import type { Bridge } from '../../ports/bridge.ts';
+import type { PageMarks } from '../../platform/marks.ts';
 import type { MotionPreference } from '../../platform/motion.ts';
 import type { PageScroll } from '../../platform/scroll.ts';
 import type { KeyValueStore } from '../../ports/store.ts';
@@ -66,6 +67,8 @@ export interface ShellServices {
   readonly sendIdentity: (message: Record<string, unknown>) => Promise<void>;
   /** The page's scroll (default: none, the page stays where it is). */
   readonly scroll?: PageScroll;
+  /** Where the page's first button is marked (default: nowhere). */
+  readonly marks?: PageMarks;
 }
 
 /** A kernel built and not started yet: `start` hands it the features' hooks and launches. */
@@ -121,6 +124,7 @@ export function createKernel(services: ShellServices): Kernel {
     onClear: () => fx.clearBurst(),
     // Every screen change follows a change of room: hosting one, the page asks before it goes.
     onView: () => services.leaveGuard?.set(state.room && state.host),
+    ...(services.marks === undefined ? {} : { marks: services.marks }),
     home,
     showSetup,
   });

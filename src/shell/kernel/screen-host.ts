@@ -7,6 +7,7 @@
 import { avatar } from '../../identity/avatar-ui.ts';
 import { colorIndex, colorOf, colors } from '../../identity/identity-values.ts';
 import { showLinePoints } from '../../pieces-ui/line-view.ts';
+import type { PageMarks } from '../../platform/marks.ts';
 import type { PageScroll } from '../../platform/scroll.ts';
 import type { TimerHandle, Timers } from '../../ports/timers.ts';
 import type { Navigation } from '../navigation.ts';
@@ -40,6 +41,8 @@ export interface ScreenHostServices {
   readonly onClear: () => void;
   /** After every screen is shown. */
   readonly onView?: () => void;
+  /** Where the page's first button is marked (default: nowhere). */
+  readonly marks?: PageMarks;
   readonly home: () => Promise<boolean>;
   readonly showSetup: (step: 1 | 2) => void;
 }
@@ -61,6 +64,8 @@ export function screenHost(services: ScreenHostServices): ScreenHost {
   const registered = new Set<TimerHandle>();
   /** Where the map was scrolled to when it was left, for this launch only. */
   let mapPlace = 0;
+  /** A screen with a button was shown already: the first one is marked, no later one. */
+  let buttonShown = false;
 
   function later(action: () => void, ms: number): TimerHandle {
     const handle = timers.set(() => {
@@ -161,6 +166,10 @@ export function screenHost(services: ScreenHostServices): ScreenHost {
     root.style.setProperty('--accent', colors[colorIndex(localPlayer().color)] ?? '#377cdb');
     if (name === 'languageChoice') root.replaceChildren(body);
     else root.replaceChildren(header(), body);
+    if (!buttonShown && root.querySelector('button') !== null) {
+      buttonShown = true;
+      services.marks?.firstButton();
+    }
     // Every other screen, and every new question, opens at its top.
     scroll.scrollTo(place ?? (name === MAP_SCREEN ? mapPlace : 0));
     showLinePoints(root);
