@@ -304,10 +304,15 @@ function guestEntry(shell: Shell, room: Lazy<Party>): GuestEntry {
       undefined,
       'failed',
     );
+  // While the party is on its way the page says it is coming, at once.
+  const arriving = (go: (made: Party) => void) => () => {
+    if (room.now() === undefined) shell.view('waiting', waiting('لحظة...'));
+    withFeature(room, go, stopped);
+  };
   return {
-    landing: (message) => withFeature(room, (made) => made.guestEntry.landing(message), stopped),
-    start: () => withFeature(room, (made) => made.guestEntry.start(), stopped),
-    join: () => withFeature(room, (made) => made.guestEntry.join(), stopped),
+    landing: (message) => arriving((made) => made.guestEntry.landing(message))(),
+    start: arriving((made) => made.guestEntry.start()),
+    join: arriving((made) => made.guestEntry.join()),
     setupColor: (name, color) => room.now()?.guestEntry.setupColor?.(name, color) ?? color,
   };
 }
