@@ -2,6 +2,7 @@
  * The learning screens' bodies: map, quick selection, skill, watch, practice and results. Each
  * draws plain data that the controller worked out; none decides anything.
  */
+import './learning.css';
 import { shortWorldTitle, worlds } from '../engine/curriculum.ts';
 import type { Skill, World, WorldId } from '../engine/curriculum.ts';
 import type { Question } from '../engine/question.ts';
