@@ -28,6 +28,7 @@ import { browserStore, memoryStore } from './platform/store.ts';
 import type { KeyValueStore } from './ports/store.ts';
 import { browserTimers } from './platform/timers.ts';
 import { browserLeaveGuard } from './platform/leave-guard.ts';
+import { isStaticSite, offlineSupport } from './platform/offline.ts';
 import { browserVisibility } from './platform/visibility.ts';
 import { browserChannel } from './platform/websocket.ts';
 import { installAddition } from './shell/addition-screens.ts';
@@ -158,6 +159,8 @@ if (root !== null) {
   const bridge = guestMode
     ? webBridge()
     : pageBridge({ open: openChannel, address, clipboard: browserClipboard() });
+  // Only the game on a static site installs and runs offline; the others drop any worker.
+  void offlineSupport(isStaticSite());
   const timers = browserTimers();
   const perLaunch = launchStore();
   const transport = createTransport({
