@@ -50,7 +50,10 @@ export async function checkIcons(dir: string): Promise<void> {
     const bytes = await readFile(join(dir, name)).catch(() => undefined);
     const found = bytes === undefined ? undefined : pngSize(bytes);
     if (found?.width !== size || found.height !== size) {
-      const what = found === undefined ? 'missing or no PNG' : `${found.width}×${found.height}`;
+      const what =
+        found === undefined
+          ? `missing or no PNG among ${(await readdir(dir)).join(', ')}`
+          : `${found.width}×${found.height}`;
       throw new Error(`${name} must be a ${size}×${size} PNG (${what}): run scripts/icons.mjs`);
     }
   }
@@ -88,6 +91,7 @@ export function offlineBuild(): Plugin {
   let root = '';
   let outDir = '';
   let write = true;
+  let failed = false;
   return {
     name: 'zindora-offline',
     apply: 'build',
@@ -95,6 +99,12 @@ export function offlineBuild(): Plugin {
       root = config.root;
       outDir = resolve(config.root, config.build.outDir);
       write = config.build.write;
+    },
+    buildEnd(error) {
+      failed = error !== undefined;
+    },
+    renderError() {
+      failed = true;
     },
     generateBundle() {
       this.emitFile({
@@ -104,7 +114,8 @@ export function offlineBuild(): Plugin {
       });
     },
     async closeBundle() {
-      if (!write) return;
+      // A failed build has its own error to report, and no complete folder.
+      if (!write || failed) return;
       await checkIcons(outDir);
       const source = await readFile(join(root, WORKER_SOURCE), 'utf8');
       await writeFile(join(outDir, WORKER_FILE), await workerFor(outDir, source));
