@@ -33,17 +33,31 @@ interface Site {
   readonly url: string;
   /** Serves `dir` from now on; `head` is markup put at the end of index.html's head. */
   serve(dir: string, head?: string): void;
+  /** From now on answers every request with this status and no body, as a failing host. */
+  fail(status: number): void;
   /** Closes the server and every connection it has: the origin is gone. */
   stop(): Promise<void>;
   /** Listens again on the same port. */
   start(): Promise<void>;
 }
 
-/** A bare static file server on 127.0.0.1, closed at the test's end. */
-async function staticSite(dir: string): Promise<Site> {
+/**
+ * A bare static file server on 127.0.0.1, closed at the test's end. With `pretty` it redirects
+ * "/index.html" to "/", as some hosts do.
+ */
+async function staticSite(dir: string, pretty = false): Promise<Site> {
   let served = { dir, head: '' };
+  let failing: number | undefined;
   const server: Server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://site.test').pathname;
+    if (failing !== undefined) {
+      response.writeHead(failing).end();
+      return;
+    }
+    if (pretty && path === '/index.html') {
+      response.writeHead(301, { location: '/' }).end();
+      return;
+    }
     const file = normalize(path === '/' ? 'index.html' : path.slice(1));
     if (file.startsWith('..')) {
       response.writeHead(404).end();
@@ -82,7 +96,11 @@ async function staticSite(dir: string): Promise<Site> {
   onTestFinished(stop);
   return {
     url: `http://127.0.0.1:${port}/`,
-    serve: (next, head = '') => (served = { dir: next, head }),
+    serve: (next, head = '') => {
+      served = { dir: next, head };
+      failing = undefined;
+    },
+    fail: (status) => (failing = status),
     stop,
     start: () => listen(port),
   };
@@ -252,6 +270,21 @@ describe.each([
     expect(new Set(fetched)).toEqual(new Set([200]));
     await page.locator('[data-action="map"]').click();
     await onScreen(page, 'map');
+  });
+});
+
+describe('a host that redirects and fails', () => {
+  test('its kept game opens on a server error, its page kept from behind a redirect', async ({
+    openPage,
+  }) => {
+    const site = await staticSite(inject('zindoraE2e').distDir, true);
+    const page = await openPage({ path: site.url, context: storedFor(site) });
+    await onScreen(page, 'home');
+    await underWorker(page);
+    site.fail(503);
+    await page.reload();
+    await onScreen(page, 'home');
+    expect(await playerName(page)).toBe(HOST_PLAYER.label);
   });
 });
 

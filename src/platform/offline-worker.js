@@ -22,15 +22,38 @@ const scopeUrl = (file) => new URL(file, self.registration.scope).href;
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
-    caches
-      .open(CACHE)
-      .then((cache) =>
-        cache.addAll(
-          OFFLINE_BUILD.files.map((file) => new Request(scopeUrl(file), { cache: 'reload' })),
-        ),
-      ),
+    keepAll().catch(async (error) => {
+      // A version that could not keep every file is not installed; nothing of it stays.
+      await caches.delete(CACHE);
+      throw error;
+    }),
   );
 });
+
+/** Fetches every file of this version past the HTTP cache into this version's cache. */
+async function keepAll() {
+  const cache = await caches.open(CACHE);
+  await Promise.all(
+    OFFLINE_BUILD.files.map(async (file) => {
+      const address = scopeUrl(file);
+      const response = await fetch(new Request(address, { cache: 'reload' }));
+      if (!response.ok) throw new Error(`${file} answered ${response.status}`);
+      await cache.put(address, response.redirected ? await unredirected(response) : response);
+    }),
+  );
+}
+
+/**
+ * The response as if it had not been redirected (a host may send index.html from another
+ * address): a redirected response cannot answer a page's own request.
+ */
+async function unredirected(response) {
+  return new Response(await response.blob(), {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
+}
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
@@ -58,18 +81,27 @@ async function file(request) {
   return (await cache.match(request)) ?? fetch(request);
 }
 
-/** The page from the network; this version's stored page when the network fails or stalls. */
+/**
+ * The page from the network; this version's stored page when the network fails or stalls or
+ * the server fails (5xx). Any other answer, a redirect or a 404 too, is the server's to give.
+ */
 async function page(request) {
   let timer;
   const stalled = new Promise((_resolve, reject) => {
     timer = setTimeout(() => reject(new Error('The network is too slow')), NETWORK_WAIT_MS);
   });
   try {
-    return await Promise.race([fetch(request), stalled]);
+    const response = await Promise.race([fetch(request), stalled]);
+    if (response.status < 500) return response;
+    return (await storedPage()) ?? response;
   } catch {
-    const cache = await caches.open(CACHE);
-    return (await cache.match(scopeUrl('index.html'))) ?? Response.error();
+    return (await storedPage()) ?? Response.error();
   } finally {
     clearTimeout(timer);
   }
+}
+
+async function storedPage() {
+  const cache = await caches.open(CACHE);
+  return cache.match(scopeUrl('index.html'));
 }
