@@ -4,6 +4,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WORKER_FILE } from '../src/platform/offline.ts';
 import { startAppListener, type AppListener } from './app-listener.ts';
 
 interface RawResponse {
@@ -55,6 +56,7 @@ beforeAll(async () => {
   await writeFile(join(dist, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   await writeFile(join(dist, 'assets', 'a b.png'), 'png');
   await writeFile(join(dist, '.env'), SECRET);
+  await writeFile(join(dist, WORKER_FILE), SCRIPT);
   await writeFile(join(base, 'secret.txt'), SECRET);
   app = await startAppListener({ distDir: dist, port: 0 });
 });
@@ -84,6 +86,7 @@ describe('the app listener', () => {
       expect(policy).toContain("script-src 'self'");
       expect(policy).toContain("img-src 'self' data:");
       expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain("worker-src 'none'");
     },
   );
 
@@ -134,6 +137,7 @@ describe('paths that must not leave the dist folder', () => {
     ['a doubled slash before an absolute path', () => `/${outside()}`],
     ['an absolute URL as target', () => `http://127.0.0.1/${outside()}`],
     ['a hidden file inside dist', () => '/.env'],
+    ["the static site's service worker", () => `/${WORKER_FILE}`],
     ['a NUL byte', () => '/index.html%00.js'],
     ['an unknown path', () => '/no-such-file.js'],
     ['a folder', () => '/assets'],

@@ -4,7 +4,7 @@ import { BRIDGE_PATH } from '../src/platform/bridge-protocol.ts';
 /**
  * The directives both pages share: scripts and styles from the app's own files (inline style
  * attributes allowed, which the screens set on SVG drawings), images from its files and data:
- * URLs, no forms, no framing.
+ * URLs, no forms, no framing, no workers (a service worker is for the game on a static site).
  */
 const SHARED_POLICY = [
   "default-src 'none'",
@@ -13,6 +13,7 @@ const SHARED_POLICY = [
   "img-src 'self' data:",
   "font-src 'self' data:",
   "manifest-src 'self'",
+  "worker-src 'none'",
   "base-uri 'none'",
   "form-action 'none'",
   "frame-ancestors 'none'",

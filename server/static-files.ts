@@ -6,6 +6,7 @@
 // paths simply find no entry, and a file added to the folder later is never served.
 import { readdir, readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
+import { WORKER_FILE } from '../src/platform/offline.ts';
 
 /** One file of the table: its bytes and its Content-Type. */
 export interface StaticFile {
@@ -51,14 +52,15 @@ export function contentType(name: string): string {
 
 /**
  * Reads every regular file under `distDir` into the table. Symbolic links and names starting
- * with "." are left out, so nothing outside the folder and no hidden file can be served.
+ * with "." are left out, so nothing outside the folder and no hidden file can be served; so is
+ * the static site's service worker: neither the host app nor a guest page may run from a cache.
  */
 export async function loadStaticFiles(distDir: string): Promise<StaticFiles> {
   const files = new Map<string, StaticFile>();
   async function walk(folder: string, urlPrefix: string): Promise<void> {
     const entries = await readdir(folder, { withFileTypes: true });
     for (const entry of entries) {
-      if (entry.name.startsWith('.')) continue;
+      if (entry.name.startsWith('.') || (urlPrefix === '' && entry.name === WORKER_FILE)) continue;
       const path = join(folder, entry.name);
       const url = `${urlPrefix}/${encodeURIComponent(entry.name)}`;
       if (entry.isDirectory()) await walk(path, url);

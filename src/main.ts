@@ -34,6 +34,7 @@ import { browserScroll } from './platform/scroll.ts';
 import { browserStore, memoryStore } from './platform/store.ts';
 import { browserTimers } from './platform/timers.ts';
 import { browserLeaveGuard } from './platform/leave-guard.ts';
+import { isStaticSite, offlineSupport } from './platform/offline.ts';
 import { browserVisibility } from './platform/visibility.ts';
 import { browserChannel } from './platform/websocket.ts';
 import type { KeyValueStore } from './ports/store.ts';
@@ -348,6 +349,8 @@ if (root !== null) {
   const bridge = guestMode
     ? webBridge()
     : pageBridge({ open: openChannel, address, clipboard: browserClipboard() });
+  // Only the game on a static site installs and runs offline; the others drop any worker.
+  void offlineSupport(isStaticSite());
   const timers = browserTimers();
   const perLaunch = launchStore();
   // The transport comes with the party, when the party is first needed.
