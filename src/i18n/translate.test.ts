@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { limitedText } from '../party/protocol/errors.ts';
 import { countedNoun } from './counted.ts';
-import { WORDS } from './sentences.ts';
+import { GEOMETRY_WORDS } from '../topics/geometry/geometry-phrases.ts';
 import {
   RUN_MARK,
   isArabicLetter,
@@ -464,7 +464,9 @@ describe('translateText: sentences with words and values', () => {
   });
 
   it('has no Arabic left in any word of a table, and no sentence for a word not listed', () => {
-    const forms = Object.values(WORDS).flatMap((words) => words.flatMap(([, ...rest]) => rest));
+    const forms = Object.values(GEOMETRY_WORDS).flatMap((words) =>
+      words.flatMap(([, ...rest]) => rest),
+    );
     expect(forms.filter((form) => [...form].some(isArabicLetter))).toEqual([]);
     expect(translateSentence('ما شكل الهرم؟', 'en')).toBeUndefined();
     expect(translateSentence('🎉 Zindora انضم', 'en')).toBeUndefined();
