@@ -1,7 +1,9 @@
 // Every on-demand chunk's catalog rows and sentence patterns, added as a page has them once all
 // its chunks arrived: for tests, which draw and translate any screen without loading its chunk.
+import { countedNoun } from '../counted.ts';
+import type { CountedNoun } from '../counted.ts';
 import type { Template, WordTables } from '../sentences.ts';
-import { addSentences } from '../translate.ts';
+import { RUN_MARK, addSentences } from '../translate.ts';
 import { addPhraseRows } from './index.ts';
 
 /** Every `*-phrases.ts` module of the sources, by path: `X_PHRASES`, `X_SENTENCES`, `X_WORDS`. */
@@ -18,6 +20,16 @@ export function exportsEnding(
   return Object.entries(module)
     .filter(([name]) => name.endsWith(suffix))
     .map(([, value]) => value);
+}
+
+/** A text that a pattern's Arabic stands for, each placeholder filled with a value it takes. */
+export function sampleOf(arabic: string, words: WordTables): string {
+  return arabic.replace(/\{(\w+)(?::(\w+))?\}/g, (_whole, name: string, noun?: string) => {
+    if (noun !== undefined) return countedNoun(12, noun as CountedNoun);
+    if (name === 'names') return 'نمر، باندا';
+    if (name === 'run') return RUN_MARK;
+    return words[name]?.[0]?.[0] ?? '12';
+  });
 }
 
 for (const module of Object.values(CHUNK_CATALOGS)) {

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { skills, worlds } from '../../engine/curriculum.ts';
 import { playerNames } from '../../identity/player-names.ts';
-import { CHUNK_CATALOGS, exportsEnding } from './every-chunk-rig.ts';
+import { CHUNK_CATALOGS, exportsEnding, sampleOf } from './every-chunk-rig.ts';
+import type { Template, WordTables } from '../sentences.ts';
 import {
   CREDIT_LINE,
   buildCatalog,
@@ -308,8 +309,18 @@ describe("each chunk's rows", () => {
     async (table, load) => {
       const { translationCatalog: catalog } = await freshCatalog();
       const rows = TABLES.find(([path]) => path === table)?.[1] ?? [];
+      const module = CHUNK_CATALOGS[`../../${table}`] ?? {};
+      const words = (exportsEnding(module, '_WORDS')[0] ?? {}) as WordTables;
+      const samples = exportsEnding(module, '_SENTENCES').flatMap((sentences) =>
+        (sentences as readonly Template[]).map(([arabic]) => sampleOf(arabic, words)),
+      );
+      const { translateSentence } = await import('../translate.ts');
+      const translated = () =>
+        samples.filter((text) => translateSentence(text, 'en') !== undefined);
       expect(rows.filter(([ar]) => catalog.has(ar))).toEqual([]);
+      expect(translated()).toEqual([]);
       await load();
+      expect(translated()).toEqual(samples);
       expect(rows.map(([ar]) => catalog.get(ar))).toEqual(
         rows.map(([ar, en, de, tr]) => ({ ar, en, de, tr })),
       );
