@@ -140,7 +140,7 @@ const catalog = new Map(
 );
 
 /**
- * The live catalog: the entry's tables (426 source texts), then the rows of each chunk that
+ * The live catalog: the first screen's tables, then the rows of each chunk that
  * has arrived (`addPhraseRows`); every entry holds its four texts.
  */
 export const translationCatalog: ReadonlyMap<string, TranslationEntry> = catalog;
