@@ -2,15 +2,17 @@
  * Translation of one text into an interface language, without any DOM.
  *
  * `translateText` tries, in order:
- *  1. the sentence patterns of sentences.ts (not for Arabic): a pattern matches the whole text
- *     or nothing;
+ *  1. the sentence patterns (not for Arabic): those of sentences.ts, and those each chunk
+ *     adds when it arrives (`addSentences`); a pattern matches the whole text or nothing;
  *     then, for a dual or plural counted noun standing alone ("وحدتان"), its plural word;
  *  2. catalog phrases inside the text, longest first, leaving any piece of a longer Arabic word;
  *  3. "؟" and "،" become "?" and "," (not for Arabic).
  *
  * For screen authors: a pattern sentence ("كم نختار من 12؟") is recognised only when it is the
  * whole of one text node, with its numbers in plain ASCII digits. Split across nodes, or
- * written with other digits, it is translated piece by piece, which reads worse.
+ * written with other digits, it is translated piece by piece, which reads worse. A chunk's
+ * phrases and patterns belong in its own `*-phrases.ts` file, added by its module before it
+ * draws; a text that the first screen or two chunks write keeps its row in the entry's table.
  */
 import { COUNTED_NOUNS, arabicForms } from './counted.ts';
 import type { CountedNoun } from './counted.ts';
