@@ -11,6 +11,8 @@ let root: HTMLElement;
 beforeEach(async () => {
   vi.resetModules();
   i18n = await import('./i18n.ts');
+  // The fresh catalog gets the rows of every chunk, as the set-up gave the first one.
+  await import('./translations/every-chunk-rig.ts');
   document.documentElement.setAttribute('lang', 'ar');
   document.documentElement.setAttribute('dir', 'rtl');
   root = document.createElement('main');

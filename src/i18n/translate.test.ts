@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { limitedText } from '../party/protocol/errors.ts';
 import { countedNoun } from './counted.ts';
-import { WORDS } from './sentences.ts';
+import { SENTENCES } from './sentences.ts';
+import type { Template, WordTables } from './sentences.ts';
+import { GEOMETRY_WORDS } from '../topics/geometry/geometry-phrases.ts';
 import {
   RUN_MARK,
   isArabicLetter,
@@ -9,6 +11,7 @@ import {
   translateSentence,
   translateText,
 } from './translate.ts';
+import { CHUNK_CATALOGS, exportsEnding, sampleOf } from './translations/every-chunk-rig.ts';
 import { CREDIT_LINE, translationCatalog } from './translations/index.ts';
 
 const FOREIGN = ['en', 'de', 'tr'] as const;
@@ -225,6 +228,64 @@ describe('translateText: sentence patterns', () => {
   it('leaves pattern sentences to the phrases in Arabic', () => {
     expect(translateText('كم الجزء من 12؟', 'ar')).toBe('كم الجزء من 12؟');
     expect(translateText('من 5', 'ar')).toBe('من 5');
+  });
+});
+
+// Every table of patterns with the words it brings: the entry's, then each chunk's.
+const SENTENCE_TABLES: readonly (readonly [readonly Template[], WordTables])[] = [
+  [SENTENCES, {}],
+  ...Object.values(CHUNK_CATALOGS).flatMap((module) =>
+    exportsEnding(module, '_SENTENCES').map(
+      (table) =>
+        [
+          table as readonly Template[],
+          (exportsEnding(module, '_WORDS')[0] ?? {}) as WordTables,
+        ] as const,
+    ),
+  ),
+];
+
+describe('sentence patterns of the chunks', () => {
+  // A chunk's patterns arrive with it, in whatever order the chunks do: a text that one
+  // pattern is written for must read the same whichever others have arrived.
+  it('translate the text each pattern stands for alike alone and with every other table', async () => {
+    const wrong: string[] = [];
+    for (const [table, words] of SENTENCE_TABLES) {
+      vi.resetModules();
+      const alone = await import('./translate.ts');
+      alone.addSentences(table, words);
+      for (const [arabic] of table) {
+        const sample = sampleOf(arabic, words);
+        for (const lang of FOREIGN) {
+          const shown = alone.translateSentence(sample, lang);
+          if (shown === undefined || shown !== translateSentence(sample, lang))
+            wrong.push(`${lang}: ${sample}`);
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+    expect(SENTENCE_TABLES.flatMap(([table]) => table)).toHaveLength(38);
+  });
+
+  it('refuses a known pattern with other texts, or known words with another table', async () => {
+    vi.resetModules();
+    const fresh = await import('./translate.ts');
+    const [close] = SENTENCES;
+    if (close === undefined) throw new Error('no pattern');
+    expect(() => fresh.addSentences([[close[0], 'Close?', 'Zu?', 'Kapat?']])).toThrow(
+      new Error('Conflicting sentence'),
+    );
+    fresh.addSentences(
+      [['المس {shape}', 'Tap the {shape}', 'Tippe auf {shape}', '{shape} dokun']],
+      {
+        shape: [['دائرة', 'circle', 'den Kreis', 'Daireye']],
+      },
+    );
+    expect(() =>
+      fresh.addSentences([], { shape: [['مربع', 'square', 'das Quadrat', 'Kareye']] }),
+    ).toThrow(new Error('Conflicting sentence'));
+    expect(fresh.translateSentence('المس دائرة', 'de')).toBe('Tippe auf den Kreis');
+    expect(fresh.translateSentence('المس مربع', 'de')).toBeUndefined();
   });
 });
 
@@ -464,7 +525,9 @@ describe('translateText: sentences with words and values', () => {
   });
 
   it('has no Arabic left in any word of a table, and no sentence for a word not listed', () => {
-    const forms = Object.values(WORDS).flatMap((words) => words.flatMap(([, ...rest]) => rest));
+    const forms = Object.values(GEOMETRY_WORDS).flatMap((words) =>
+      words.flatMap(([, ...rest]) => rest),
+    );
     expect(forms.filter((form) => [...form].some(isArabicLetter))).toEqual([]);
     expect(translateSentence('ما شكل الهرم؟', 'en')).toBeUndefined();
     expect(translateSentence('🎉 Zindora انضم', 'en')).toBeUndefined();

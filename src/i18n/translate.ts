@@ -2,24 +2,26 @@
  * Translation of one text into an interface language, without any DOM.
  *
  * `translateText` tries, in order:
- *  1. the sentence patterns of sentences.ts (not for Arabic): a pattern matches the whole text
- *     or nothing;
+ *  1. the sentence patterns (not for Arabic): those of sentences.ts, and those each chunk
+ *     adds when it arrives (`addSentences`); a pattern matches the whole text or nothing;
  *     then, for a dual or plural counted noun standing alone ("وحدتان"), its plural word;
  *  2. catalog phrases inside the text, longest first, leaving any piece of a longer Arabic word;
  *  3. "؟" and "،" become "?" and "," (not for Arabic).
  *
  * For screen authors: a pattern sentence ("كم نختار من 12؟") is recognised only when it is the
  * whole of one text node, with its numbers in plain ASCII digits. Split across nodes, or
- * written with other digits, it is translated piece by piece, which reads worse.
+ * written with other digits, it is translated piece by piece, which reads worse. A chunk's
+ * phrases and patterns belong in its own `*-phrases.ts` file, added by its module before it
+ * draws; a text that the first screen or two chunks write keeps its row in the entry's table.
  */
 import { COUNTED_NOUNS, arabicForms } from './counted.ts';
 import type { CountedNoun } from './counted.ts';
 import { isLanguageCode } from './languages.ts';
 import type { LanguageCode } from './languages.ts';
-import { SENTENCES, WORDS } from './sentences.ts';
-import type { Template } from './sentences.ts';
+import { SENTENCES } from './sentences.ts';
+import type { Template, WordTables } from './sentences.ts';
 import { playerNames } from '../identity/player-names.ts';
-import { translationCatalog } from './translations/index.ts';
+import { catalogRevision, translationCatalog } from './translations/index.ts';
 import type { ForeignLanguage, TranslationEntry } from './translations/index.ts';
 
 interface Sentence {
@@ -59,12 +61,9 @@ function isCountedNoun(name: string): name is CountedNoun {
 
 type Forms = Readonly<Record<ForeignLanguage, string>>;
 
-const WORD_FORMS: ReadonlyMap<string, ReadonlyMap<string, Forms>> = new Map(
-  Object.entries(WORDS).map(([slot, words]) => [
-    slot,
-    new Map(words.map(([ar, en, de, tr]) => [ar, { en, de, tr }] as const)),
-  ]),
-);
+/** The words of each word placeholder, as added with the sentences that use them. */
+const WORD_FORMS = new Map<string, ReadonlyMap<string, Forms>>();
+const WORD_TABLES = new Map<string, readonly Template[]>();
 
 const PLAYER_NAME = `(?:${alternatives(playerNames.map((name) => name.label))})`;
 
@@ -94,13 +93,57 @@ function compileSentence([ar, en, de, tr]: Template): Sentence {
   return { pattern: new RegExp(`^${pattern}$`, 'u'), names, texts: { en, de, tr } };
 }
 
-const COMPILED_SENTENCES: readonly Sentence[] = SENTENCES.map(compileSentence);
+const SENTENCE_TABLES = new Set<readonly Template[]>();
+/** Each pattern's Arabic text and its whole template, to tell a conflicting one. */
+const SENTENCE_SOURCES = new Map<string, Template>();
+const COMPILED_SENTENCES: Sentence[] = [];
+// Every pattern in one: most texts match none, and one test tells so at once. Built on first
+// use after sentences were added.
+let anySentence: RegExp | undefined;
 
-// Every pattern in one: most texts match none, and one test tells so at once.
-const ANY_SENTENCE = new RegExp(
-  COMPILED_SENTENCES.map(({ pattern }) => `(?:${pattern.source})`).join('|'),
-  'u',
-);
+function sameTemplate(a: Template, b: Template): boolean {
+  return a.every((text, index) => text === b[index]);
+}
+
+/**
+ * Adds a table of sentence patterns, with the words of the word placeholders they bring
+ * (the entry's own table is added at load; each on-demand chunk adds its own). Adding a
+ * table again changes nothing. A pattern whose Arabic text is known with other texts, or a
+ * word placeholder known with another table, fails with "Conflicting sentence" and adds
+ * nothing. Patterns match whole texts and no two match the same one, so the order in which
+ * tables arrive does not matter.
+ */
+export function addSentences(templates: readonly Template[], words: WordTables = {}): void {
+  if (SENTENCE_TABLES.has(templates)) return;
+  const conflicting =
+    Object.entries(words).some(([slot, table]) => (WORD_TABLES.get(slot) ?? table) !== table) ||
+    templates.some((template) => {
+      const known = SENTENCE_SOURCES.get(template[0]);
+      return known !== undefined && !sameTemplate(known, template);
+    });
+  if (conflicting) throw new Error('Conflicting sentence');
+  for (const [slot, table] of Object.entries(words)) {
+    WORD_TABLES.set(slot, table);
+    WORD_FORMS.set(slot, new Map(table.map(([ar, en, de, tr]) => [ar, { en, de, tr }] as const)));
+  }
+  for (const template of templates) {
+    if (SENTENCE_SOURCES.has(template[0])) continue;
+    SENTENCE_SOURCES.set(template[0], template);
+    COMPILED_SENTENCES.push(compileSentence(template));
+  }
+  SENTENCE_TABLES.add(templates);
+  anySentence = undefined;
+}
+
+addSentences(SENTENCES);
+
+function sentenceFilter(): RegExp {
+  anySentence ??= new RegExp(
+    COMPILED_SENTENCES.map(({ pattern }) => `(?:${pattern.source})`).join('|'),
+    'u',
+  );
+  return anySentence;
+}
 
 /** How many a value counts: the number it is, or the names it lists. */
 function countOf(name: string, value: string): number {
@@ -140,7 +183,7 @@ function renderSentence(
  *   translateSentence('2 يميناً ثم 1 إلى الأعلى', 'en') === '2 to the right, then 1 up'
  */
 export function translateSentence(text: string, lang: LanguageCode): string | undefined {
-  if (lang === 'ar' || !ANY_SENTENCE.test(text)) return undefined;
+  if (lang === 'ar' || !sentenceFilter().test(text)) return undefined;
   for (const sentence of COMPILED_SENTENCES) {
     const groups = sentence.pattern.exec(text);
     if (groups) return renderSentence(sentence, groups, lang);
@@ -236,28 +279,36 @@ interface Key {
   readonly endsWithLetter: boolean;
 }
 
-const KEYS: ReadonlyMap<string, Key> = new Map(
-  [...translationCatalog].map(([text, entry]) => {
-    const first = String.fromCodePoint(text.codePointAt(0) ?? 0);
-    const last = [...text.replace(/\p{M}+$/u, '')].pop() ?? '';
-    const key = {
-      entry,
-      startsWithLetter: isArabicLetter(first),
-      endsWithLetter: isArabicLetter(last),
-    };
-    return [text, key] as const;
-  }),
-);
+function keyOf(text: string, entry: TranslationEntry): Key {
+  const first = String.fromCodePoint(text.codePointAt(0) ?? 0);
+  const last = [...text.replace(/\p{M}+$/u, '')].pop() ?? '';
+  return { entry, startsWithLetter: isArabicLetter(first), endsWithLetter: isArabicLetter(last) };
+}
+
+/** Every catalog key; an entry never changes once in the catalog, so keys are only added. */
+const KEYS = new Map<string, Key>();
+let matcher = /$^/gu;
+/** The catalog revision that `matcher` was built for. */
+let matcherRevision = -1;
 
 // One alternation of every key, longest first: at the leftmost position where any key occurs
-// the first alternative that matches is the longest key there.
-const MATCHER = new RegExp(
-  [...KEYS.keys()]
-    .sort((a, b) => b.length - a.length)
-    .map(escapeLiteral)
-    .join('|'),
-  'gu',
-);
+// the first alternative that matches is the longest key there. Rebuilt on the first
+// translation after a chunk added rows.
+function keyMatcher(): RegExp {
+  const revision = catalogRevision();
+  if (revision === matcherRevision) return matcher;
+  for (const [text, entry] of translationCatalog)
+    if (!KEYS.has(text)) KEYS.set(text, keyOf(text, entry));
+  matcher = new RegExp(
+    [...KEYS.keys()]
+      .sort((a, b) => b.length - a.length)
+      .map(escapeLiteral)
+      .join('|'),
+    'gu',
+  );
+  matcherRevision = revision;
+  return matcher;
+}
 
 /**
  * A match is refused when it is glued to an Arabic word on either side, or when a combining
@@ -275,7 +326,7 @@ function refused(text: string, start: number, end: number, key: Key): boolean {
 // The scan resumes right after every match, refused or not: a refused match is neither
 // retried with a shorter key nor searched inside.
 function replacePieces(text: string, lang: LanguageCode): string {
-  return text.replace(MATCHER, (match: string, offset: number) => {
+  return text.replace(keyMatcher(), (match: string, offset: number) => {
     const key = KEYS.get(match);
     if (!key || refused(text, offset, offset + match.length, key)) return match;
     return key.entry[lang];

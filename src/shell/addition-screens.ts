@@ -25,6 +25,11 @@ import type {
 import { placeMark, placesOf } from './ranking.ts';
 import { actionButton, h } from './dom.ts';
 import { answerButton } from '../pieces-ui/answer-button.ts';
+import { addPhraseRows } from '../i18n/translations/index.ts';
+import { ADDITION_PHRASES } from './addition-phrases.ts';
+
+// This module's texts translate from the moment it is evaluated, before it draws anything.
+addPhraseRows(ADDITION_PHRASES);
 
 /** Questions in one run, and the points for a right answer. */
 const ROUNDS = 10;

@@ -3,6 +3,10 @@
  * maps each source text (mostly Arabic phrases, two English lines) to its text in all four
  * interface languages. Lookups go through a Map, so a text such as "constructor" or
  * "__proto__" finds nothing.
+ *
+ * The first screen's rows are built in at load; the rows of a chunk loaded on demand (a world,
+ * the learning screens, the party, addition training) travel in that chunk's `*-phrases.ts`
+ * file and are added with `addPhraseRows` when the chunk arrives.
  */
 import { skills, worlds } from '../../engine/curriculum.ts';
 import type { LanguageCode } from '../languages.ts';
@@ -116,7 +120,7 @@ export function buildCatalog(sources: CatalogSources): ReadonlyMap<string, Trans
   return catalog;
 }
 
-/** The phrase rows in catalog order. */
+/** The entry's own phrase rows, in catalog order; each on-demand chunk adds its own. */
 export const phrases: readonly TranslationRow[] = parseRows(PHRASE_ROWS);
 
 /** Skill titles by skill id, in curriculum order. */
@@ -125,11 +129,53 @@ export const skillTitles: ReadonlyMap<string, TitleTexts> = parseTitles(SKILL_TI
 /** World titles by world id, in world order. */
 export const worldTitles: ReadonlyMap<string, TitleTexts> = parseTitles(WORLD_TITLE_ROWS);
 
-/** The assembled catalog: 426 source texts, each with its four texts. */
-export const translationCatalog: ReadonlyMap<string, TranslationEntry> = buildCatalog({
-  phraseRows: PHRASE_ROWS,
-  skillTitleRows: SKILL_TITLE_ROWS,
-  worldTitleRows: WORLD_TITLE_ROWS,
-  skills,
-  worlds,
-});
+const catalog = new Map(
+  buildCatalog({
+    phraseRows: PHRASE_ROWS,
+    skillTitleRows: SKILL_TITLE_ROWS,
+    worldTitleRows: WORLD_TITLE_ROWS,
+    skills,
+    worlds,
+  }),
+);
+
+/**
+ * The live catalog: the first screen's tables, then the rows of each chunk that
+ * has arrived (`addPhraseRows`); every entry holds its four texts.
+ */
+export const translationCatalog: ReadonlyMap<string, TranslationEntry> = catalog;
+
+/** The row tables added so far, each once. */
+const added = new Set<string>();
+let revision = 0;
+
+/** Grows by one whenever rows are added, so a reader of the catalog knows to look again. */
+export function catalogRevision(): number {
+  return revision;
+}
+
+function sameTexts(a: TranslationEntry, b: TranslationEntry): boolean {
+  return a.ar === b.ar && a.en === b.en && a.de === b.de && a.tr === b.tr;
+}
+
+/**
+ * Adds a chunk's phrase rows to the catalog: "Arabic|English|German|Turkish" lines, loaded and
+ * checked as the entry's own ("Invalid translation row"). Adding the same rows again changes
+ * nothing, nor does a row the catalog already holds with the same texts; a row whose key the
+ * catalog holds with other texts (or that a table gives twice, differently) fails with
+ * "Conflicting translation row", and then none of the table's rows is added.
+ */
+export function addPhraseRows(rows: string): void {
+  if (added.has(rows)) return;
+  const fresh = new Map<string, TranslationEntry>();
+  for (const [ar, en, de, tr] of parseRows(rows)) {
+    const entry = { ar, en, de, tr };
+    const known = catalog.get(ar) ?? fresh.get(ar);
+    if (known !== undefined && !sameTexts(known, entry))
+      throw new Error('Conflicting translation row');
+    if (known === undefined) fresh.set(ar, Object.freeze(entry));
+  }
+  for (const [key, entry] of fresh) catalog.set(key, entry);
+  added.add(rows);
+  if (fresh.size > 0) revision += 1;
+}

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { skills, worlds } from '../../engine/curriculum.ts';
 import { playerNames } from '../../identity/player-names.ts';
+import { CHUNK_CATALOGS, exportsEnding, sampleOf } from './every-chunk-rig.ts';
+import type { Template, WordTables } from '../sentences.ts';
 import {
   CREDIT_LINE,
   buildCatalog,
@@ -10,6 +12,18 @@ import {
   translationCatalog,
   worldTitles,
 } from './index.ts';
+import type { TranslationRow } from './index.ts';
+
+/** Every phrase table: the entry's, then each chunk's, by where it lives. */
+const TABLES: readonly (readonly [string, readonly TranslationRow[]])[] = [
+  ['i18n/translations/phrases.ts', phrases],
+  ...Object.entries(CHUNK_CATALOGS).flatMap(([path, module]) =>
+    exportsEnding(module, '_PHRASES').map(
+      (rows) => [path.replace('../../', ''), parseRows(rows as string)] as const,
+    ),
+  ),
+];
+const everyRow = TABLES.flatMap(([, rows]) => rows);
 
 describe('parseRows', () => {
   it('reads four fields a line, trimming the text as a whole and accepting CRLF lines', () => {
@@ -80,9 +94,9 @@ describe('buildCatalog', () => {
 });
 
 describe('translationCatalog', () => {
-  it('holds 437 distinct phrase keys and 468 keys in all', () => {
-    expect(phrases).toHaveLength(437);
-    expect(new Set(phrases.map(([ar]) => ar)).size).toBe(437);
+  it('holds 437 distinct phrase keys over its tables, none in two, and 468 keys in all', () => {
+    expect(everyRow).toHaveLength(437);
+    expect(new Set(everyRow.map(([ar]) => ar)).size).toBe(437);
     expect(translationCatalog.size).toBe(468);
   });
 
@@ -97,7 +111,7 @@ describe('translationCatalog', () => {
   });
 
   it('keeps digits and mathematical signs out of the phrase keys', () => {
-    const signed = phrases.map(([ar]) => ar).filter((ar) => /[\d٠-٩+\-−×÷=<>%]/u.test(ar));
+    const signed = everyRow.map(([ar]) => ar).filter((ar) => /[\d٠-٩+\-−×÷=<>%]/u.test(ar));
     expect(signed).toEqual([]);
   });
 
@@ -193,4 +207,123 @@ describe('German and Turkish texts', () => {
     );
     expect(unmatched.map((entry) => entry.en)).toEqual([]);
   });
+});
+
+// A fresh catalog and translator for each test, so that rows added here stay out of the shared one.
+async function freshCatalog() {
+  vi.resetModules();
+  const catalog = await import('./index.ts');
+  const { translateText } = await import('../translate.ts');
+  return { ...catalog, translateText };
+}
+
+describe('addPhraseRows', () => {
+  it('adds rows that lookups and the translator see at once, the longer key first', async () => {
+    const { addPhraseRows, translationCatalog: catalog, translateText } = await freshCatalog();
+    expect(translateText('مربع سحري', 'en')).toBe('Square سحري');
+    addPhraseRows('مربع سحري|Magic square|Zauberquadrat|Sihirli kare');
+    expect(catalog.get('مربع سحري')).toEqual({
+      ar: 'مربع سحري',
+      en: 'Magic square',
+      de: 'Zauberquadrat',
+      tr: 'Sihirli kare',
+    });
+    expect(['en', 'de', 'tr'].map((lang) => translateText('مربع سحري؟', lang))).toEqual([
+      'Magic square?',
+      'Zauberquadrat?',
+      'Sihirli kare?',
+    ]);
+    expect(translateText('مربع', 'en')).toBe('Square');
+  });
+
+  it('takes the same rows twice, and a row the catalog holds with the same texts, as no change', async () => {
+    const { addPhraseRows, catalogRevision, translationCatalog: catalog } = await freshCatalog();
+    const rows = 'مربع سحري|Magic square|Zauberquadrat|Sihirli kare';
+    addPhraseRows(rows);
+    const [size, revision] = [catalog.size, catalogRevision()];
+    addPhraseRows(rows);
+    const title = catalog.get('عالم الجمع');
+    addPhraseRows(`عالم الجمع|${title?.en ?? ''}|${title?.de ?? ''}|${title?.tr ?? ''}`);
+    expect([catalog.size, catalogRevision()]).toEqual([size, revision]);
+  });
+
+  it.each([
+    ['a phrase of the entry with other texts', 'إغلاق|Shut|Zumachen|Kapa'],
+    ['a world title with other texts', 'عالم الجمع|Plus World|Pluswelt|Artı Dünyası'],
+    ['a key given twice, differently', 'مربع سحري|Magic square|Z|S\nمربع سحري|Magic|Z|S'],
+  ])('refuses %s with "Conflicting translation row", adding none of its rows', async (_n, rows) => {
+    const { addPhraseRows, translationCatalog: catalog } = await freshCatalog();
+    const before = new Map(catalog);
+    expect(() => addPhraseRows(`نجم ساطع|Bright star|Heller Stern|Parlak yıldız\n${rows}`)).toThrow(
+      new Error('Conflicting translation row'),
+    );
+    expect(new Map(catalog)).toEqual(before);
+  });
+
+  it('refuses a row without its four texts with "Invalid translation row"', async () => {
+    const { addPhraseRows } = await freshCatalog();
+    expect(() => addPhraseRows('مربع سحري|Magic square|Zauberquadrat')).toThrow(
+      new Error('Invalid translation row'),
+    );
+  });
+});
+
+// Each chunk's own module, the first of it to be evaluated, and the table of rows it brings.
+const CHUNK_ENTRIES: readonly (readonly [string, () => Promise<unknown>])[] = [
+  [
+    'learning/learning-ui/number-phrases.ts',
+    () => import('../../learning/learning-ui/number-screens.ts'),
+  ],
+  [
+    'topics/multiplication/multiplication-phrases.ts',
+    () => import('../../topics/multiplication/multiplication-ui.ts'),
+  ],
+  ['topics/division/division-phrases.ts', () => import('../../topics/division/division-ui.ts')],
+  ['topics/fractions/fraction-phrases.ts', () => import('../../topics/fractions/fraction-ui.ts')],
+  ['topics/decimals/decimal-phrases.ts', () => import('../../topics/decimals/decimal-ui.ts')],
+  [
+    'topics/percentages/percentage-phrases.ts',
+    () => import('../../topics/percentages/percentage-ui.ts'),
+  ],
+  [
+    'topics/measurement/measurement-phrases.ts',
+    () => import('../../topics/measurement/measurement-ui.ts'),
+  ],
+  ['topics/geometry/geometry-phrases.ts', () => import('../../topics/geometry/geometry-ui.ts')],
+  ['learning/learning-phrases.ts', () => import('../../learning/learning-ui/controller.ts')],
+  ['shell/addition-phrases.ts', () => import('../../shell/addition-screens.ts')],
+  ['party/party-phrases.ts', () => import('../../party/flows/index.ts')],
+];
+
+describe("each chunk's rows", () => {
+  it('come from a table that a chunk module adds, for every table of the sources', () => {
+    expect(CHUNK_ENTRIES.map(([table]) => table).sort()).toEqual(
+      TABLES.slice(1)
+        .map(([table]) => table)
+        .sort(),
+    );
+  });
+
+  it.each(CHUNK_ENTRIES)(
+    'of %s are in the catalog once its module is evaluated',
+    async (table, load) => {
+      const { translationCatalog: catalog } = await freshCatalog();
+      const rows = TABLES.find(([path]) => path === table)?.[1] ?? [];
+      const module = CHUNK_CATALOGS[`../../${table}`] ?? {};
+      const words = (exportsEnding(module, '_WORDS')[0] ?? {}) as WordTables;
+      const samples = exportsEnding(module, '_SENTENCES').flatMap((sentences) =>
+        (sentences as readonly Template[]).map(([arabic]) => sampleOf(arabic, words)),
+      );
+      const { translateSentence } = await import('../translate.ts');
+      const translated = () =>
+        samples.filter((text) => translateSentence(text, 'en') !== undefined);
+      expect(rows.filter(([ar]) => catalog.has(ar))).toEqual([]);
+      expect(translated()).toEqual([]);
+      await load();
+      expect(translated()).toEqual(samples);
+      expect(rows.map(([ar]) => catalog.get(ar))).toEqual(
+        rows.map(([ar, en, de, tr]) => ({ ar, en, de, tr })),
+      );
+    },
+  );
 });

@@ -35,6 +35,11 @@ import {
 } from '../learning-screens.ts';
 import type { Mascot } from '../learning-screens.ts';
 import { SHOW_ALL, showAllSteps } from '../../pieces-ui/lesson.ts';
+import { addPhraseRows } from '../../i18n/translations/index.ts';
+import { LEARNING_PHRASES } from '../learning-phrases.ts';
+
+// This module's texts translate from the moment it is evaluated, before it draws anything.
+addPhraseRows(LEARNING_PHRASES);
 
 /** The pause after a right answer before the run goes on. */
 export const ADVANCE_MS = 900;

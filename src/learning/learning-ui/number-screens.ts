@@ -6,6 +6,13 @@ import { plainAnswer } from '../../pieces-ui/answer-button.ts';
 import { numberControls } from './controls.ts';
 import { numberDemonstration, subtractionDemonstration } from './demonstrations.ts';
 import { numberPrompt, subtractionAsked, subtractionPrompt } from './prompts.ts';
+import { addPhraseRows } from '../../i18n/translations/index.ts';
+import { addSentences } from '../../i18n/translate.ts';
+import { NUMBER_PHRASES, NUMBER_SENTENCES } from './number-phrases.ts';
+
+// This module's texts translate from the moment it is evaluated, before it draws anything.
+addPhraseRows(NUMBER_PHRASES);
+addSentences(NUMBER_SENTENCES);
 
 /** Number sense: everything by mode. */
 export const numberSenseScreens: WorldScreens = {

@@ -42,6 +42,13 @@ import {
 } from './party-screens.ts';
 import { JOIN_NOTICE_MS, roomView } from './room.ts';
 import type { PartyServices, RoomView } from './room.ts';
+import { addPhraseRows } from '../../i18n/translations/index.ts';
+import { addSentences } from '../../i18n/translate.ts';
+import { PARTY_PHRASES, PARTY_SENTENCES } from '../party-phrases.ts';
+
+// This module's texts translate from the moment it is evaluated, before it draws anything.
+addPhraseRows(PARTY_PHRASES);
+addSentences(PARTY_SENTENCES);
 
 export type { PartyServices } from './room.ts';
 export { FIRST_QUESTION_MS, QUESTION_MS, RESULT_MS, MAX_QUESTION_DRAWS } from './host-flow.ts';

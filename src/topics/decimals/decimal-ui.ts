@@ -31,6 +31,13 @@ import {
   secondValue,
   toFraction,
 } from './decimals.ts';
+import { addPhraseRows } from '../../i18n/translations/index.ts';
+import { addSentences } from '../../i18n/translate.ts';
+import { DECIMAL_PHRASES, DECIMAL_SENTENCES } from './decimal-phrases.ts';
+
+// This module's texts translate from the moment it is evaluated, before it draws anything.
+addPhraseRows(DECIMAL_PHRASES);
+addSentences(DECIMAL_SENTENCES);
 
 /** Class names shared with the style sheet and the tests. */
 export const DECIMAL = {

@@ -37,6 +37,13 @@ import {
 } from './division.ts';
 import type { DivisionPicture } from './division.ts';
 import type { WorldPart, WorldScreens } from '../../pieces-ui/world-screens.ts';
+import { addPhraseRows } from '../../i18n/translations/index.ts';
+import { addSentences } from '../../i18n/translate.ts';
+import { DIVISION_PHRASES, DIVISION_SENTENCES } from './division-phrases.ts';
+
+// This module's texts translate from the moment it is evaluated, before it draws anything.
+addPhraseRows(DIVISION_PHRASES);
+addSentences(DIVISION_SENTENCES);
 
 function drawn({ count, size, sharing }: DivisionPicture, pacedItems = false): HTMLElement {
   return groupsPicture(count, size, { world: 'division', sharing, paced: pacedItems });

@@ -38,6 +38,13 @@ import {
   SUBTRACTION_FLAG,
 } from './fractions.ts';
 import type { Fraction } from './fractions.ts';
+import { addPhraseRows } from '../../i18n/translations/index.ts';
+import { addSentences } from '../../i18n/translate.ts';
+import { FRACTION_PHRASES, FRACTION_SENTENCES } from './fraction-phrases.ts';
+
+// This module's texts translate from the moment it is evaluated, before it draws anything.
+addPhraseRows(FRACTION_PHRASES);
+addSentences(FRACTION_SENTENCES);
 
 /** Class names shared with the style sheet and the tests. */
 export const FRACTION = {

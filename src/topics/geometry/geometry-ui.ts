@@ -43,6 +43,13 @@ import {
   solidNames,
 } from './geometry-graphics-ui.ts';
 import type { WorldPart, WorldScreens } from '../../pieces-ui/world-screens.ts';
+import { addPhraseRows } from '../../i18n/translations/index.ts';
+import { addSentences } from '../../i18n/translate.ts';
+import { GEOMETRY_PHRASES, GEOMETRY_SENTENCES, GEOMETRY_WORDS } from './geometry-phrases.ts';
+
+// This module's texts translate from the moment it is evaluated, before it draws anything.
+addPhraseRows(GEOMETRY_PHRASES);
+addSentences(GEOMETRY_SENTENCES, GEOMETRY_WORDS);
 
 export const GEOMETRY = { demo: 'geometry-demo', tapGrid: 'tap-grid' } as const;
 

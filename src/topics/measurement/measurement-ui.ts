@@ -36,6 +36,13 @@ import {
   units,
 } from './units.ts';
 import type { WorldPart, WorldScreens } from '../../pieces-ui/world-screens.ts';
+import { addPhraseRows } from '../../i18n/translations/index.ts';
+import { addSentences } from '../../i18n/translate.ts';
+import { MEASUREMENT_PHRASES, MEASUREMENT_SENTENCES } from './measurement-phrases.ts';
+
+// This module's texts translate from the moment it is evaluated, before it draws anything.
+addPhraseRows(MEASUREMENT_PHRASES);
+addSentences(MEASUREMENT_SENTENCES);
 
 /** Class names shared with the style sheet and the tests. */
 export const MEASURE = {

@@ -42,6 +42,13 @@ import {
 } from './multiplication.ts';
 import type { MultiplicationTask } from './multiplication.ts';
 import type { WorldPart, WorldScreens } from '../../pieces-ui/world-screens.ts';
+import { addPhraseRows } from '../../i18n/translations/index.ts';
+import { addSentences } from '../../i18n/translate.ts';
+import { MULTIPLICATION_PHRASES, MULTIPLICATION_SENTENCES } from './multiplication-phrases.ts';
+
+// This module's texts translate from the moment it is evaluated, before it draws anything.
+addPhraseRows(MULTIPLICATION_PHRASES);
+addSentences(MULTIPLICATION_SENTENCES);
 
 /** The array picture of rows × columns dots: each row one run of dots, read as its length. */
 export function arrayPicture(rows: number, columns: number): HTMLElement {

@@ -31,6 +31,13 @@ import {
   percentWhole,
 } from './percentages.ts';
 import type { WorldPart, WorldScreens } from '../../pieces-ui/world-screens.ts';
+import { addPhraseRows } from '../../i18n/translations/index.ts';
+import { addSentences } from '../../i18n/translate.ts';
+import { PERCENTAGE_PHRASES, PERCENTAGE_SENTENCES } from './percentage-phrases.ts';
+
+// This module's texts translate from the moment it is evaluated, before it draws anything.
+addPhraseRows(PERCENTAGE_PHRASES);
+addSentences(PERCENTAGE_SENTENCES);
 
 /** Class names shared with the style sheet and the tests. */
 export const PERCENT = {
