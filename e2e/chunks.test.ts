@@ -19,8 +19,11 @@ async function fetched(page: Page): Promise<string[]> {
   );
 }
 
+/** At most this many gzipped bytes of scripts and styles before the first screen can paint. */
+const FIRST_SCREEN_LIMIT = 40 * 1024;
+
 describe('the first screen', () => {
-  test('needs no world and no feature, and says how many gzipped bytes it needs', () => {
+  test('needs at most 40 KB of gzipped scripts and styles, and no world or feature', () => {
     const chunks = manifest();
     const entry = Object.keys(chunks).find((key) => chunks[key]?.isEntry === true) ?? '';
     const { distDir } = inject('zindoraE2e');
@@ -30,6 +33,7 @@ describe('the first screen', () => {
     console.log(
       `first screen: ${(total / 1024).toFixed(1)} KB gzipped in ${files.length} files (${files.join(', ')})`,
     );
+    expect(total).toBeLessThanOrEqual(FIRST_SCREEN_LIMIT);
     for (const part of onDemand(chunks, WORLD_MODULES)) expect(files).not.toContain(part);
     for (const part of onDemand(chunks, FEATURE_MODULES)) expect(files).not.toContain(part);
     expect(onDemand(chunks, WORLD_MODULES)).toHaveLength(8);
