@@ -75,10 +75,13 @@ self.addEventListener('fetch', (event) => {
   event.respondWith(request.mode === 'navigate' ? page(request) : file(request));
 });
 
-/** A built file from this version's cache, else from the network. */
+/**
+ * A built file from this version's cache, else from the network. The cache is only looked in,
+ * never opened: opening would make it again after a page that must not run from a cache has
+ * dropped it while this worker still serves that page.
+ */
 async function file(request) {
-  const cache = await caches.open(CACHE);
-  return (await cache.match(request)) ?? fetch(request);
+  return (await caches.match(request, { cacheName: CACHE })) ?? fetch(request);
 }
 
 /**
@@ -101,7 +104,6 @@ async function page(request) {
   }
 }
 
-async function storedPage() {
-  const cache = await caches.open(CACHE);
-  return cache.match(scopeUrl('index.html'));
+function storedPage() {
+  return caches.match(scopeUrl('index.html'), { cacheName: CACHE });
 }
