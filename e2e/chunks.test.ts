@@ -107,7 +107,6 @@ describe('a part that cannot be fetched', () => {
     refuse = false;
     await page.locator('[data-action="map"]').click();
     await page.locator('[data-skill="NS01"]').click();
-    await expect.poll(() => page.locator('#app').getAttribute('data-screen')).not.toBe('home');
-    expect(['skill', 'watch']).toContain(await page.locator('#app').getAttribute('data-screen'));
+    await page.locator('#app[data-screen="skill"], #app[data-screen="watch"]').waitFor();
   });
 });

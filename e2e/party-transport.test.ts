@@ -191,6 +191,8 @@ describe('the party transport in Chromium', () => {
       HOST_PLAYER,
     );
     expect(code).toBe('HOST_ANDROID');
+    // The guest page's own parts have all come before its room goes.
+    await guest.waitForLoadState('networkidle');
     await hostPage.evaluate(() => window.party.transport.leaveRoom());
   });
 });

@@ -131,8 +131,7 @@ export function installParty(shell: Shell, services: PartyServices): Party {
       // A world that cannot be fetched means the program serving this page has stopped.
       worlds: {
         loaded: (id) => services.worlds.loaded(id),
-        load: (id) =>
-          services.worlds.load(id).catch(() => Promise.reject(failure('HOST_STOPPED'))),
+        load: (id) => services.worlds.load(id).catch(() => Promise.reject(failure('HOST_STOPPED'))),
       },
     },
     {
