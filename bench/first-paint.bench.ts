@@ -14,7 +14,7 @@
 import type { Browser } from 'playwright-core';
 import { inject, it } from 'vitest';
 import { FIRST_BUTTON_MARK } from '../src/platform/marks.ts';
-import { VIEWPORT, launchBrowser } from '../e2e/harness.ts';
+import { PHONE_CONTEXT, VIEWPORT, launchBrowser } from '../e2e/harness.ts';
 import { GUESTS, HOST_PLAYER, profileOf } from '../e2e/party-kit.ts';
 import { BLANK_PATH, GUEST_FOLDER, fontStack, startSite } from './first-paint-site.ts';
 import type { Site } from './first-paint-site.ts';
@@ -74,15 +74,7 @@ interface Sample {
 
 /** One load of `measured` in a fresh context: throttled, cache off, 360 × 740. */
 async function sample(browser: Browser, site: Site, measured: Measured): Promise<Sample> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    screen: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ar',
-    colorScheme: 'light',
-  });
+  const context = await browser.newContext({ ...PHONE_CONTEXT, locale: 'ar' });
   try {
     if (measured.stored !== undefined) {
       await context.addInitScript(

@@ -49,6 +49,16 @@ export type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 /** The phone screen the tests use, in CSS pixels. */
 export const VIEWPORT = { width: 360, height: 740 } as const;
 
+/** A phone's context: its screen, pixel density and touch, in the light scheme. */
+export const PHONE_CONTEXT = {
+  viewport: VIEWPORT,
+  screen: VIEWPORT,
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  colorScheme: 'light',
+} as const satisfies BrowserContextOptions;
+
 /** Where `screenshot` writes: test-results/screenshots/NAME.png (not tracked). */
 export const SCREENSHOT_DIR = join(import.meta.dirname, '..', 'test-results', 'screenshots');
 
@@ -208,13 +218,8 @@ async function openIn(
   const host = options.host ?? fileHost;
   const origin = new URL(host.url).origin;
   const context = await browser.newContext({
-    viewport: VIEWPORT,
-    screen: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE_CONTEXT,
     locale: options.locale ?? 'ar',
-    colorScheme: 'light',
     reducedMotion: options.reducedMotion ?? 'no-preference',
     storageState: {
       cookies: [],
