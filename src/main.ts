@@ -41,7 +41,7 @@ import type { KeyValueStore } from './ports/store.ts';
 import type * as AdditionFeature from './shell/addition-screens.ts';
 import { createKernel } from './shell/kernel/index.ts';
 import type { ShellServices } from './shell/kernel/index.ts';
-import type { ActionHandlers, GuestEntry, ScreenFunctions, Shell } from './shell/kernel/kernel.ts';
+import type { GuestEntry, Shell } from './shell/kernel/kernel.ts';
 import { lazy, withFeature } from './shell/lazy.ts';
 import type { Lazy, Source } from './shell/lazy.ts';
 import { waiting } from './shell/shell-screens.ts';
@@ -133,35 +133,22 @@ export const PARTY_SCREENS = [
   'guestLanding',
 ] as const satisfies readonly ScreenName[];
 
-/** Handlers that hand each press to the feature, once its module has arrived. */
-function forwarded<F>(
+/**
+ * Stand-ins for the feature's handlers of `names` (its actions or its screens): each runs the
+ * feature's own, at once when the feature is there, else once its module has arrived.
+ */
+function forwarded<F, N extends string, A extends unknown[]>(
   feature: Lazy<F>,
-  names: readonly Action[],
-  handlers: (made: F) => ActionHandlers,
+  names: readonly N[],
+  handlers: (made: F) => { readonly [K in N]?: (...args: A) => void },
   failed: () => void,
-): ActionHandlers {
-  return Object.fromEntries(
-    names.map((name) => [
-      name,
-      (element: HTMLElement) =>
-        withFeature(feature, (made) => handlers(made)[name]?.(element), failed),
-    ]),
-  );
-}
-
-/** Screen functions that draw the feature's screen, once its module has arrived. */
-function forwardedScreens<F>(
-  feature: Lazy<F>,
-  names: readonly ScreenName[],
-  screens: (made: F) => ScreenFunctions,
-  failed: () => void,
-): ScreenFunctions {
-  return Object.fromEntries(
-    names.map((name) => [
-      name,
-      () => withFeature(feature, (made) => screens(made)[name]?.(), failed),
-    ]),
-  );
+): { readonly [K in N]?: (...args: A) => void } {
+  const standIns: { [K in N]?: (...args: A) => void } = {};
+  for (const name of names) {
+    standIns[name] = (...args) =>
+      withFeature(feature, (made) => handlers(made)[name]?.(...args), failed);
+  }
+  return standIns;
 }
 
 /** Builds the app on the given platform and launches it. */
@@ -262,10 +249,8 @@ export function startApp(services: AppServices): App {
       },
     },
     screens: {
-      ...forwardedScreens(addition, ADDITION_SCREENS, (made) => made.screens, failed),
-      ...(room === undefined
-        ? {}
-        : forwardedScreens(room, PARTY_SCREENS, (made) => made.screens, failed)),
+      ...forwarded(addition, ADDITION_SCREENS, (made) => made.screens, failed),
+      ...(room === undefined ? {} : forwarded(room, PARTY_SCREENS, (made) => made.screens, failed)),
     },
     dropRun: () => addition.now()?.dropRun(),
     ...(room === undefined
